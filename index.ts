@@ -1,0 +1,8 @@
+import { AppRegistry } from 'react-native';
+
+import { APP_NAME, Root } from './src/app/Root';
+import { mountWeb } from './src/app/mountWeb';
+
+// Expo's registerRootComponent always registers "main"; the app registers under its own name.
+AppRegistry.registerComponent(APP_NAME, () => Root);
+mountWeb(APP_NAME);

@@ -1,0 +1,39 @@
+/**
+ * Three projects:
+ * - app: screens and helpers under jest-expo's Android preset, with fake AppServices;
+ * - contract: the service client on the wire, against a real loopback server, in Node with
+ *   the browser forms of the platform files (Node's own fetch, FormData and Blob);
+ * - service: the local rider service.
+ */
+const nodeTransform = { '\\.[jt]sx?$': 'babel-jest' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.wire\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|date-fns))',
+      ],
+    },
+    {
+      displayName: 'contract',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.wire.test.ts'],
+      moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'json'],
+      transform: nodeTransform,
+    },
+    {
+      displayName: 'service',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      testMatch: ['**/*.test.ts'],
+      transform: nodeTransform,
+    },
+  ],
+};

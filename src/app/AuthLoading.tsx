@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../service/log';
+import { images } from '../ui/assets';
+import { colorWhite, signInRed } from '../ui/palette';
+import { fontUnits, heightPercent } from '../ui/sizes';
+import { useServices } from './AppServices';
+import { useNavigator } from './navigate';
+
+/** The start-up splash: a stored, non-empty token opens the orders; anything else, sign-in. */
+export function AuthLoading() {
+  const { tokenStore } = useServices();
+  const { navigate } = useNavigator();
+  useEffect(() => {
+    tokenStore.read().then(
+      (token) => (token ? navigate('OrdersDashboardStack') : navigate('Auth')),
+      // An unreadable store makes no choice: the splash stays.
+      (error: unknown) => log.error('token store unreadable', error),
+    );
+    // Decides once, when first created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View style={styles.screen}>
+      <View style={styles.upper}>
+        <Image source={images.splash} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+      </View>
+      <View style={styles.band}>
+        <Text style={styles.brand}>Brindlecart Rider</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorWhite },
+  upper: { height: heightPercent(50), alignItems: 'center', justifyContent: 'center' },
+  image: { width: '60%', height: '70%' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: heightPercent(8),
+    backgroundColor: signInRed,
+    paddingVertical: heightPercent(2),
+    alignItems: 'center',
+  },
+  brand: { color: colorWhite, fontWeight: 'bold', fontSize: fontUnits(2.6) },
+});

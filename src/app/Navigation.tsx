@@ -1,0 +1,113 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ChangePassword } from '../screens/account/ChangePassword';
+import { EditProfile } from '../screens/account/EditProfile';
+import { Profile } from '../screens/account/Profile';
+import { Reports } from '../screens/account/Reports';
+import { LoginScreen } from '../screens/auth/loginscreen';
+import { Orders } from '../screens/deliveries/Orders';
+import { OrdersDashboard } from '../screens/deliveries/OrdersDashboard';
+import { TrackOrder } from '../screens/deliveries/TrackOrder';
+import { DeliveryHistoryHome } from '../screens/history/DeliveryHistoryHome';
+import { OrderNumber } from '../screens/history/OrderNumber';
+import { JobDetails } from '../screens/jobs/JobDetails';
+import { JobsStack } from '../screens/jobs/JobsStack';
+import { JopForm } from '../screens/jobs/JopForm';
+import { widthPercent } from '../ui/sizes';
+import { AuthLoading } from './AuthLoading';
+import { DrawerMenu } from './DrawerMenu';
+import { useRootSwitch } from './RootSwitch';
+import type { RouteParams } from './routes';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+const Drawer = createDrawerNavigator<RouteParams>();
+const stackOptions = { headerShown: false } as const;
+
+function OrdersDashboardStack() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="OrdersDashboard" component={OrdersDashboard} />
+      <Stack.Screen name="Orders" component={Orders} />
+      <Stack.Screen name="TrackOrder" component={TrackOrder} />
+    </Stack.Navigator>
+  );
+}
+
+function ProfileStack() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="Profile" component={Profile} />
+      <Stack.Screen name="ChangePassword" component={ChangePassword} />
+      <Stack.Screen name="EditProfile" component={EditProfile} />
+    </Stack.Navigator>
+  );
+}
+
+function DeliveryHistoryStack() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="DeliveryHistoryHome" component={DeliveryHistoryHome} />
+      <Stack.Screen name="OrderNumber" component={OrderNumber} />
+    </Stack.Navigator>
+  );
+}
+
+function AppDrawer({ entry }: { entry?: keyof RouteParams }) {
+  return (
+    <Drawer.Navigator
+      initialRouteName={(entry as 'OrdersDashboardStack' | undefined) ?? 'OrdersDashboardStack'}
+      drawerContent={() => <DrawerMenu />}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'back',
+        drawerStyle: { width: widthPercent(75), backgroundColor: '#fff' },
+        overlayColor: 'rgba(0,0,0, 0.5)',
+      }}
+    >
+      <Drawer.Screen name="OrdersDashboardStack" component={OrdersDashboardStack} />
+      <Drawer.Screen name="Reports" component={Reports} />
+      <Drawer.Screen name="ProfileStack" component={ProfileStack} />
+      <Drawer.Screen name="DeliveryHistoryStack" component={DeliveryHistoryStack} />
+    </Drawer.Navigator>
+  );
+}
+
+function AuthArea() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="loginscreen" component={LoginScreen} />
+      <Stack.Screen name="JobsStack" component={JobsStack} />
+      <Stack.Screen name="JobDetails" component={JobDetails} />
+      <Stack.Screen name="JopForm" component={JopForm} />
+    </Stack.Navigator>
+  );
+}
+
+function SplashArea() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="AuthLoading" component={AuthLoading} />
+    </Stack.Navigator>
+  );
+}
+
+/**
+ * The root switch: one navigation container per visit of an area, so switching areas closes
+ * every screen of the area left. `initialState` (tests) applies to the first area only.
+ */
+export function Navigation({ initialState }: { initialState?: InitialState }) {
+  const { current } = useRootSwitch();
+  return (
+    <NavigationContainer key={current.visit} initialState={current.visit === 0 ? initialState : undefined}>
+      {current.area === 'AuthLoading' ? (
+        <SplashArea />
+      ) : current.area === 'Auth' ? (
+        <AuthArea />
+      ) : (
+        <AppDrawer entry={current.entry} />
+      )}
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,95 @@
+import {
+  DrawerActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { useRootSwitch } from './RootSwitch';
+import { routeTable, type RouteName, type RouteParams } from './routes';
+
+type AnyNavigation = NavigationProp<ParamListBase>;
+type StackLike = AnyNavigation & {
+  push(name: string, params?: object): void;
+  popTo(name: string, params?: object, options?: { merge?: boolean }): void;
+};
+type DrawerLike = AnyNavigation & { jumpTo(name: string, params?: object): void };
+
+export interface Navigator {
+  /** Navigate by route name, following the five rules of the navigation map. */
+  navigate<N extends RouteName>(
+    name: N,
+    ...params: RouteParams[N] extends undefined ? [] : [RouteParams[N]]
+  ): void;
+  goBack(): void;
+  openDrawer(): void;
+}
+
+/** The nearest navigator, from `start` upwards, that has a route of this name. */
+function owner(start: AnyNavigation, name: string): AnyNavigation | undefined {
+  let nav: AnyNavigation | undefined = start;
+  while (nav) {
+    const state: NavigationState | undefined = nav.getState();
+    if (state?.routeNames.includes(name)) return nav;
+    nav = nav.getParent();
+  }
+  return undefined;
+}
+
+/**
+ * 1. A route below on the current stack is returned to (params merged).
+ * 2. A route of the current stack that is not on it is pushed.
+ * 3. A route of another drawer entry switches the drawer to that entry, as it was left.
+ * 4. A route of another root area switches the root to that area (and entry).
+ * 5. The root switch closes every screen of the area it leaves.
+ */
+export function navigateFrom(
+  navigation: AnyNavigation,
+  root: ReturnType<typeof useRootSwitch>,
+  name: RouteName,
+  params?: object,
+): void {
+  const target = routeTable[name];
+  if (target.area !== root.current.area || name === target.area) {
+    if (target.area !== root.current.area) root.switchTo(target.area, target.entry);
+    return;
+  }
+  const nav = owner(navigation, name);
+  const state = nav?.getState();
+  if (nav && state?.type === 'stack') {
+    const at = state.routes.findIndex((r) => r.name === name);
+    if (at === state.index) {
+      if (params) nav.setParams(params);
+    } else if (at >= 0) (nav as StackLike).popTo(name, params, { merge: true });
+    else (nav as StackLike).push(name, params);
+    return;
+  }
+  // A drawer entry, or a screen of another entry's stack: switch the drawer to that entry.
+  const entry = target.entry;
+  const drawer = entry ? owner(navigation, entry) : undefined;
+  if (entry && drawer) {
+    (drawer as DrawerLike).jumpTo(entry);
+    drawer.dispatch(DrawerActions.closeDrawer());
+  }
+}
+
+export function useNavigator(): Navigator {
+  const navigation = useNavigation<AnyNavigation>();
+  const root = useRootSwitch();
+  return useMemo<Navigator>(
+    () => ({
+      navigate: (name, ...params) => navigateFrom(navigation, root, name, params[0]),
+      goBack: () => navigation.goBack(),
+      openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
+    }),
+    [navigation, root],
+  );
+}
+
+/** The parameters this screen was opened with. */
+export function useParams<N extends RouteName>(): RouteParams[N] {
+  return useRoute().params as RouteParams[N];
+}

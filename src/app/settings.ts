@@ -1,0 +1,62 @@
+import { defaultServiceUrl } from './defaultServiceUrl';
+
+/**
+ * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when it bundles, so each is
+ * read by its literal name here and nowhere else.
+ */
+const env = {
+  serviceUrl: process.env.EXPO_PUBLIC_SERVICE_URL,
+  directionsKey: process.env.EXPO_PUBLIC_DIRECTIONS_KEY,
+  directionsUrl: process.env.EXPO_PUBLIC_DIRECTIONS_URL,
+  mapsLinkUrl: process.env.EXPO_PUBLIC_MAPS_LINK_URL,
+  bgUploadUrl: process.env.EXPO_PUBLIC_BG_UPLOAD_URL,
+  bgAuthToken: process.env.EXPO_PUBLIC_BG_AUTH_TOKEN,
+  pushStreamUrl: process.env.EXPO_PUBLIC_PUSH_STREAM_URL,
+  mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL,
+};
+
+const LOOPBACK = /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?\//;
+
+/** The service address must be HTTPS; plain HTTP is accepted for loopback addresses only. */
+export function checkServiceUrl(url: string | undefined): string {
+  if (!url) throw new Error('EXPO_PUBLIC_SERVICE_URL is not set');
+  const withSlash = url.endsWith('/') ? url : `${url}/`;
+  if (!withSlash.startsWith('https://') && !LOOPBACK.test(withSlash)) {
+    throw new Error('The service address must use HTTPS (plain HTTP only on loopback)');
+  }
+  return withSlash;
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value ? value : undefined;
+}
+
+export interface Settings {
+  myurl: string;
+  directionsKey: string;
+  directionsUrl: string;
+  mapsLinkUrl: string;
+  bgUploadUrl: string;
+  bgAuthToken: string;
+  pushStreamUrl: string;
+  mapTilesUrl: string;
+}
+
+let cached: Settings | undefined;
+
+export function settings(): Settings {
+  if (cached) return cached;
+  const myurl = checkServiceUrl(nonEmpty(env.serviceUrl) ?? defaultServiceUrl());
+  cached = {
+    myurl,
+    directionsKey: env.directionsKey ?? '',
+    directionsUrl:
+      nonEmpty(env.directionsUrl) ?? 'https://maps.googleapis.com/maps/api/directions/json',
+    mapsLinkUrl: nonEmpty(env.mapsLinkUrl) ?? 'https://www.google.com/',
+    bgUploadUrl: nonEmpty(env.bgUploadUrl) ?? `${myurl}bg/locations`,
+    bgAuthToken: env.bgAuthToken ?? '',
+    pushStreamUrl: nonEmpty(env.pushStreamUrl) ?? `${myurl}dev/push/stream`,
+    mapTilesUrl: nonEmpty(env.mapTilesUrl) ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  };
+  return cached;
+}

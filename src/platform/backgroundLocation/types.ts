@@ -1,0 +1,46 @@
+import type { Position } from '../location/types';
+
+export interface BackgroundConfig {
+  desiredAccuracy: 'high';
+  distanceFilterM: number;
+  stopTimeout: number;
+  debug: boolean;
+  logLevel: 'verbose';
+  stopOnTerminate: boolean;
+  startOnBoot: boolean;
+  upload: {
+    url: string;
+    batch: boolean;
+    autoSync: boolean;
+    headers: Record<string, string>;
+    params: Record<string, string>;
+  };
+}
+
+export interface MotionChange {
+  isMoving: boolean;
+  location: Position;
+}
+
+export interface ProviderChange {
+  enabled: boolean;
+  status: number | string;
+}
+
+export interface Subscription {
+  remove(): void;
+}
+
+export interface BackgroundLocationPort {
+  /** Asks for the permission the background service needs. */
+  requestPermission(): Promise<unknown>;
+  onLocation(onFix: (position: Position) => void, onError: (error: unknown) => void): Subscription;
+  onMotionChange(listener: (event: MotionChange) => void): Subscription;
+  onActivityChange(listener: (activity: string) => void): Subscription;
+  onProviderChange(listener: (event: ProviderChange) => void): Subscription;
+  /** Configures the service; resolves with its state once it is ready. */
+  ready(config: BackgroundConfig): Promise<{ enabled: boolean }>;
+  start(): Promise<unknown>;
+  changePace(moving: boolean): Promise<unknown>;
+  stop(): Promise<unknown>;
+}

@@ -1,0 +1,3 @@
+export interface ClipboardPort {
+  setString(text: string): void;
+}

@@ -1,0 +1,31 @@
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface FixOptions {
+  highAccuracy: boolean;
+  timeoutMs: number;
+}
+
+export interface WatchOptions extends FixOptions {
+  distanceFilterM: number;
+}
+
+export type WatchId = number;
+
+export interface LocationPort {
+  /**
+   * Asks for the precise-location permission; the rationale is shown when the platform asks
+   * for one. Resolves with the answer; rejects only when the request itself fails.
+   */
+  requestPermission(rationale: { title: string; message: string }): Promise<'granted' | 'denied'>;
+  /** One fix; rejects on failure or when none arrives within the timeout. */
+  getCurrentPosition(options: FixOptions): Promise<Position>;
+  watchPosition(
+    options: WatchOptions,
+    onFix: (position: Position) => void,
+    onError: (error: unknown) => void,
+  ): WatchId;
+  clearWatch(id: WatchId): void;
+}

@@ -1,0 +1,10 @@
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+}
+
+export interface PushPort {
+  /** The phone's push registration token, or null when it cannot be had. */
+  getToken(): Promise<string | null>;
+  /** Foreground messages; the returned function removes the callback. */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+}

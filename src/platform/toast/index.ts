@@ -1,0 +1,8 @@
+import { ToastAndroid } from 'react-native';
+
+import type { Toast } from './types';
+
+export const toast: Toast = {
+  show: (text, length) =>
+    ToastAndroid.show(text, length === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT),
+};

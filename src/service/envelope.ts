@@ -1,0 +1,50 @@
+import type { ResponseEnvelope } from './records';
+
+/** `successData` and the parsed apply reply are "given" unless absent, null, false, 0 or "". */
+export function isGiven(value: unknown): boolean {
+  return !(value === undefined || value === null || value === false || value === 0 || value === '');
+}
+
+/** A reply body read as an envelope; anything that is not a JSON object has none of its fields. */
+export function asEnvelope(body: unknown): ResponseEnvelope {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return {};
+  return body as ResponseEnvelope;
+}
+
+/** The 200 test: the number 200, or a text whose content reads as 200 (" 200 " too). */
+export function statusIs200(status: unknown): boolean {
+  if (status === 200) return true;
+  return typeof status === 'string' && /^\s*200\s*$/.test(status);
+}
+
+/** The 400 test of the password change: only the number 400. */
+export function statusIsNumber400(status: unknown): boolean {
+  return status === 400;
+}
+
+/**
+ * A refusal: a `status` that reads as a number of 400 or more, sent as a number or as
+ * numeric text. Used where a refused request must never be shown as a success.
+ */
+export function statusIsRefusal(status: unknown): boolean {
+  if (typeof status === 'number') return status >= 400;
+  if (typeof status === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(status)) return Number(status) >= 400;
+  return false;
+}
+
+/** The reply's `message` as text ("" when missing), for alerts, toasts and modals. */
+export function messageOf(body: unknown): string {
+  const { message } = asEnvelope(body);
+  if (message === undefined || message === null) return '';
+  return typeof message === 'string' ? message : String(message);
+}
+
+/** A record-like `successData`, or null. */
+export function recordOf<T extends object>(value: unknown): T | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
+}
+
+/** A list `successData`, or null. */
+export function listOf<T>(value: unknown): T[] | null {
+  return Array.isArray(value) ? (value as T[]) : null;
+}

@@ -1,0 +1,98 @@
+import type { JobAnswer } from './records';
+import { catalogue, type RequestName } from './catalogue';
+import type { AuthSource, FieldValue, FilePart, ServiceRequest } from './ServiceClient';
+
+/**
+ * The 18 requests as typed builders. Fields go out in the catalogue's order; a field whose
+ * value is undefined (only the optional photo) is left out. Authenticated requests read the
+ * stored token unless the caller hands in the token it holds.
+ */
+function build(
+  name: RequestName,
+  values: Readonly<Record<string, FieldValue | undefined>> = {},
+  token?: { token: string | null },
+  headers?: Record<string, string>,
+): ServiceRequest {
+  const spec = catalogue[name];
+  const fields: Array<readonly [string, FieldValue]> = [];
+  for (const field of spec.fields) {
+    const value = values[field];
+    if (value !== undefined) fields.push([field, value]);
+  }
+  const auth: AuthSource = spec.auth ? (token ?? 'stored') : 'none';
+  return { spec, fields, auth, headers };
+}
+
+export const riderLogin = (f: {
+  email: string;
+  password: string;
+  latitude: number;
+  longitude: number;
+  timezone: number;
+  token: string;
+}) => build('riderLogin', f);
+
+export const forgetPassword = (f: { phone: string }) => build('forgetPassword', f);
+
+export const resetPassword = (f: { phone: string; password: string; code: string }) =>
+  build('resetPassword', f);
+
+export const riderData = () => build('riderData');
+
+export const riderLogout = () => build('riderLogout');
+
+export const getRiderOrders = () => build('getRiderOrders');
+
+/** The poll sends the token the dashboard read when it was created. */
+export const jobNotification = (held: { token: string | null }) =>
+  build('jobNotification', {}, held);
+
+export const jobStatus = (f: { job_id: number | string; status: JobAnswer }) =>
+  build('jobStatus', { job_id: f.job_id, status: f.status });
+
+/** The tracking screen passes the token it read when it opened; the others read the store. */
+export const getOrderDetail = (f: { order_id: number | string }, held?: { token: string | null }) =>
+  build('getOrderDetail', f, held);
+
+export const updateLocation = (
+  f: { latitude: number; longitude: number },
+  held: { token: string | null },
+) => build('updateLocation', f, held);
+
+export const orderStatus = (f: { order_id: number | string }) => build('orderStatus', f);
+
+export const updateRiderPassword = (f: { CurrentPassword: string; NewPassword: string }) =>
+  build('updateRiderPassword', f);
+
+/** `image` only when the rider has a photo: the picked one, or the current one by address. */
+export const updateRiderProfile = (f: {
+  name: string;
+  email: string;
+  phone: string;
+  address: string;
+  image?: string;
+}) => {
+  const image: FilePart | undefined = f.image ? { kind: 'file', uri: f.image } : undefined;
+  return build('updateRiderProfile', { ...f, image });
+};
+
+export const getDeliveryHistory = () => build('getDeliveryHistory');
+
+export const reports = () => build('reports', {}, undefined, { 'Content-Type': 'application/json' });
+
+export const getJobs = () => build('getJobs');
+
+export const getJobDetail = (f: { job_id: number | string }) => build('getJobDetail', f);
+
+export const applyJob = (f: {
+  job_id: number | string;
+  name: string;
+  email: string;
+  phone: string;
+  qualification: string;
+  institute: string;
+  current_designation: string;
+  current_company: string;
+  /** as typed; " year" is added here */
+  experience: string;
+}) => build('applyJob', { ...f, experience: `${f.experience} year` });

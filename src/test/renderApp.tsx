@@ -1,0 +1,42 @@
+import type { InitialState } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+
+import { RiderApp } from '../app/RiderApp';
+import type { RootArea } from '../app/RootSwitch';
+import { fakeServices, type FakeServices } from './fakes';
+
+type RouteSpec = { name: string; params?: object };
+
+/**
+ * Renders the whole app on fake services, opened at the given place:
+ * - `{ area: 'Auth', routes }`: the signed-out stack holding these routes, the last on top;
+ * - `{ area: 'App', entry, routes }`: the drawer on `entry`, whose stack holds these routes;
+ * - nothing: start-up, on the splash.
+ */
+export async function renderApp(
+  options: {
+    services?: FakeServices;
+    area?: 'Auth' | 'App';
+    entry?: RootArea['entry'];
+    routes?: RouteSpec[];
+  } = {},
+) {
+  const services = options.services ?? fakeServices({ token: 'token-1' });
+  let initialState: InitialState | undefined;
+  const routes = options.routes;
+  if (options.area === 'Auth' && routes) {
+    initialState = { routes, index: routes.length - 1 } as InitialState;
+  } else if (options.area === 'App' && options.entry) {
+    const entryRoute = routes ? { name: options.entry, state: { routes, index: routes.length - 1 } } : { name: options.entry };
+    initialState = { routes: [entryRoute] } as InitialState;
+  }
+  const initialArea = options.area ? { area: options.area, entry: options.entry } : undefined;
+  const screen = render(<RiderApp services={services} initialArea={initialArea} initialState={initialState} />);
+  await act(async () => undefined);
+  return { ...screen, services };
+}
+
+/** Lets pending promise callbacks (replies, store answers) run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await act(async () => undefined);
+}

@@ -1,0 +1,117 @@
+/**
+ * A scripted stand-in for `fetch` at the service's address: replies by path, a record of every
+ * request as sent (method, path, headers, form fields in order), and replies held back until
+ * a test releases them.
+ */
+export type Reply =
+  | { status?: number; body?: unknown; text?: string }
+  | 'no-reply';
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  /** Text parts as [name, value]; a file part as [name, {uri, name, type}] or a Blob. */
+  fields: Array<[string, unknown]>;
+  field(name: string): unknown;
+}
+
+interface Held {
+  release(reply: Reply): Promise<void>;
+}
+
+type Script = Reply | ((request: SentRequest) => Reply);
+
+function formFields(body: unknown): Array<[string, unknown]> {
+  if (!body || typeof body !== 'object') return [];
+  const parts = (body as { getParts?: () => Array<Record<string, unknown>> }).getParts?.();
+  if (parts) {
+    return parts.map((p) => [
+      String(p.fieldName),
+      'string' in p ? p.string : { uri: p.uri, name: p.name, type: p.type },
+    ]);
+  }
+  const entries = (body as { entries?: () => Iterable<[string, unknown]> }).entries?.();
+  return entries ? Array.from(entries) : [];
+}
+
+function toResponse(reply: Reply): Response {
+  if (reply === 'no-reply') throw new TypeError('Network request failed');
+  const status = reply.status ?? 200;
+  const text = reply.text ?? JSON.stringify(reply.body ?? {});
+  return { status, ok: status >= 200 && status < 300, text: async () => text } as Response;
+}
+
+export function scriptedFetch(baseUrl: string) {
+  const standing = new Map<string, Script>();
+  const once = new Map<string, Script[]>();
+  const holds = new Map<string, Array<(answer: (reply: Reply) => void) => void>>();
+  const sent: SentRequest[] = [];
+
+  async function fetchFn(input: string, init: RequestInit = {}): Promise<Response> {
+    const path = input.startsWith(baseUrl) ? input.slice(baseUrl.length) : input;
+    const fields = formFields(init.body);
+    const request: SentRequest = {
+      method: init.method ?? 'GET',
+      path,
+      headers: { ...(init.headers as Record<string, string>) },
+      fields,
+      field: (name) => fields.find(([n]) => n === name)?.[1],
+    };
+    sent.push(request);
+    const heldQueue = holds.get(path);
+    const holder = heldQueue?.shift();
+    if (holder) {
+      return new Promise<Response>((resolve, reject) => {
+        holder((reply: Reply) => {
+          try {
+            resolve(toResponse(reply));
+          } catch (error) {
+            reject(error);
+          }
+        });
+      });
+    }
+    const script = once.get(path)?.shift() ?? standing.get(path) ?? 'no-reply';
+    return toResponse(typeof script === 'function' ? script(request) : script);
+  }
+
+  return {
+    fetch: fetchFn,
+    sent,
+    /** Requests sent to one path, oldest first. */
+    to: (path: string) => sent.filter((r) => r.path === path),
+    /** The standing reply for a path; unscripted paths get no reply. */
+    reply(path: string, script: Script) {
+      standing.set(path, script);
+    },
+    /** A reply for the next request to this path only, ahead of the standing one. */
+    replyOnce(path: string, script: Script) {
+      once.set(path, [...(once.get(path) ?? []), script]);
+    },
+    /**
+     * Holds back the reply to the next request to this path; `release` answers it and waits
+     * for the answer to be handled.
+     */
+    hold(path: string): Held {
+      let answer: ((reply: Reply) => void) | undefined;
+      let pending: Reply | undefined;
+      holds.set(path, [
+        ...(holds.get(path) ?? []),
+        (a: (reply: Reply) => void) => {
+          answer = a;
+          if (pending) a(pending);
+        },
+      ]);
+      return {
+        async release(reply) {
+          if (answer) answer(reply);
+          else pending = reply;
+          for (let i = 0; i < 5; i++) await Promise.resolve();
+        },
+      };
+    },
+  };
+}
+
+export type ScriptedFetch = ReturnType<typeof scriptedFetch>;

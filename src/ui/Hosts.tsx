@@ -1,0 +1,4 @@
+/** On the phone, dialogs and toasts are the platform's own: nothing to draw. */
+export function Hosts() {
+  return null;
+}
