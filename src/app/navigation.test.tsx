@@ -1,0 +1,148 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { fakeServices } from '../test/fakes';
+import { renderApp } from '../test/renderApp';
+import { OverlayModal } from '../ui/OverlayModal';
+import { useBackKeyRule } from './BackKeyRule';
+import { useNavigator, type Navigator } from './navigate';
+import type { RouteName } from './routes';
+
+/** Every screen is a probe: it shows its name and params and lets the test navigate from it. */
+const mockNavigators: Partial<Record<string, Navigator>> = {};
+const mockMounts: Record<string, number> = {};
+
+jest.mock('./DrawerMenu', () => ({ DrawerMenu: () => null }));
+/** A screen the test puts in a probe's place. */
+const mockOverrides: Partial<Record<string, () => JSX.Element>> = {};
+function mockProbe(name: string) {
+  return function Probe() {
+    const Override = mockOverrides[name];
+    if (Override) return <Override />;
+    return <ProbeBody name={name} />;
+  };
+}
+function ProbeBody({ name }: { name: string }) {
+  const nav = useNavigator();
+  const params = useRoute().params;
+  const [created] = useState(() => (mockMounts[name] = (mockMounts[name] ?? 0) + 1));
+  mockNavigators[name] = nav;
+  return <Text>{`${name} ${JSON.stringify(params ?? {})} #${created}`}</Text>;
+}
+jest.mock('../screens/auth/loginscreen', () => ({ LoginScreen: mockProbe('loginscreen') }));
+jest.mock('../screens/jobs/JobsStack', () => ({ JobsStack: mockProbe('JobsStack') }));
+jest.mock('../screens/jobs/JobDetails', () => ({ JobDetails: mockProbe('JobDetails') }));
+jest.mock('../screens/jobs/JopForm', () => ({ JopForm: mockProbe('JopForm') }));
+jest.mock('../screens/deliveries/OrdersDashboard', () => ({ OrdersDashboard: mockProbe('OrdersDashboard') }));
+jest.mock('../screens/deliveries/Orders', () => ({ Orders: mockProbe('Orders') }));
+jest.mock('../screens/deliveries/TrackOrder', () => ({ TrackOrder: mockProbe('TrackOrder') }));
+jest.mock('../screens/account/Reports', () => ({ Reports: mockProbe('Reports') }));
+jest.mock('../screens/account/Profile', () => ({ Profile: mockProbe('Profile') }));
+jest.mock('../screens/account/ChangePassword', () => ({ ChangePassword: mockProbe('ChangePassword') }));
+jest.mock('../screens/account/EditProfile', () => ({ EditProfile: mockProbe('EditProfile') }));
+jest.mock('../screens/history/DeliveryHistoryHome', () => ({ DeliveryHistoryHome: mockProbe('DeliveryHistoryHome') }));
+jest.mock('../screens/history/OrderNumber', () => ({ OrderNumber: mockProbe('OrderNumber') }));
+
+function go(from: string, name: RouteName, params?: object) {
+  const nav = mockNavigators[from];
+  if (!nav) throw new Error(`no screen ${from}`);
+  act(() => (nav.navigate as (n: RouteName, p?: object) => void)(name, params));
+}
+
+beforeEach(() => {
+  for (const k of Object.keys(mockMounts)) delete mockMounts[k];
+});
+
+describe('start-up', () => {
+  it.each([
+    ['a stored token', 'tok', 'OrdersDashboard {} #1'],
+    ['an empty stored token', '', 'loginscreen {} #1'],
+    ['no token', null, 'loginscreen {} #1'],
+  ])('with %s the splash opens the right area', async (_case, token, shown) => {
+    await renderApp({ services: fakeServices({ token }) });
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Brindlecart Rider')).toBeNull();
+  });
+
+  it('stays on the splash when the token store cannot be read', async () => {
+    const services = fakeServices({ token: 'tok' });
+    services.tokenStore.failRead = true;
+    await renderApp({ services });
+    expect(screen.getByText('Brindlecart Rider')).toBeTruthy();
+  });
+});
+
+describe('navigate', () => {
+  it('returns to a route below on the stack, keeping and merging its params, without a new screen', async () => {
+    await renderApp({ area: 'Auth', routes: [{ name: 'loginscreen' }, { name: 'JobsStack' }] });
+    go('JobsStack', 'JobDetails', { jobId: 7 });
+    go('JobDetails', 'JopForm', { jobId: 7 });
+    expect(screen.getByText('JopForm {"jobId":7} #1')).toBeTruthy();
+    go('JopForm', 'JobDetails', { extra: 1 });
+    expect(screen.getByText('JobDetails {"jobId":7,"extra":1} #1')).toBeTruthy();
+    expect(screen.queryByText(/JopForm/)).toBeNull();
+    expect(mockMounts.JobDetails).toBe(1);
+    go('JobDetails', 'loginscreen');
+    expect(screen.getByText('loginscreen {} #1')).toBeTruthy();
+    expect(screen.queryByText(/JobsStack/)).toBeNull();
+  });
+
+  it('switches drawer entries and finds each entry as it was left', async () => {
+    await renderApp({ area: 'App', entry: 'OrdersDashboardStack', routes: [{ name: 'OrdersDashboard' }] });
+    go('OrdersDashboard', 'Orders', { item: { id: 3 } });
+    go('Orders', 'ProfileStack');
+    expect(await screen.findByText('Profile {} #1')).toBeTruthy();
+    go('Profile', 'ChangePassword');
+    go('ChangePassword', 'OrdersDashboardStack');
+    expect(screen.getByText('Orders {"item":{"id":3}} #1')).toBeTruthy();
+    go('Orders', 'ProfileStack');
+    expect(screen.getByText('ChangePassword {} #1')).toBeTruthy();
+    expect(mockMounts.Profile).toBe(1);
+  });
+
+  it('switching root areas closes every screen of the area left and creates the next afresh', async () => {
+    await renderApp({ area: 'App', entry: 'OrdersDashboardStack', routes: [{ name: 'OrdersDashboard' }] });
+    go('OrdersDashboard', 'Auth');
+    expect(await screen.findByText('loginscreen {} #1')).toBeTruthy();
+    expect(screen.queryByText(/OrdersDashboard/)).toBeNull();
+    go('loginscreen', 'App');
+    expect(await screen.findByText('OrdersDashboard {} #2')).toBeTruthy();
+  });
+});
+
+describe('back key', () => {
+  function RuleScreen({ onBack }: { onBack: () => void }) {
+    const [shown, setShown] = useState(false);
+    useBackKeyRule(onBack);
+    return (
+      <>
+        <Pressable accessibilityRole="button" onPress={() => setShown(true)}>
+          <Text>open</Text>
+        </Pressable>
+        <OverlayModal isVisible={shown}>
+          <Pressable accessibilityRole="button" onPress={() => setShown(false)}>
+            <Text>close</Text>
+          </Pressable>
+        </OverlayModal>
+      </>
+    );
+  }
+
+  it("runs the shown screen's rule, and does nothing while an overlay modal is shown", async () => {
+    const onBack = jest.fn();
+    mockOverrides.Profile = () => <RuleScreen onBack={onBack} />;
+    const services = fakeServices({ token: 't' });
+    await renderApp({ services, area: 'App', entry: 'ProfileStack', routes: [{ name: 'Profile' }] });
+    expect(services.backKey.press()).toBe(true);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('open'));
+    expect(services.backKey.press()).toBe(true);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('close')).toBeTruthy();
+    fireEvent.press(screen.getByText('close'));
+    services.backKey.press();
+    expect(onBack).toHaveBeenCalledTimes(2);
+  });
+});
