@@ -5,9 +5,22 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'android/*', 'node_modules/*', 'bench/floor/dist/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.e2e-dist/*',
+      'android/*',
+      'node_modules/*',
+      'bench/floor/dist/*',
+      'bench/results/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/array-type': 'off',
+    },
   },
 ]);

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { fakeServices } from '../test/fakes';
@@ -24,11 +24,17 @@ function mockProbe(name: string) {
     return <ProbeBody name={name} />;
   };
 }
+function mockCount(name: string): number {
+  mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+  return mockMounts[name];
+}
 function ProbeBody({ name }: { name: string }) {
   const nav = useNavigator();
   const params = useRoute().params;
-  const [created] = useState(() => (mockMounts[name] = (mockMounts[name] ?? 0) + 1));
-  mockNavigators[name] = nav;
+  const [created] = useState(() => mockCount(name));
+  useEffect(() => {
+    mockNavigators[name] = nav;
+  });
   return <Text>{`${name} ${JSON.stringify(params ?? {})} #${created}`}</Text>;
 }
 jest.mock('../screens/auth/loginscreen', () => ({ LoginScreen: mockProbe('loginscreen') }));
@@ -132,7 +138,9 @@ describe('back key', () => {
 
   it("runs the shown screen's rule, and does nothing while an overlay modal is shown", async () => {
     const onBack = jest.fn();
-    mockOverrides.Profile = () => <RuleScreen onBack={onBack} />;
+    mockOverrides.Profile = function ProfileWithRule() {
+      return <RuleScreen onBack={onBack} />;
+    };
     const services = fakeServices({ token: 't' });
     await renderApp({ services, area: 'App', entry: 'ProfileStack', routes: [{ name: 'Profile' }] });
     expect(services.backKey.press()).toBe(true);

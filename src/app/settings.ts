@@ -31,6 +31,12 @@ function nonEmpty(value: string | undefined): string | undefined {
   return value ? value : undefined;
 }
 
+/** An address without a scheme is taken relative to the service address. */
+function against(myurl: string, value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  return /^[a-z][a-z0-9+.-]*:/i.test(value) ? value : myurl + value.replace(/^\/+/, '');
+}
+
 export interface Settings {
   myurl: string;
   directionsKey: string;
@@ -51,12 +57,12 @@ export function settings(): Settings {
     myurl,
     directionsKey: env.directionsKey ?? '',
     directionsUrl:
-      nonEmpty(env.directionsUrl) ?? 'https://maps.googleapis.com/maps/api/directions/json',
-    mapsLinkUrl: nonEmpty(env.mapsLinkUrl) ?? 'https://www.google.com/',
-    bgUploadUrl: nonEmpty(env.bgUploadUrl) ?? `${myurl}bg/locations`,
+      against(myurl, env.directionsUrl) ?? 'https://maps.googleapis.com/maps/api/directions/json',
+    mapsLinkUrl: against(myurl, env.mapsLinkUrl) ?? 'https://www.google.com/',
+    bgUploadUrl: against(myurl, env.bgUploadUrl) ?? `${myurl}bg/locations`,
     bgAuthToken: env.bgAuthToken ?? '',
-    pushStreamUrl: nonEmpty(env.pushStreamUrl) ?? `${myurl}dev/push/stream`,
-    mapTilesUrl: nonEmpty(env.mapTilesUrl) ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    pushStreamUrl: against(myurl, env.pushStreamUrl) ?? `${myurl}dev/push/stream`,
+    mapTilesUrl: against(myurl, env.mapTilesUrl) ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   };
   return cached;
 }
