@@ -1,0 +1,134 @@
+/**
+ * The browser harness: each journey gets the local rider service on an ephemeral port with a
+ * fresh database, serving the exported web app, and a phone-sized Chromium page with
+ * geolocation granted. A failing journey leaves a screenshot and the page's console in
+ * e2e/artifacts/.
+ */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startService } from '../server/app';
+import { DEFAULTS } from '../server/settings';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { ARTIFACTS, E2E_DIST } from './paths';
+
+export const PHONE = { width: 390, height: 844 };
+/** The seeded demo rider. */
+export const DEMO = { email: DEFAULTS.demoEmail, password: DEFAULTS.demoPassword };
+/** Where the browser says the rider is: near the seeded customers. */
+export const START_POSITION = { latitude: 51.5079, longitude: -0.1281 };
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+  /** The service's base address, ending in "/". */
+  url: string;
+  /** Calls a development control of the service. */
+  dev(path: string, body?: unknown): Promise<unknown>;
+  /** The page's console, as lines. */
+  console: string[];
+  /** Opens the app with a stored access token (signed in without the sign-in screen). */
+  openSignedIn(email?: string, password?: string): Promise<void>;
+}
+
+let browser: Browser | undefined;
+
+async function theBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  return browser;
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+export interface JourneyOptions {
+  /** Install Playwright's clock before the app loads, to drive the app's timers. */
+  clock?: boolean;
+}
+
+/** Declares one browser journey. */
+export function journey(name: string, run: (j: Journey) => Promise<void>, options: JourneyOptions = {}) {
+  it(name, async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'rider-e2e-'));
+    const service = await startService({
+      port: 0,
+      host: '127.0.0.1',
+      dbFile: ':memory:',
+      mediaDir: join(dataDir, 'media'),
+      webDir: E2E_DIST,
+      dev: true,
+      textMessages: () => undefined,
+    });
+    const url = service.url.endsWith('/') ? service.url : `${service.url}/`;
+    const context = await (await theBrowser()).newContext({
+      viewport: PHONE,
+      geolocation: START_POSITION,
+      permissions: ['geolocation'],
+      baseURL: url,
+    });
+    const page = await context.newPage();
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(`[${m.type()}] ${m.text()}`));
+    page.on('pageerror', (e) => lines.push(`[pageerror] ${e.message}`));
+    page.on('response', (r) => {
+      if (r.status() >= 400) lines.push(`[http ${r.status()}] ${r.request().method()} ${r.url()}`);
+    });
+    if (options.clock) await page.clock.install();
+
+    const dev = async (path: string, body?: unknown) => {
+      const response = await fetch(url + path.replace(/^\//, ''), {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      if (!response.ok) throw new Error(`${path}: ${response.status} ${text}`);
+      return text ? (JSON.parse(text) as unknown) : undefined;
+    };
+
+    const openSignedIn = async (email: string = DEMO.email, password: string = DEMO.password) => {
+      const form = new FormData();
+      for (const [k, v] of Object.entries({
+        email,
+        password,
+        latitude: '51.5079',
+        longitude: '-0.1281',
+        timezone: '0',
+        token: 'e2e-push-token',
+      })) {
+        form.append(k, v);
+      }
+      const reply = (await (await fetch(`${url}api/rider-login`, { method: 'POST', body: form })).json()) as {
+        successData?: { accessToken?: string };
+      };
+      const token = reply.successData?.accessToken;
+      if (!token) throw new Error('demo sign-in failed');
+      await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+      await page.goto('/');
+    };
+
+    try {
+      await run({ page, context, url, dev, console: lines, openSignedIn });
+    } catch (error) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const base = join(ARTIFACTS, name.replace(/[^a-z0-9]+/gi, '-').toLowerCase());
+      await page.screenshot({ path: `${base}.png` }).catch(() => undefined);
+      writeFileSync(`${base}.console.txt`, lines.join('\n'));
+      throw error;
+    } finally {
+      await context.close();
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+}
+
+/** Saves a screenshot of the page under docs or artifacts, for looking at the screens. */
+export async function snapshot(page: Page, path: string): Promise<void> {
+  await page.screenshot({ path });
+}

@@ -1,0 +1,60 @@
+/**
+ * Exports the web app with Expo (offline) into a folder, unless the folder already holds a
+ * build of the same settings that is newer than every source.
+ */
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const ROOT = resolve(__dirname, '..');
+
+/** Settings of a build served by the local rider service: directions answered by it, offline. */
+export const LOCAL_SERVICE_SETTINGS: Record<string, string> = {
+  EXPO_PUBLIC_DIRECTIONS_URL: 'maps/api/directions/json',
+  EXPO_PUBLIC_DIRECTIONS_KEY: 'local-directions-key',
+};
+
+const SOURCES = ['src', 'App/Assets', 'index.ts', 'app.config.ts', 'package-lock.json', '.env', 'babel.config.js'];
+
+function newest(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    latest = Math.max(latest, newest(join(path, entry)));
+  }
+  return latest;
+}
+
+export function buildWeb(options: { outDir: string; env?: Record<string, string>; force?: boolean }): void {
+  const env = { ...LOCAL_SERVICE_SETTINGS, ...options.env };
+  const fingerprint = createHash('sha256').update(JSON.stringify(env)).digest('hex');
+  const stamp = join(options.outDir, '.build-stamp');
+  const sourcesAt = Math.max(...SOURCES.map((s) => newest(join(ROOT, s))));
+  if (
+    !options.force &&
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === fingerprint &&
+    statSync(stamp).mtimeMs > sourcesAt
+  ) {
+    return;
+  }
+  console.log(`Building the web app into ${options.outDir} ...`);
+  const result = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '-p', 'web', '--output-dir', options.outDir],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    throw new Error(`expo export failed (exit ${result.status})`);
+  }
+  writeFileSync(stamp, fingerprint);
+}
