@@ -52,7 +52,11 @@ export interface JourneyOptions {
 }
 
 /** Declares one browser journey. */
-export function journey(name: string, run: (j: Journey) => Promise<void>, options: JourneyOptions = {}) {
+export function journey(
+  name: string,
+  run: (j: Journey) => Promise<void>,
+  options: JourneyOptions = {},
+) {
   it(name, async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'rider-e2e-'));
     const service = await startService({
@@ -65,7 +69,9 @@ export function journey(name: string, run: (j: Journey) => Promise<void>, option
       textMessages: () => undefined,
     });
     const url = service.url.endsWith('/') ? service.url : `${service.url}/`;
-    const context = await (await theBrowser()).newContext({
+    const context = await (
+      await theBrowser()
+    ).newContext({
       viewport: PHONE,
       geolocation: START_POSITION,
       permissions: ['geolocation'],
@@ -103,7 +109,9 @@ export function journey(name: string, run: (j: Journey) => Promise<void>, option
       })) {
         form.append(k, v);
       }
-      const reply = (await (await fetch(`${url}api/rider-login`, { method: 'POST', body: form })).json()) as {
+      const reply = (await (
+        await fetch(`${url}api/rider-login`, { method: 'POST', body: form })
+      ).json()) as {
         successData?: { accessToken?: string };
       };
       const token = reply.successData?.accessToken;

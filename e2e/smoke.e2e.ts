@@ -1,12 +1,15 @@
 import { journey } from './harness';
 
 describe('start-up', () => {
-  journey('the app opens on the splash and goes on to the signed-out area', async ({ page, console }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
-    const errors = console.filter((line) => /^\[(error|pageerror|http)/.test(line));
-    expect(errors).toEqual([]);
-  });
+  journey(
+    'the app opens on the splash and goes on to the signed-out area',
+    async ({ page, console }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
+      const errors = console.filter((line) => /^\[(error|pageerror|http)/.test(line));
+      expect(errors).toEqual([]);
+    },
+  );
 
   journey('a stored token opens the signed-in area', async ({ page, openSignedIn }) => {
     await openSignedIn();

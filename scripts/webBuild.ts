@@ -4,7 +4,15 @@
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
@@ -15,7 +23,15 @@ export const LOCAL_SERVICE_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_DIRECTIONS_KEY: 'local-directions-key',
 };
 
-const SOURCES = ['src', 'App/Assets', 'index.ts', 'app.config.ts', 'package-lock.json', '.env', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'App/Assets',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  '.env',
+  'babel.config.js',
+];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
@@ -29,7 +45,37 @@ function newest(path: string): number {
   return latest;
 }
 
-export function buildWeb(options: { outDir: string; env?: Record<string, string>; force?: boolean }): void {
+/** Several test runs may want the same build at once: one builds, the others wait for it. */
+function withLock(dir: string, run: () => void): void {
+  const lock = `${dir}.lock`;
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(lock, { recursive: false });
+      break;
+    } catch {
+      if (existsSync(lock) && Date.now() - statSync(lock).mtimeMs > 5 * 60_000)
+        rmSync(lock, { recursive: true, force: true });
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${lock}`);
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 500);
+    }
+  }
+  try {
+    run();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+export function buildWeb(options: {
+  outDir: string;
+  env?: Record<string, string>;
+  force?: boolean;
+}): void {
+  withLock(options.outDir, () => build(options));
+}
+
+function build(options: { outDir: string; env?: Record<string, string>; force?: boolean }): void {
   const env = { ...LOCAL_SERVICE_SETTINGS, ...options.env };
   const fingerprint = createHash('sha256').update(JSON.stringify(env)).digest('hex');
   const stamp = join(options.outDir, '.build-stamp');
@@ -45,7 +91,14 @@ export function buildWeb(options: { outDir: string; env?: Record<string, string>
   console.log(`Building the web app into ${options.outDir} ...`);
   const result = spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '-p', 'web', '--output-dir', options.outDir],
+    [
+      require.resolve('expo/bin/cli', { paths: [ROOT] }),
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      options.outDir,
+    ],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
