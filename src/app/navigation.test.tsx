@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { fakeServices } from '../test/fakes';
@@ -16,7 +16,7 @@ const mockMounts: Record<string, number> = {};
 
 jest.mock('./DrawerMenu', () => ({ DrawerMenu: () => null }));
 /** A screen the test puts in a probe's place. */
-const mockOverrides: Partial<Record<string, () => JSX.Element>> = {};
+const mockOverrides: Partial<Record<string, () => ReactElement>> = {};
 function mockProbe(name: string) {
   return function Probe() {
     const Override = mockOverrides[name];
