@@ -28,7 +28,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
     config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_ANDROID_KEY } },
   },
-  web: { bundler: 'metro', output: 'single', name: 'Quorvel_Rider' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Quorvel_Rider',
+    favicon: './App/Assets/1024.png',
+  },
   plugins: [
     ['./plugins/withMainComponentName', 'Quorvel_Rider'],
     'expo-secure-store',
