@@ -34,6 +34,8 @@ export interface Journey {
   openSignedIn(email?: string, password?: string): Promise<void>;
 }
 
+const PUSH_TOKEN = 'web-e2e-push-token';
+
 let browser: Browser | undefined;
 
 async function theBrowser(): Promise<Browser> {
@@ -105,7 +107,7 @@ export function journey(
         latitude: '51.5079',
         longitude: '-0.1281',
         timezone: '0',
-        token: 'e2e-push-token',
+        token: PUSH_TOKEN,
       })) {
         form.append(k, v);
       }
@@ -116,7 +118,14 @@ export function journey(
       };
       const token = reply.successData?.accessToken;
       if (!token) throw new Error('demo sign-in failed');
-      await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+      // The browser's push stream then carries the registration token this sign-in sent.
+      await page.addInitScript(
+        ([t, push]) => {
+          window.localStorage.setItem('token', t);
+          window.localStorage.setItem('push-registration-token', push);
+        },
+        [token, PUSH_TOKEN] as const,
+      );
       await page.goto('/');
     };
 

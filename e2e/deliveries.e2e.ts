@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+
+import { journey, snapshot } from './harness';
+
+const SHOTS = process.env.E2E_SHOTS;
+const MODAL_TEXT = 'You have a New Food Delivery. Please Accept Your New Job';
+
+/** The order cards on the dashboard. */
+const cards = (page: Page) => page.getByRole('button', { name: /^Order #/ });
+
+/** Asks again every 250 ms until the answer passes, for up to 10 s. */
+async function eventually<T>(ask: () => Promise<T>, passes: (answer: T) => boolean): Promise<T> {
+  const until = Date.now() + 10_000;
+  for (;;) {
+    const answer = await ask();
+    if (passes(answer) || Date.now() > until) return answer;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await snapshot(page, `${SHOTS}/${name}.png`);
+}
+
+describe('deliveries', () => {
+  journey(
+    'an order summary per seeded order, and an order on its way offers "Start Ride"',
+    async ({ page, openSignedIn, console }) => {
+      await openSignedIn();
+      await page.getByText('Orders Dashboard').waitFor();
+      await cards(page).first().waitFor();
+      expect(await cards(page).count()).toBe(5);
+      await expect(page.getByText('In Kitchen').count()).resolves.toBe(1);
+      await shot(page, 'dashboard');
+
+      await cards(page).filter({ hasText: 'OnRoute' }).first().click();
+      await page.getByText(/^Orders#/).waitFor();
+      await page.getByText('Subtotal').waitFor();
+      await shot(page, 'order-detail');
+      await page.getByRole('button', { name: 'Start Ride' }).click();
+      await page.getByText('Background-Location-Notify').waitFor();
+      await shot(page, 'order-notice');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('button', { name: 'Back to Dashboard' }).click();
+      await cards(page).first().waitFor();
+
+      await cards(page).filter({ hasText: 'Pending' }).first().click();
+      await page.getByText('Subtotal').waitFor();
+      expect(await page.getByRole('button', { name: 'Start Ride' }).count()).toBe(0);
+      expect(console.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
+    },
+  );
+
+  journey(
+    'a queued job shows the new-job modal after 12 s; "Accept" reloads the list',
+    async ({ page, openSignedIn, dev }) => {
+      await openSignedIn();
+      await cards(page).first().waitFor();
+      await dev('dev/job-notifications', {});
+      expect(await page.getByText(MODAL_TEXT).count()).toBe(0);
+      await page.clock.runFor(12_000);
+      await page.getByText(MODAL_TEXT).waitFor();
+      await shot(page, 'new-job');
+      const reload = page.waitForResponse((r) => r.url().endsWith('api/get-rider-orders'));
+      await page.getByRole('button', { name: 'Accept' }).click();
+      await reload;
+      await page.getByText(MODAL_TEXT).waitFor({ state: 'detached' });
+      expect(
+        await eventually(
+          () => cards(page).count(),
+          (n) => n === 6,
+        ),
+      ).toBe(6);
+    },
+    { clock: true },
+  );
+
+  journey(
+    'a push message shows the "Notification" alert; "OK" reloads the list',
+    async ({ page, context, openSignedIn, dev }) => {
+      // The browser registers with the token the sign-in carried.
+      await context.addInitScript(() =>
+        window.localStorage.setItem('push-registration-token', 'e2e-push-token'),
+      );
+      await openSignedIn();
+      await cards(page).first().waitFor();
+      // The stream opens at the dashboard's first focus; send until it is connected.
+      const delivered = await eventually(
+        async () =>
+          ((await dev('dev/push', { body: 'New order' })) as { successData: { delivered: number } })
+            .successData.delivered,
+        (n) => n > 0,
+      );
+      expect(delivered).toBeGreaterThan(0);
+      await page.getByText('Notification').first().waitFor();
+      await page.getByText('"New order"').first().waitFor();
+      await shot(page, 'push-alert');
+      const reload = page.waitForResponse((r) => r.url().endsWith('api/get-rider-orders'));
+      await page.getByRole('button', { name: 'OK' }).first().click();
+      await reload;
+    },
+  );
+});

@@ -1,0 +1,113 @@
+/** The local rider service: the app's protocol over SQLite, the web app, and development controls. */
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerBackgroundUploads } from './bg';
+import { registerDevCors } from './cors';
+import { openDatabase } from './db';
+import { makeLimiters, type ServiceDeps } from './deps';
+import { registerDevRoutes } from './dev';
+import { registerDirections } from './directions';
+import { registerErrorReplies } from './errors';
+import { MediaStore } from './media';
+import { OrderFactory } from './orderFactory';
+import { PushHub } from './push';
+import { accountHandlers } from './routes/account';
+import { dispatchHandlers } from './routes/dispatch';
+import { jobHandlers } from './routes/jobs';
+import { orderHandlers } from './routes/orders';
+import { PHOTO_MAX_BYTES, registerProtocol, type Handlers } from './routes/protocol';
+import { recoveryHandlers } from './routes/recovery';
+import { drawSeedPictures, seed } from './seed';
+import { resolveOptions, type ServiceOptions } from './settings';
+import { registerWebApp } from './web';
+
+export type { ServiceOptions } from './settings';
+
+/** Never the query: it can hold a push registration token or the upload `auth_token`. */
+const requestSummary = (req: { method?: string; url?: string }) => ({
+  method: req.method,
+  path: (req.url ?? '').split('?')[0],
+});
+
+export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {
+  const settings = resolveOptions(options);
+  const media = new MediaStore(settings.mediaDir);
+  drawSeedPictures(media);
+  const db = openDatabase(settings.dbFile, (fresh) =>
+    seed(fresh, settings, new Date(settings.clock())),
+  );
+
+  const app = Fastify({
+    logger: settings.logger
+      ? {
+          level: 'info',
+          serializers: { req: requestSummary },
+          ...(settings.logStream ? { stream: settings.logStream } : {}),
+        }
+      : false,
+    bodyLimit: 256 * 1024,
+    // Closing ends every connection, event streams and half-read downloads included.
+    forceCloseConnections: true,
+  });
+  const deps: ServiceDeps = {
+    db,
+    media,
+    options: settings,
+    limits: makeLimiters(settings.clock),
+    orders: new OrderFactory(db, settings.clock()),
+    push: new PushHub(),
+    clock: settings.clock,
+    directions: { count: 0 },
+  };
+  app.addHook('preClose', async () => deps.push.closeAll());
+  app.addHook('onClose', async () => db.close());
+
+  registerErrorReplies(app, settings.webDir);
+  if (settings.dev) registerDevCors(app);
+  await app.register(fastifyMultipart, { limits: { fileSize: PHOTO_MAX_BYTES } });
+
+  const handlers: Handlers = {
+    ...accountHandlers(deps),
+    ...recoveryHandlers(deps),
+    ...orderHandlers(deps),
+    ...dispatchHandlers(deps),
+    ...jobHandlers(deps),
+  };
+  registerProtocol(app, deps, handlers);
+  media.register(app);
+  registerBackgroundUploads(app, deps);
+  registerDirections(app, deps);
+  if (settings.dev) registerDevRoutes(app, deps);
+  await registerWebApp(app, settings.webDir);
+  return app;
+}
+
+export interface StartOptions extends ServiceOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+}
+
+export interface RunningService {
+  /** The service's base address, without a trailing slash: http://127.0.0.1:54321 */
+  url: string;
+  app: FastifyInstance;
+  close: () => Promise<void>;
+}
+
+/** Builds and starts the service in this process (tests, benchmarks, the browser harness). */
+export async function startService(options: StartOptions = {}): Promise<RunningService> {
+  const { port = 0, host = '127.0.0.1', ...service } = options;
+  const app = await buildService(service);
+  try {
+    await app.listen({ port, host });
+  } catch (err) {
+    await app.close();
+    throw err;
+  }
+  const address = app.server.address();
+  if (address === null || typeof address === 'string')
+    throw new Error('service has no TCP address');
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return { url: `http://${shownHost}:${address.port}`, app, close: () => app.close() };
+}

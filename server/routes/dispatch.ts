@@ -1,0 +1,32 @@
+/** The new-job poll and the rider's answer to a job. */
+import type { JobAnswer } from '../../src/service/records';
+import type { ServiceDeps } from '../deps';
+import { badRequest, ok } from '../envelope';
+import { answerJob, takeNotification } from '../store/dispatch';
+import { recordId } from '../validate';
+import type { Handlers } from './protocol';
+
+const ANSWERS: readonly JobAnswer[] = ['accepted', 'declined'];
+
+function isAnswer(text: string): text is JobAnswer {
+  return (ANSWERS as readonly string[]).includes(text);
+}
+
+export function dispatchHandlers({
+  db,
+}: ServiceDeps): Pick<Handlers, 'jobNotification' | 'jobStatus'> {
+  return {
+    jobNotification({ session, now }) {
+      const job = takeNotification(db, session.riderId, now);
+      return ok(job, job ? 'You have a new delivery job' : 'No new job');
+    },
+
+    jobStatus({ form, session, now }) {
+      const jobId = recordId(form.text('job_id'), 'job_id');
+      const status = form.text('status');
+      if (!isAnswer(status)) throw badRequest('status must be "accepted" or "declined"');
+      const answer = answerJob(db, session.riderId, jobId, status, now);
+      return ok(answer, status === 'accepted' ? 'Job accepted' : 'Job declined');
+    },
+  };
+}

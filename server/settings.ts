@@ -1,0 +1,107 @@
+/** What the service can be told, and how it reads that from the environment. */
+
+export interface ServiceOptions {
+  /** SQLite file; ':memory:' keeps everything in memory. */
+  dbFile?: string;
+  /** Folder of pictures served under /media/. */
+  mediaDir?: string;
+  /** The exported web app, served at /. */
+  webDir?: string;
+  /** Development controls under /dev/ (and loopback CORS for the Metro dev server). */
+  dev?: boolean;
+  demoEmail?: string;
+  demoPassword?: string;
+  /** The `auth_token` the background location service sends with its own uploads. */
+  bgAuthToken?: string;
+  /** Speed of the straight-line routes the directions endpoint answers with. */
+  directionsSpeedKmh?: number;
+  logger?: boolean;
+  /** Where the log goes when `logger` is on (standard output by default). */
+  logStream?: NodeJS.WritableStream | null;
+  /** Where "sent" text messages go; by default one console line each. */
+  textMessages?: (phone: string, text: string) => void;
+  /** Milliseconds since the epoch; tests move it to reach expiry times and rate windows. */
+  clock?: () => number;
+}
+
+export type ResolvedOptions = Required<ServiceOptions>;
+
+export const DEFAULTS = {
+  dbFile: '.data/rider.sqlite',
+  mediaDir: '.data/media',
+  webDir: 'dist',
+  dev: true,
+  demoEmail: 'rider@quorvel.test',
+  demoPassword: 'ride-safe-2026',
+  bgAuthToken: '',
+  directionsSpeedKmh: 25,
+  logger: false,
+  port: 8080,
+  host: '127.0.0.1',
+} as const;
+
+export function resolveOptions(options: ServiceOptions): ResolvedOptions {
+  const speed = options.directionsSpeedKmh ?? DEFAULTS.directionsSpeedKmh;
+  if (!Number.isFinite(speed) || speed <= 0) {
+    throw new Error('directionsSpeedKmh must be a positive number');
+  }
+  return {
+    dbFile: options.dbFile ?? DEFAULTS.dbFile,
+    mediaDir: options.mediaDir ?? DEFAULTS.mediaDir,
+    webDir: options.webDir ?? DEFAULTS.webDir,
+    dev: options.dev ?? DEFAULTS.dev,
+    demoEmail: options.demoEmail ?? DEFAULTS.demoEmail,
+    demoPassword: options.demoPassword ?? DEFAULTS.demoPassword,
+    bgAuthToken: options.bgAuthToken ?? DEFAULTS.bgAuthToken,
+    directionsSpeedKmh: speed,
+    logger: options.logger ?? DEFAULTS.logger,
+    logStream: options.logStream ?? null,
+    textMessages:
+      options.textMessages ?? ((phone, text) => console.log(`[text message] to ${phone}: ${text}`)),
+    clock: options.clock ?? Date.now,
+  };
+}
+
+export interface EnvironmentSettings {
+  port: number;
+  host: string;
+  service: ServiceOptions;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === '') return fallback;
+  return !['0', 'false', 'off', 'no'].includes(value.trim().toLowerCase());
+}
+
+function text(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? undefined : value;
+}
+
+export function readSettings(env: Env = process.env): EnvironmentSettings {
+  const portText = text(env.PORT);
+  const port = portText === undefined ? DEFAULTS.port : Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${portText}"`);
+  }
+  const speedText = text(env.DIRECTIONS_SPEED_KMH);
+  const speed = speedText === undefined ? DEFAULTS.directionsSpeedKmh : Number(speedText);
+  if (!Number.isFinite(speed) || speed <= 0) {
+    throw new Error(`DIRECTIONS_SPEED_KMH must be a positive number, not "${speedText}"`);
+  }
+  return {
+    port,
+    host: text(env.HOST) ?? DEFAULTS.host,
+    service: {
+      dbFile: text(env.RIDER_DB) ?? DEFAULTS.dbFile,
+      mediaDir: text(env.RIDER_MEDIA_DIR) ?? DEFAULTS.mediaDir,
+      webDir: text(env.RIDER_WEB_DIR) ?? DEFAULTS.webDir,
+      dev: flag(env.RIDER_DEV, DEFAULTS.dev),
+      demoEmail: text(env.RIDER_DEMO_EMAIL) ?? DEFAULTS.demoEmail,
+      demoPassword: text(env.RIDER_DEMO_PASSWORD) ?? DEFAULTS.demoPassword,
+      bgAuthToken: env.BG_AUTH_TOKEN ?? DEFAULTS.bgAuthToken,
+      directionsSpeedKmh: speed,
+    },
+  };
+}
