@@ -118,14 +118,13 @@ export function journey(
       };
       const token = reply.successData?.accessToken;
       if (!token) throw new Error('demo sign-in failed');
-      // The browser's push stream then carries the registration token this sign-in sent.
-      await page.addInitScript(
-        ([t, push]) => {
-          window.localStorage.setItem('token', t);
-          window.localStorage.setItem('push-registration-token', push);
-        },
-        [token, PUSH_TOKEN] as const,
-      );
+      // The browser's push stream then carries the registration token this sign-in sent. The
+      // script goes as text: the test transform would rewrite a function into helper calls the
+      // page does not have.
+      await page.addInitScript({
+        content: `localStorage.setItem('token', ${JSON.stringify(token)});
+          localStorage.setItem('push-registration-token', ${JSON.stringify(PUSH_TOKEN)});`,
+      });
       await page.goto('/');
     };
 

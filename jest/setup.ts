@@ -2,14 +2,31 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const MapView = (props: object) => require('react').createElement(View, props);
   return { __esModule: true, default: MapView, Marker: MapView, Polyline: MapView };
 });
-jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ play() {}, pause() {}, seekTo: async () => undefined, replace() {}, remove() {} }), setAudioModeAsync: async () => undefined }));
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    play() {},
+    pause() {},
+    seekTo: async () => undefined,
+    replace() {},
+    remove() {},
+  }),
+  setAudioModeAsync: async () => undefined,
+}));
 jest.mock('react-native-background-geolocation', () => ({ __esModule: true, default: {} }));
+
+// The app sends React Native's FormData (file parts as {uri, name, type}), not Node's.
+global.FormData = require('react-native/Libraries/Network/FormData').default;

@@ -24,7 +24,12 @@ export function AuthLoading() {
   return (
     <View style={styles.screen}>
       <View style={styles.upper}>
-        <Image source={images.splash} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={images.splash}
+          style={styles.image}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
       </View>
       <View style={styles.band}>
         <Text style={styles.brand}>Brindlecart Rider</Text>

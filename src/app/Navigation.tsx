@@ -100,7 +100,10 @@ function SplashArea() {
 export function Navigation({ initialState }: { initialState?: InitialState }) {
   const { current } = useRootSwitch();
   return (
-    <NavigationContainer key={current.visit} initialState={current.visit === 0 ? initialState : undefined}>
+    <NavigationContainer
+      key={current.visit}
+      initialState={current.visit === 0 ? initialState : undefined}
+    >
       {current.area === 'AuthLoading' ? (
         <SplashArea />
       ) : current.area === 'Auth' ? (

@@ -21,7 +21,10 @@ interface RootSwitchValue {
 
 const Context = createContext<RootSwitchValue | null>(null);
 
-export function RootSwitchProvider(props: { initial?: Omit<RootArea, 'visit'>; children: ReactNode }) {
+export function RootSwitchProvider(props: {
+  initial?: Omit<RootArea, 'visit'>;
+  children: ReactNode;
+}) {
   const [current, setCurrent] = useState<RootArea>({
     ...(props.initial ?? { area: 'AuthLoading' }),
     visit: 0,

@@ -1,5 +1,6 @@
 import {
   DrawerActions,
+  StackActions,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -12,11 +13,6 @@ import { useRootSwitch } from './RootSwitch';
 import { routeTable, type RouteName, type RouteParams } from './routes';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
-type StackLike = AnyNavigation & {
-  push(name: string, params?: object): void;
-  popTo(name: string, params?: object, options?: { merge?: boolean }): void;
-};
-type DrawerLike = AnyNavigation & { jumpTo(name: string, params?: object): void };
 
 export interface Navigator {
   /** Navigate by route name, following the five rules of the navigation map. */
@@ -63,15 +59,17 @@ export function navigateFrom(
     const at = state.routes.findIndex((r) => r.name === name);
     if (at === state.index) {
       if (params) nav.setParams(params);
-    } else if (at >= 0) (nav as StackLike).popTo(name, params, { merge: true });
-    else (nav as StackLike).push(name, params);
+    } else if (at >= 0) nav.dispatch(StackActions.popTo(name, params, { merge: true }));
+    else nav.dispatch(StackActions.push(name, params));
     return;
   }
   // A drawer entry, or a screen of another entry's stack: switch the drawer to that entry.
+  // Actions are dispatched rather than called, so this also works from the drawer's content,
+  // whose navigation object is the container's.
   const entry = target.entry;
   const drawer = entry ? owner(navigation, entry) : undefined;
   if (entry && drawer) {
-    (drawer as DrawerLike).jumpTo(entry);
+    drawer.dispatch(DrawerActions.jumpTo(entry));
     drawer.dispatch(DrawerActions.closeDrawer());
   }
 }

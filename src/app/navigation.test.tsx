@@ -41,14 +41,20 @@ jest.mock('../screens/auth/loginscreen', () => ({ LoginScreen: mockProbe('logins
 jest.mock('../screens/jobs/JobsStack', () => ({ JobsStack: mockProbe('JobsStack') }));
 jest.mock('../screens/jobs/JobDetails', () => ({ JobDetails: mockProbe('JobDetails') }));
 jest.mock('../screens/jobs/JopForm', () => ({ JopForm: mockProbe('JopForm') }));
-jest.mock('../screens/deliveries/OrdersDashboard', () => ({ OrdersDashboard: mockProbe('OrdersDashboard') }));
+jest.mock('../screens/deliveries/OrdersDashboard', () => ({
+  OrdersDashboard: mockProbe('OrdersDashboard'),
+}));
 jest.mock('../screens/deliveries/Orders', () => ({ Orders: mockProbe('Orders') }));
 jest.mock('../screens/deliveries/TrackOrder', () => ({ TrackOrder: mockProbe('TrackOrder') }));
 jest.mock('../screens/account/Reports', () => ({ Reports: mockProbe('Reports') }));
 jest.mock('../screens/account/Profile', () => ({ Profile: mockProbe('Profile') }));
-jest.mock('../screens/account/ChangePassword', () => ({ ChangePassword: mockProbe('ChangePassword') }));
+jest.mock('../screens/account/ChangePassword', () => ({
+  ChangePassword: mockProbe('ChangePassword'),
+}));
 jest.mock('../screens/account/EditProfile', () => ({ EditProfile: mockProbe('EditProfile') }));
-jest.mock('../screens/history/DeliveryHistoryHome', () => ({ DeliveryHistoryHome: mockProbe('DeliveryHistoryHome') }));
+jest.mock('../screens/history/DeliveryHistoryHome', () => ({
+  DeliveryHistoryHome: mockProbe('DeliveryHistoryHome'),
+}));
 jest.mock('../screens/history/OrderNumber', () => ({ OrderNumber: mockProbe('OrderNumber') }));
 
 function go(from: string, name: RouteName, params?: object) {
@@ -96,7 +102,11 @@ describe('navigate', () => {
   });
 
   it('switches drawer entries and finds each entry as it was left', async () => {
-    await renderApp({ area: 'App', entry: 'OrdersDashboardStack', routes: [{ name: 'OrdersDashboard' }] });
+    await renderApp({
+      area: 'App',
+      entry: 'OrdersDashboardStack',
+      routes: [{ name: 'OrdersDashboard' }],
+    });
     go('OrdersDashboard', 'Orders', { item: { id: 3 } });
     go('Orders', 'ProfileStack');
     expect(await screen.findByText('Profile {} #1')).toBeTruthy();
@@ -109,7 +119,11 @@ describe('navigate', () => {
   });
 
   it('switching root areas closes every screen of the area left and creates the next afresh', async () => {
-    await renderApp({ area: 'App', entry: 'OrdersDashboardStack', routes: [{ name: 'OrdersDashboard' }] });
+    await renderApp({
+      area: 'App',
+      entry: 'OrdersDashboardStack',
+      routes: [{ name: 'OrdersDashboard' }],
+    });
     go('OrdersDashboard', 'Auth');
     expect(await screen.findByText('loginscreen {} #1')).toBeTruthy();
     expect(screen.queryByText(/OrdersDashboard/)).toBeNull();
@@ -142,7 +156,12 @@ describe('back key', () => {
       return <RuleScreen onBack={onBack} />;
     };
     const services = fakeServices({ token: 't' });
-    await renderApp({ services, area: 'App', entry: 'ProfileStack', routes: [{ name: 'Profile' }] });
+    await renderApp({
+      services,
+      area: 'App',
+      entry: 'ProfileStack',
+      routes: [{ name: 'Profile' }],
+    });
     expect(services.backKey.press()).toBe(true);
     expect(onBack).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('open'));

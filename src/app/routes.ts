@@ -25,7 +25,8 @@ export type RouteParams = {
 
 export type RouteName = keyof RouteParams;
 export type Area = 'AuthLoading' | 'Auth' | 'App';
-export type DrawerEntry = 'OrdersDashboardStack' | 'Reports' | 'ProfileStack' | 'DeliveryHistoryStack';
+export type DrawerEntry =
+  'OrdersDashboardStack' | 'Reports' | 'ProfileStack' | 'DeliveryHistoryStack';
 
 /** Where each route lives: its root area, and for the signed-in area its drawer entry. */
 export const routeTable: Record<RouteName, { area: Area; entry?: DrawerEntry }> = {

@@ -62,7 +62,8 @@ export function settings(): Settings {
     bgUploadUrl: against(myurl, env.bgUploadUrl) ?? `${myurl}bg/locations`,
     bgAuthToken: env.bgAuthToken ?? '',
     pushStreamUrl: against(myurl, env.pushStreamUrl) ?? `${myurl}dev/push/stream`,
-    mapTilesUrl: against(myurl, env.mapTilesUrl) ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    mapTilesUrl:
+      against(myurl, env.mapTilesUrl) ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   };
   return cached;
 }

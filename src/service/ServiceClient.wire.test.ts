@@ -40,7 +40,9 @@ beforeAll(async () => {
         headers: req.headers,
         body: Buffer.concat(chunks).toString('latin1'),
       });
-      res.writeHead(answer.status, { 'Content-Type': answer.type ?? 'application/json' }).end(answer.body);
+      res
+        .writeHead(answer.status, { 'Content-Type': answer.type ?? 'application/json' })
+        .end(answer.body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -66,7 +68,11 @@ function store(token: string | null): TokenStore {
 }
 
 function client(token: string | null = 'secret-token-abc', at = base): ServiceClient {
-  return createServiceClient({ baseUrl: at, tokenStore: store(token), fetch: (u, i) => fetch(u, i) });
+  return createServiceClient({
+    baseUrl: at,
+    tokenStore: store(token),
+    fetch: (u, i) => fetch(u, i),
+  });
 }
 
 /** The parts of a multipart body: name, filename, content type and content, in order. */
@@ -118,7 +124,10 @@ describe('the request on the wire', () => {
     ['the stored token', 'tok-1', 'Bearer tok-1'],
     ['no stored token', null, 'Bearer null'],
   ])('an authenticated GET carries %s and no body', async (_case, token, header) => {
-    await client(token).envelope(requests.riderData(), { onReply: () => undefined, onFailure: () => undefined });
+    await client(token).envelope(requests.riderData(), {
+      onReply: () => undefined,
+      onFailure: () => undefined,
+    });
     expect(seen[0]?.method).toBe('GET');
     expect(seen[0]?.headers.authorization).toBe(header);
     expect(seen[0]?.body).toBe('');
@@ -134,7 +143,13 @@ describe('the request on the wire', () => {
 
   it('sends the photo as "photo.jpg" of type "jpg/jpeg", fetched from its address, after the four texts', async () => {
     await client().envelope(
-      requests.updateRiderProfile({ name: 'n', email: '', phone: '1', address: 'a', image: `${base}media/current.jpg` }),
+      requests.updateRiderProfile({
+        name: 'n',
+        email: '',
+        phone: '1',
+        address: 'a',
+        image: `${base}media/current.jpg`,
+      }),
       { onReply: () => undefined, onFailure: () => undefined },
     );
     const sent = parts(seen[0]!);
@@ -144,10 +159,13 @@ describe('the request on the wire', () => {
   });
 
   it('leaves the image part out when there is no photo', async () => {
-    await client().envelope(requests.updateRiderProfile({ name: '', email: '', phone: '', address: '' }), {
-      onReply: () => undefined,
-      onFailure: () => undefined,
-    });
+    await client().envelope(
+      requests.updateRiderProfile({ name: '', email: '', phone: '', address: '' }),
+      {
+        onReply: () => undefined,
+        onFailure: () => undefined,
+      },
+    );
     expect(parts(seen[0]!).map((p) => [p.name, p.value])).toEqual([
       ['name', ''],
       ['email', ''],
@@ -176,7 +194,13 @@ describe('reply modes', () => {
   const html = '<html><body>502 Bad Gateway</body></html>';
   it.each([
     // [case, HTTP status, body, envelope outcome, status outcome]
-    ['401 with JSON, successData null', 401, '{"successData":null,"message":"Unauthenticated"}', 'reply', 'failure'],
+    [
+      '401 with JSON, successData null',
+      401,
+      '{"successData":null,"message":"Unauthenticated"}',
+      'reply',
+      'failure',
+    ],
     ['500 with JSON', 500, '{"message":"Server error","status":400}', 'reply', 'failure'],
     ['200 HTML page', 200, html, 'not-json', 'success'],
     ['502 HTML page', 502, html, 'not-json', 'failure'],
@@ -211,8 +235,14 @@ describe('reply modes', () => {
       fetch: (u, i) => fetch(u, i),
     });
     const outcomes: unknown[] = [];
-    await dead.envelope(requests.getJobs(), { onReply: () => undefined, onFailure: (f) => void outcomes.push(f.kind) });
-    await dead.status(requests.reports(), { onSuccess: () => undefined, onFailure: (s) => void outcomes.push(s) });
+    await dead.envelope(requests.getJobs(), {
+      onReply: () => undefined,
+      onFailure: (f) => void outcomes.push(f.kind),
+    });
+    await dead.status(requests.reports(), {
+      onSuccess: () => undefined,
+      onFailure: (s) => void outcomes.push(s),
+    });
     expect(outcomes).toEqual(['no-reply', null]);
   });
 

@@ -28,7 +28,8 @@ export function statusIsNumber400(status: unknown): boolean {
  */
 export function statusIsRefusal(status: unknown): boolean {
   if (typeof status === 'number') return status >= 400;
-  if (typeof status === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(status)) return Number(status) >= 400;
+  if (typeof status === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(status))
+    return Number(status) >= 400;
   return false;
 }
 

@@ -78,7 +78,8 @@ export const updateRiderProfile = (f: {
 
 export const getDeliveryHistory = () => build('getDeliveryHistory');
 
-export const reports = () => build('reports', {}, undefined, { 'Content-Type': 'application/json' });
+export const reports = () =>
+  build('reports', {}, undefined, { 'Content-Type': 'application/json' });
 
 export const getJobs = () => build('getJobs');
 

@@ -72,7 +72,8 @@ export function fakeServices(options: { token?: string | null } = {}) {
   const shown: DialogSpec[] = [];
   const dialogs = {
     shown,
-    alert: (message: string) => void shown.push({ title: 'Alert', message, buttons: [{ text: 'OK' }] }),
+    alert: (message: string) =>
+      void shown.push({ title: 'Alert', message, buttons: [{ text: 'OK' }] }),
     show: (dialog: DialogSpec) => void shown.push(dialog),
     /** Presses a button of the newest dialog that has it. */
     press(text: string) {
@@ -108,7 +109,10 @@ export function fakeServices(options: { token?: string | null } = {}) {
     },
   };
 
-  const watches = new Map<number, { options: WatchOptions; onFix: (p: Position) => void; onError: (e: unknown) => void }>();
+  const watches = new Map<
+    number,
+    { options: WatchOptions; onFix: (p: Position) => void; onError: (e: unknown) => void }
+  >();
   let nextWatch = 1;
   const locationState = {
     permission: 'granted' as 'granted' | 'denied',
@@ -130,7 +134,11 @@ export function fakeServices(options: { token?: string | null } = {}) {
       if (answer === 'never') return new Promise<Position>(() => undefined);
       return answer === 'fail' ? Promise.reject(new Error('no fix')) : Promise.resolve(answer);
     },
-    watchPosition: (options: WatchOptions, onFix: (p: Position) => void, onError: (e: unknown) => void) => {
+    watchPosition: (
+      options: WatchOptions,
+      onFix: (p: Position) => void,
+      onError: (e: unknown) => void,
+    ) => {
       const id = nextWatch++;
       watches.set(id, { options, onFix, onError });
       return id;
@@ -158,7 +166,8 @@ export function fakeServices(options: { token?: string | null } = {}) {
     activity: bgActivity.set,
     provider: bgProvider.set,
     requestPermission: async () => void bgState.calls.push('requestPermission'),
-    onLocation: (onFix: (p: Position) => void, onError: (e: unknown) => void) => bgLocation.add({ onFix, onError }),
+    onLocation: (onFix: (p: Position) => void, onError: (e: unknown) => void) =>
+      bgLocation.add({ onFix, onError }),
     onMotionChange: (l: (e: MotionChange) => void) => bgMotion.add(l),
     onActivityChange: (l: (a: string) => void) => bgActivity.add(l),
     onProviderChange: (l: (e: ProviderChange) => void) => bgProvider.add(l),
@@ -212,7 +221,10 @@ export function fakeServices(options: { token?: string | null } = {}) {
     stop: () => void audio.calls.push('stop'),
   } satisfies AudioPort & Record<string, unknown>;
 
-  const clipboard = { text: undefined as string | undefined, setString: (t: string) => void (clipboard.text = t) };
+  const clipboard = {
+    text: undefined as string | undefined,
+    setString: (t: string) => void (clipboard.text = t),
+  };
   const links = {
     canOpenAnswer: true,
     opened: [] as string[],

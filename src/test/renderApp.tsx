@@ -27,11 +27,15 @@ export async function renderApp(
   if (options.area === 'Auth' && routes) {
     initialState = { routes, index: routes.length - 1 } as InitialState;
   } else if (options.area === 'App' && options.entry) {
-    const entryRoute = routes ? { name: options.entry, state: { routes, index: routes.length - 1 } } : { name: options.entry };
+    const entryRoute = routes
+      ? { name: options.entry, state: { routes, index: routes.length - 1 } }
+      : { name: options.entry };
     initialState = { routes: [entryRoute] } as InitialState;
   }
   const initialArea = options.area ? { area: options.area, entry: options.entry } : undefined;
-  const screen = render(<RiderApp services={services} initialArea={initialArea} initialState={initialState} />);
+  const screen = render(
+    <RiderApp services={services} initialArea={initialArea} initialState={initialState} />,
+  );
   await act(async () => undefined);
   return { ...screen, services };
 }

@@ -3,9 +3,7 @@
  * request as sent (method, path, headers, form fields in order), and replies held back until
  * a test releases them.
  */
-export type Reply =
-  | { status?: number; body?: unknown; text?: string }
-  | 'no-reply';
+export type Reply = { status?: number; body?: unknown; text?: string } | 'no-reply';
 
 export interface SentRequest {
   method: string;

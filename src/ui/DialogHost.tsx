@@ -25,7 +25,9 @@ export function DialogHost() {
       >
         <View style={styles.panel} accessibilityRole="alert" aria-modal>
           {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
-          {dialog.message !== undefined ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {dialog.message !== undefined ? (
+            <Text style={styles.message}>{dialog.message}</Text>
+          ) : null}
           <View style={styles.buttons}>
             {(dialog.buttons ?? [{ text: 'OK' }]).map((button) => (
               <Pressable
@@ -46,7 +48,12 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   panel: { backgroundColor: colorWhite, borderRadius: 6, padding: 20, width: '80%', maxWidth: 420 },
   title: { fontSize: 18, fontWeight: 'bold', color: colorBlack, marginBottom: 10 },
   message: { fontSize: 15, color: colorBlack, marginBottom: 14 },

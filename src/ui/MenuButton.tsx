@@ -11,7 +11,10 @@ export function MenuButton({ onPress, light = false }: { onPress: () => void; li
       onPress={onPress}
       hitSlop={12}
     >
-      <Image source={light ? images.menuLight : images.menuDark} style={{ width: 28, height: 28 }} />
+      <Image
+        source={light ? images.menuLight : images.menuDark}
+        style={{ width: 28, height: 28 }}
+      />
     </Pressable>
   );
 }

@@ -6,5 +6,8 @@ export const dialogs: Dialogs = {
   alert: (message) =>
     dialogStore.push({ title: PLAIN_ALERT_TITLE, message, buttons: [{ text: 'OK' }] }),
   show: (dialog) =>
-    dialogStore.push({ ...dialog, buttons: dialog.buttons?.length ? dialog.buttons : [{ text: 'OK' }] }),
+    dialogStore.push({
+      ...dialog,
+      buttons: dialog.buttons?.length ? dialog.buttons : [{ text: 'OK' }],
+    }),
 };
