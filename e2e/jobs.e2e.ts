@@ -13,17 +13,13 @@ const APPLICANT: Array<[string, string]> = [
   ['Experience', '2'],
 ];
 
-const SHOTS = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 /** From the sign-in screen to the application form of the seeded "Day rider" job. */
 async function openDayRiderForm(page: Page) {
   await page.goto('/');
+  // The sign-in screen's background-location notice comes first.
+  await page.getByRole('alert').getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('button', { name: 'Search Jobs' }).click();
   await page.getByText('Night Driver', { exact: true }).waitFor();
-  await shot(page, 'jobs-list');
 
   const search = page.getByRole('textbox', { name: 'Find Jobs' });
   await search.fill('rider');
@@ -31,12 +27,10 @@ async function openDayRiderForm(page: Page) {
   await page.getByText('Shift Lead Rider', { exact: true }).waitFor();
   await search.fill('day r');
   await page.getByText('Weekend Rider', { exact: true }).waitFor({ state: 'detached' });
-  await shot(page, 'jobs-search');
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
 
   await page.getByText('Job Details', { exact: true }).waitFor();
   await page.getByText('GCSE or equivalent', { exact: true }).waitFor();
-  await shot(page, 'job-details');
   await page.getByRole('button', { name: 'Apply Now' }).click();
   await page.getByRole('textbox', { name: 'Name' }).waitFor();
 }
@@ -49,18 +43,25 @@ async function fillForm(page: Page, values: Array<[string, string]>) {
 describe('job board', () => {
   journey(
     'a visitor finds a job, applies for it and returns to the sign-in screen',
-    async ({ page, console }) => {
+    async ({ page, console, dev }) => {
       await openDayRiderForm(page);
-      await shot(page, 'job-form-empty');
       await fillForm(page, APPLICANT);
-      await shot(page, 'job-form-filled');
       await page.getByRole('button', { name: 'Apply Now' }).click();
 
       await page.getByText('Applied Successfully!').waitFor();
-      await shot(page, 'job-applied');
       await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
       await page.getByText('Applied Successfully!').waitFor({ state: 'detached' });
-      await shot(page, 'job-back-to-sign-in');
+      const stored = (await dev('dev/job-applications')) as { successData: unknown[] };
+      expect(stored.successData).toEqual([
+        expect.objectContaining({
+          name: 'Ada Rider',
+          email: 'ada@example.test',
+          phone: '07700900123',
+          current_designation: 'Courier',
+          current_company: 'Brindlecart',
+          experience: '2 year',
+        }),
+      ]);
       expect(console.filter((line) => /^\[(error|pageerror|http)/.test(line))).toEqual([]);
     },
   );
@@ -77,7 +78,6 @@ describe('job board', () => {
 
       const alert = page.getByRole('alert');
       await alert.waitFor();
-      await shot(page, 'job-refused');
       expect(await alert.innerText()).toMatch(/e-?mail/i);
       await page.getByRole('button', { name: 'OK' }).click();
       expect(await page.getByText('Applied Successfully!').count()).toBe(0);

@@ -104,6 +104,17 @@ export function registerDevRoutes(app: FastifyInstance, deps: ServiceDeps): void
         return ok(messages, `${messages.length} text message(s)`);
       });
 
+      dev.get('/job-applications', async () => {
+        const applications = db
+          .prepare<[], Record<string, unknown>>(
+            `SELECT id, job_post_id AS job_id, name, email, phone, qualification, institute,
+                    current_designation, current_company, experience, created_at
+               FROM job_applications ORDER BY id DESC LIMIT 100`,
+          )
+          .all();
+        return ok(applications, `${applications.length} job application(s)`);
+      });
+
       dev.get('/directions/count', async () =>
         ok({ count: deps.directions.count }, 'Directions replies since the last reset'),
       );

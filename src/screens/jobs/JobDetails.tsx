@@ -1,5 +1,73 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Button } from '../../ui/Button';
+import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
+import { fontUnits } from '../../ui/sizes';
+import { JobCard } from './JobCard';
+import { shown } from './jobText';
+import { TitleHeader } from './TitleHeader';
+import { useJobDetails } from './useJobDetails';
+
+const ENTRIES = [
+  ['Qualification Required:', 'qualification'],
+  ['Experience:', 'experience'],
+  ['Salary:', 'salary'],
+  ['Job Location:', 'location'],
+  ['Job Status:', 'status'],
+  ['Working Hours:', 'working_hours'],
+] as const;
 
 export function JobDetails() {
-  return <Placeholder name="JobDetails" />;
+  const { datasource, loading, applyNow } = useJobDetails();
+
+  return (
+    <View style={styles.screen}>
+      <TitleHeader title="Job Details" />
+      {loading ? (
+        <BusyIndicator />
+      ) : datasource === null ? (
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>This job could not be loaded.</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.page}>
+          <View style={styles.cardBox}>
+            <JobCard job={datasource} />
+          </View>
+          <Text accessibilityRole="header" style={styles.heading}>
+            Job Description
+          </Text>
+          <View style={styles.pinkLine} />
+          {ENTRIES.map(([label, field]) => (
+            <View key={field} style={styles.entry}>
+              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.value}>{shown(datasource[field])}</Text>
+            </View>
+          ))}
+          <Button title="Apply Now" onPress={applyNow} color={blue} style={styles.apply} />
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorWhite },
+  page: { paddingBottom: 32 },
+  cardBox: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: greyText },
+  heading: {
+    marginTop: 20,
+    marginHorizontal: 16,
+    fontWeight: 'bold',
+    fontSize: fontUnits(2.2),
+    color: colorBlack,
+  },
+  pinkLine: { height: 2, width: 56, marginTop: 6, marginHorizontal: 16, backgroundColor: Pink },
+  entry: { marginTop: 16, marginHorizontal: 16 },
+  label: { fontWeight: 'bold', fontSize: fontUnits(1.8), color: blue },
+  value: { marginTop: 4, fontSize: fontUnits(1.8), color: colorBlack },
+  apply: { marginTop: 32, marginHorizontal: 16 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: { fontSize: fontUnits(2), color: colorBlack, textAlign: 'center' },
+});

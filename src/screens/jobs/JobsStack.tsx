@@ -1,5 +1,115 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { JobRecord } from '../../service/records';
+import { images } from '../../ui/assets';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Button } from '../../ui/Button';
+import { blue, colorBlack, colorWhite, greyText } from '../../ui/palette';
+import { fontUnits } from '../../ui/sizes';
+import { JobCard } from './JobCard';
+import { useJobsStack } from './useJobsStack';
+
+function keyOf(job: JobRecord, index: number): string {
+  const { id } = job as { id?: unknown };
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : `#${index}`;
+}
 
 export function JobsStack() {
-  return <Placeholder name="JobsStack" />;
+  const { firstQuery, datasource, loading, SearchFilterFunction, openJob } = useJobsStack();
+  const { top } = useSafeAreaInsets();
+  const [focused, setFocused] = useState(false);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: top + 12 }]}>
+        <View style={[styles.searchBar, focused && styles.searchBarFocused]}>
+          <TextInput
+            accessibilityLabel="Find Jobs"
+            placeholder="Find Jobs"
+            placeholderTextColor={greyText}
+            value={firstQuery}
+            onChangeText={SearchFilterFunction}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={styles.searchInput}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            hitSlop={10}
+            onPress={() => SearchFilterFunction(firstQuery)}
+          >
+            <Image source={images.search} style={styles.searchIcon} />
+          </Pressable>
+        </View>
+      </View>
+      {loading ? (
+        <BusyIndicator />
+      ) : datasource.length > 0 ? (
+        <FlatList
+          data={datasource}
+          keyExtractor={keyOf}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <View style={styles.row}>
+              <JobCard job={item} image={item.image}>
+                <Button
+                  title="Apply"
+                  onPress={() => openJob(item)}
+                  color="transparent"
+                  textColor={blue}
+                  style={styles.apply}
+                  textStyle={styles.applyText}
+                />
+              </JobCard>
+            </View>
+          )}
+        />
+      ) : (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No Jobs available</Text>
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorWhite },
+  header: { backgroundColor: blue, paddingHorizontal: 16, paddingBottom: 16 },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colorWhite,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    height: 46,
+    borderWidth: 2,
+    borderColor: colorWhite,
+  },
+  searchBarFocused: { borderColor: greyText },
+  searchInput: {
+    flex: 1,
+    fontSize: fontUnits(1.9),
+    color: colorBlack,
+    paddingVertical: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  searchIcon: { width: 20, height: 20, marginLeft: 8, tintColor: blue },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: greyText },
+  apply: {
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    minHeight: 32,
+    paddingHorizontal: 22,
+    borderWidth: 1,
+    borderColor: blue,
+    borderRadius: 16,
+  },
+  applyText: { fontSize: fontUnits(1.7) },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: fontUnits(2), color: colorBlack },
+});

@@ -1,5 +1,89 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { Image, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { images } from '../../ui/assets';
+import { Button } from '../../ui/Button';
+import { OverlayModal } from '../../ui/OverlayModal';
+import { blue, colorBlack, colorWhite } from '../../ui/palette';
+import { fontUnits, widthPercent } from '../../ui/sizes';
+import { FormInput } from './FormInput';
+import { TitleHeader } from './TitleHeader';
+import { useJopForm, type JopFormField } from './useJopForm';
+
+const INPUTS: ReadonlyArray<{
+  field: JopFormField;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+}> = [
+  { field: 'name', placeholder: 'Name' },
+  { field: 'email', placeholder: 'Email' },
+  { field: 'phoneNumber', placeholder: 'Phone Number', keyboardType: 'phone-pad' },
+  { field: 'qualification', placeholder: 'Qualification' },
+  { field: 'institute', placeholder: 'Institute' },
+  { field: 'current_dest', placeholder: 'Current Designation' },
+  { field: 'current_Company', placeholder: 'Current Company' },
+  { field: 'experience', placeholder: 'Experience', keyboardType: 'number-pad' },
+];
 
 export function JopForm() {
-  return <Placeholder name="JopForm" />;
+  const form = useJopForm();
+
+  return (
+    <View style={styles.screen}>
+      <TitleHeader title="Apply" />
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={24}
+      >
+        {INPUTS.map(({ field, placeholder, keyboardType }) => (
+          <FormInput
+            key={field}
+            placeholder={placeholder}
+            keyboardType={keyboardType}
+            value={form[field]}
+            onChangeText={(text) => form.setField(field, text)}
+          />
+        ))}
+        <Button
+          title="Apply Now"
+          onPress={form.applyJob}
+          color={blue}
+          busy={form.loading}
+          disabledWhileBusy
+          style={styles.apply}
+        />
+      </KeyboardAwareScrollView>
+      <OverlayModal isVisible={form.isVisible}>
+        <View style={styles.panel}>
+          <Image source={images.applied} style={styles.picture} resizeMode="contain" />
+          <Text style={styles.notice}>Applied Successfully!</Text>
+        </View>
+      </OverlayModal>
+    </View>
+  );
 }
+
+const PANEL = Math.min(widthPercent(80), 360);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorWhite },
+  form: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
+  apply: { marginTop: 32 },
+  panel: {
+    width: PANEL,
+    backgroundColor: colorWhite,
+    borderRadius: 12,
+    paddingVertical: 28,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+  },
+  picture: { width: PANEL * 0.55, height: PANEL * 0.55 },
+  notice: {
+    marginTop: 18,
+    fontWeight: 'bold',
+    fontSize: fontUnits(2.3),
+    color: colorBlack,
+    textAlign: 'center',
+  },
+});

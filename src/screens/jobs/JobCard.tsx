@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colorBlack, phColor } from '../../ui/palette';
+import { fontUnits, widthPercent } from '../../ui/sizes';
+import { shown } from './jobText';
+
+/**
+ * A job's card: the picture box on the left (the job's picture over it when `image` is an
+ * address), and on the right its title, location, salary, experience and any action.
+ */
+export function JobCard(props: {
+  job: { title?: unknown; location?: unknown; salary?: unknown; experience?: unknown };
+  image?: unknown;
+  children?: ReactNode;
+}) {
+  const { job, image } = props;
+  return (
+    <View style={styles.card}>
+      <View style={styles.picture}>
+        {typeof image === 'string' && image !== '' ? (
+          <Image
+            source={{ uri: image }}
+            style={styles.fill}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.title}>{shown(job.title)}</Text>
+        <Text style={styles.location}>{shown(job.location)}</Text>
+        <Text style={styles.line}>{`£ ${shown(job.salary)}`}</Text>
+        <Text style={styles.line}>{`Experience ${shown(job.experience)}`}</Text>
+        {props.children}
+      </View>
+    </View>
+  );
+}
+
+/** Darker than `greyText`, so the bold location stays readable on white. */
+const LOCATION_GREY = 'rgb(112,116,128)';
+const PICTURE = Math.min(widthPercent(26), 120);
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14 },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: 8,
+    backgroundColor: phColor,
+    overflow: 'hidden',
+  },
+  fill: { width: '100%', height: '100%' },
+  text: { flex: 1, marginLeft: 14, justifyContent: 'center' },
+  title: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
+  location: { fontWeight: 'bold', fontSize: fontUnits(1.7), color: LOCATION_GREY, marginTop: 2 },
+  line: { fontSize: fontUnits(1.7), color: colorBlack, marginTop: 2 },
+});
