@@ -2,10 +2,22 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { PhotoPickerPort } from './types';
 
+/**
+ * The system photo picker (expo-image-picker; in the browser a file input). It takes no
+ * storage options: the copy it hands back lies in the app's cache directory (its own
+ * "ImagePicker" folder), which Android never puts in a backup, so the photo stays out of the
+ * phone's backups, but the folder cannot be named "images". A `quality` below 1 makes it
+ * re-compress the copy (a JPEG stays a JPEG, a PNG a PNG), which keeps camera-sized photos small.
+ */
 export const photoPicker: PhotoPickerPort = {
   async pick() {
     try {
-      const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.8 });
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        quality: 0.8,
+        allowsMultipleSelection: false,
+        exif: false,
+      });
       const uri = result.canceled ? undefined : result.assets[0]?.uri;
       return uri ? { kind: 'picked', uri } : { kind: 'cancelled' };
     } catch (error) {

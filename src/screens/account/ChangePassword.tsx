@@ -1,5 +1,134 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images } from '../../ui/assets';
+import { Button } from '../../ui/Button';
+import { OverlayModal } from '../../ui/OverlayModal';
+import { blue, colorBlack, colorWhite, headerColor } from '../../ui/palette';
+import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { useChangePassword } from './useChangePassword';
+
+const TITLE = 'Change Password ';
 
 export function ChangePassword() {
-  return <Placeholder name="ChangePassword" />;
+  const form = useChangePassword();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + heightPercent(2) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={TITLE}
+          onPress={form.goBack}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <Image source={images.backArrow} style={styles.arrow} />
+          <Text style={styles.title}>{TITLE}</Text>
+        </Pressable>
+      </View>
+
+      <KeyboardAwareScrollView
+        bottomOffset={24}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.form}
+      >
+        <PasswordInput
+          placeholder="Current Password"
+          value={form.currentPassward}
+          onChangeText={form.setCurrentPassward}
+        />
+        <PasswordInput
+          placeholder="New Password"
+          value={form.newPassward}
+          onChangeText={form.setNewPassward}
+        />
+        <PasswordInput
+          placeholder="Re-type New Password"
+          value={form.confrimPassward}
+          onChangeText={form.setConfrimPassward}
+        />
+        <Button
+          title="Change"
+          color={blue}
+          onPress={form.ChangePasswordHandler}
+          busy={form.loading}
+          disabledWhileBusy
+          style={styles.button}
+        />
+      </KeyboardAwareScrollView>
+
+      <OverlayModal isVisible={form.isVisible}>
+        <View style={styles.panel}>
+          <Image source={images.passwordChanged} style={styles.picture} resizeMode="contain" />
+          <Text style={styles.notice}>{'Your password is changed succesfully! '}</Text>
+          <Button title="Done" color={blue} onPress={form.done} style={styles.done} />
+        </View>
+      </OverlayModal>
+    </View>
+  );
 }
+
+function PasswordInput(props: {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <TextInput
+      accessibilityLabel={props.placeholder}
+      placeholder={props.placeholder}
+      placeholderTextColor="#9a9a9a"
+      value={props.value}
+      onChangeText={props.onChangeText}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="off"
+      style={styles.input}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorWhite },
+  header: {
+    backgroundColor: headerColor,
+    paddingHorizontal: widthPercent(5),
+    paddingBottom: heightPercent(2),
+  },
+  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  arrow: { width: 24, height: 24, marginRight: widthPercent(3) },
+  title: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: blue },
+  form: { paddingHorizontal: widthPercent(7), paddingTop: heightPercent(5), paddingBottom: 40 },
+  input: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: '#d9d9d9',
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    marginBottom: heightPercent(2.2),
+    fontSize: fontUnits(2),
+    color: colorBlack,
+    backgroundColor: colorWhite,
+  },
+  button: { marginTop: heightPercent(2), height: 48, borderRadius: 8 },
+  panel: {
+    width: widthPercent(82),
+    backgroundColor: colorWhite,
+    borderRadius: 14,
+    alignItems: 'center',
+    paddingHorizontal: widthPercent(6),
+    paddingVertical: heightPercent(3.5),
+  },
+  picture: { width: widthPercent(30), height: widthPercent(30) },
+  notice: {
+    marginVertical: heightPercent(2.5),
+    textAlign: 'center',
+    fontSize: fontUnits(2.2),
+    fontWeight: 'bold',
+    color: colorBlack,
+  },
+  done: { alignSelf: 'stretch', borderRadius: 8 },
+});

@@ -1,5 +1,234 @@
-import { Placeholder } from '../../ui/Placeholder';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images } from '../../ui/assets';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Button } from '../../ui/Button';
+import { MenuButton } from '../../ui/MenuButton';
+import { blue, colorBlack, colorWhite, headerColor } from '../../ui/palette';
+import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { useEditProfile } from './useEditProfile';
 
 export function EditProfile() {
-  return <Placeholder name="EditProfile" />;
+  const form = useEditProfile();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + heightPercent(2) }]}>
+        <View style={styles.side}>
+          <MenuButton onPress={form.openDrawer} />
+        </View>
+        <Text accessibilityRole="header" style={styles.title}>
+          Edit Profile
+        </Text>
+        <View style={[styles.side, styles.sideRight]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+            onPress={form.done}
+            hitSlop={10}
+          >
+            <Text style={styles.done}>Done</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <KeyboardAwareScrollView
+        bottomOffset={24}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <View style={styles.card}>
+          <View style={styles.photoArea}>
+            <View style={styles.circle}>
+              <Image
+                source={form.image ? { uri: form.image } : images.avatar}
+                style={styles.photo}
+                accessibilityLabel="Profile photo"
+              />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Choose photo"
+              onPress={form.imageUpload}
+              style={styles.camera}
+            >
+              <Image source={images.camera} style={styles.cameraIcon} />
+            </Pressable>
+          </View>
+
+          <Row
+            label="User name"
+            placeholder="username"
+            value={form.userName}
+            onChangeText={form.setUserName}
+            loading={form.loading}
+          />
+          <Row
+            label="Email"
+            placeholder="rider@example.com"
+            value={form.email}
+            onChangeText={form.setEmail}
+            loading={form.loading}
+            keyboardType="email-address"
+          />
+          <Row
+            label="Phone"
+            placeholder="07911123456"
+            value={form.phoneNo}
+            onChangeText={form.setPhoneNo}
+            loading={form.loading}
+            keyboardType="phone-pad"
+          />
+          <Row
+            label="Address"
+            placeholder="Address"
+            value={form.address}
+            onChangeText={form.setAddress}
+            loading={form.loading}
+          />
+        </View>
+
+        <Button title="Save" color={blue} onPress={form.upDateProfile} style={styles.save} />
+      </KeyboardAwareScrollView>
+    </View>
+  );
 }
+
+function Row(props: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  loading: boolean;
+  keyboardType?: KeyboardTypeOptions;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{props.label}</Text>
+      <View style={styles.field}>
+        {props.loading ? (
+          <BusyIndicator fill={false} />
+        ) : (
+          <TextInput
+            accessibilityLabel={props.label}
+            placeholder={props.placeholder}
+            placeholderTextColor="#a3a3a3"
+            value={props.value}
+            onChangeText={props.onChangeText}
+            keyboardType={props.keyboardType ?? 'default'}
+            autoCapitalize={props.keyboardType === 'email-address' ? 'none' : 'sentences'}
+            autoCorrect={false}
+            style={styles.input}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const CIRCLE = widthPercent(28);
+const CAMERA = 38;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorWhite },
+  header: {
+    backgroundColor: headerColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: widthPercent(5),
+    paddingBottom: heightPercent(2),
+  },
+  side: { width: widthPercent(18), alignItems: 'flex-start' },
+  sideRight: { alignItems: 'flex-end' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontUnits(2.6),
+    fontWeight: 'bold',
+    color: blue,
+  },
+  done: { fontSize: fontUnits(2.1), fontWeight: 'bold', color: blue },
+  content: { paddingTop: heightPercent(3), paddingBottom: 40 },
+  card: {
+    width: widthPercent(90),
+    alignSelf: 'center',
+    backgroundColor: colorWhite,
+    borderRadius: 12,
+    paddingHorizontal: widthPercent(5),
+    paddingTop: heightPercent(3),
+    paddingBottom: heightPercent(1),
+    elevation: 4,
+    shadowColor: colorBlack,
+    shadowOpacity: 0.14,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  photoArea: {
+    alignSelf: 'center',
+    width: CIRCLE,
+    height: CIRCLE + CAMERA / 2,
+    marginBottom: heightPercent(2),
+  },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: 1,
+    borderColor: colorBlack,
+    backgroundColor: '#e3e3e3',
+    overflow: 'hidden',
+  },
+  photo: { width: '100%', height: '100%' },
+  camera: {
+    position: 'absolute',
+    bottom: 0,
+    alignSelf: 'center',
+    width: CAMERA,
+    height: CAMERA,
+    borderRadius: CAMERA / 2,
+    backgroundColor: blue,
+    borderWidth: 2,
+    borderColor: colorWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraIcon: { width: 20, height: 20, tintColor: colorWhite },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 54,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#cfcfcf',
+  },
+  label: {
+    width: widthPercent(24),
+    fontSize: fontUnits(1.9),
+    fontWeight: 'bold',
+    color: colorBlack,
+  },
+  field: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  input: {
+    alignSelf: 'stretch',
+    textAlign: 'right',
+    fontSize: fontUnits(1.9),
+    color: colorBlack,
+    paddingVertical: 10,
+  },
+  save: {
+    width: widthPercent(90),
+    alignSelf: 'center',
+    marginTop: heightPercent(4),
+    height: 48,
+    borderRadius: 8,
+  },
+});

@@ -1,5 +1,152 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images } from '../../ui/assets';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { MenuButton } from '../../ui/MenuButton';
+import { checkGreen, colorBlack, colorWhite, greyText } from '../../ui/palette';
+import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { shown } from './shown';
+import { profileBlue, useProfile } from './useProfile';
 
 export function Profile() {
-  return <Placeholder name="Profile" />;
+  const { data, openDrawer, openChangePassword, openEditProfile } = useProfile();
+  const insets = useSafeAreaInsets();
+  const photo = data ? shown(data.image) : '';
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.band, { paddingTop: insets.top + heightPercent(2.5) }]}>
+        <MenuButton light onPress={openDrawer} />
+        <Text accessibilityRole="header" style={styles.title}>
+          Profile
+        </Text>
+      </View>
+
+      <View style={[styles.card, styles.profileCard]}>
+        <View style={styles.who}>
+          <View style={styles.circle}>
+            {data === null ? (
+              <Image
+                source={images.avatar}
+                style={styles.photo}
+                accessibilityLabel="Profile photo"
+              />
+            ) : photo ? (
+              <Image
+                source={{ uri: photo }}
+                style={styles.photo}
+                accessibilityLabel="Profile photo"
+              />
+            ) : null}
+          </View>
+          <View style={styles.names}>
+            {data === null ? (
+              <BusyIndicator color={checkGreen} fill={false} />
+            ) : (
+              <>
+                <View style={styles.nameLine}>
+                  <Text style={styles.name} numberOfLines={2}>
+                    {shown(data.name)}
+                  </Text>
+                  <Image source={images.checkCircle} style={styles.check} />
+                </View>
+                <Text style={styles.email} numberOfLines={1}>
+                  {shown(data.email)}
+                </Text>
+              </>
+            )}
+          </View>
+        </View>
+        <View style={styles.rule} />
+      </View>
+
+      <View style={[styles.card, styles.linksCard]}>
+        <LinkRow title="Change Password" onPress={openChangePassword} />
+        <View style={styles.rule} />
+        <LinkRow title="Edit Profile" onPress={openEditProfile} />
+      </View>
+    </View>
+  );
 }
+
+function LinkRow({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+    >
+      <View style={styles.linkText}>
+        <Text style={styles.linkTitle}>{title}</Text>
+        <Text style={styles.linkHint}>show details</Text>
+      </View>
+      <Image source={images.chevron} style={styles.chevron} />
+    </Pressable>
+  );
+}
+
+const CIRCLE = widthPercent(20);
+const BAND = heightPercent(24);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f6' },
+  band: {
+    height: BAND,
+    backgroundColor: profileBlue,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: widthPercent(5),
+  },
+  title: {
+    marginLeft: widthPercent(4),
+    fontSize: fontUnits(3.2),
+    fontWeight: 'bold',
+    color: colorWhite,
+    lineHeight: 28,
+  },
+  card: {
+    width: widthPercent(90),
+    alignSelf: 'center',
+    backgroundColor: colorWhite,
+    borderRadius: 12,
+    elevation: 4,
+    shadowColor: colorBlack,
+    shadowOpacity: 0.14,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  profileCard: {
+    marginTop: -BAND * 0.4,
+    paddingTop: heightPercent(2.5),
+    paddingHorizontal: widthPercent(4),
+  },
+  who: { flexDirection: 'row', alignItems: 'center', paddingBottom: heightPercent(2.5) },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: 1,
+    borderColor: colorBlack,
+    backgroundColor: '#e3e3e3',
+    overflow: 'hidden',
+  },
+  photo: { width: '100%', height: '100%' },
+  names: { flex: 1, marginLeft: widthPercent(4), alignItems: 'flex-start' },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
+  check: { width: 18, height: 18, marginLeft: 6 },
+  email: { marginTop: 4, fontSize: fontUnits(1.8), color: greyText },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#d6d6d6' },
+  linksCard: { marginTop: heightPercent(3), paddingHorizontal: widthPercent(4) },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: heightPercent(2),
+  },
+  pressed: { opacity: 0.6 },
+  linkText: { flex: 1 },
+  linkTitle: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
+  linkHint: { marginTop: 3, fontSize: fontUnits(1.6), color: 'grey' },
+  chevron: { width: 20, height: 20, tintColor: greyText },
+});

@@ -1,5 +1,92 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MenuButton } from '../../ui/MenuButton';
+import { blue, colorBlack, colorWhite, Pink } from '../../ui/palette';
+import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { useReports } from './useReports';
 
 export function Reports() {
-  return <Placeholder name="Reports" />;
+  const report = useReports();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + heightPercent(2) }]}>
+        <MenuButton onPress={report.openDrawer} />
+        <Text accessibilityRole="header" style={styles.title}>
+          Reports
+        </Text>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.heading}>Earnings</Text>
+        <AmountRow label="Total Earning: " amount={report.totalEarning} />
+        <AmountRow label="Total Received: " amount={report.totalReceived} />
+        <AmountRow label="Total Available: " amount={report.totalAvailable} />
+      </View>
+
+      <View style={[styles.card, styles.commissionCard]}>
+        <Text style={styles.commissionLabel}>{'Per Order Commission: '}</Text>
+        <Text style={styles.commission}>{report.commission}</Text>
+      </View>
+    </View>
+  );
 }
+
+function AmountRow({ label, amount }: { label: string; amount: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.amount}>{amount}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorWhite },
+  header: { paddingHorizontal: widthPercent(5), paddingBottom: heightPercent(3) },
+  title: {
+    marginTop: heightPercent(2),
+    textAlign: 'center',
+    fontSize: fontUnits(3.4),
+    fontWeight: 'bold',
+    color: blue,
+  },
+  card: {
+    width: widthPercent(90),
+    alignSelf: 'center',
+    backgroundColor: colorWhite,
+    borderRadius: 12,
+    paddingHorizontal: widthPercent(5),
+    paddingVertical: heightPercent(2.5),
+    elevation: 4,
+    shadowColor: colorBlack,
+    shadowOpacity: 0.14,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  heading: {
+    textAlign: 'center',
+    fontSize: fontUnits(2.6),
+    fontWeight: 'bold',
+    color: blue,
+    marginBottom: heightPercent(1.5),
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: heightPercent(1),
+  },
+  label: { fontSize: fontUnits(2), color: colorBlack },
+  amount: { fontSize: fontUnits(2), fontWeight: 'bold', color: blue },
+  commissionCard: {
+    marginTop: heightPercent(3),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: heightPercent(2),
+  },
+  commissionLabel: { fontSize: fontUnits(2), color: blue },
+  commission: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: Pink },
+});

@@ -1,5 +1,105 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { relativeTime } from '../../lib/relativeTime';
+import type { DeliveryHistoryRecord } from '../../service/records';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Divider } from '../../ui/Divider';
+import { MenuButton } from '../../ui/MenuButton';
+import { blue, colorBlack, colorWhite, headerColor } from '../../ui/palette';
+import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { shown } from '../account/shown';
+import { useDeliveryHistoryHome } from './useDeliveryHistoryHome';
 
 export function DeliveryHistoryHome() {
-  return <Placeholder name="DeliveryHistoryHome" />;
+  const { datasource, loading, openDrawer, openOrder } = useDeliveryHistoryHome();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + heightPercent(2) }]}>
+        <MenuButton onPress={openDrawer} />
+        <Text accessibilityRole="header" style={styles.title}>
+          Delivery History
+        </Text>
+      </View>
+      <Divider height={heightPercent(1.5)} />
+      {loading ? (
+        <BusyIndicator />
+      ) : datasource.length > 0 ? (
+        <FlatList
+          data={datasource}
+          keyExtractor={(item, index) => `${shown(item.id)}:${index}`}
+          renderItem={({ item }) => <HistoryRow item={item} onPress={() => openOrder(item)} />}
+          contentContainerStyle={styles.list}
+        />
+      ) : (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{'No  Orders Delivered yet'}</Text>
+        </View>
+      )}
+    </View>
+  );
 }
+
+function HistoryRow({ item, onPress }: { item: DeliveryHistoryRecord; onPress: () => void }) {
+  const number = `Order # ${shown(item.order_id)}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={number}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.left}>
+        <Text style={styles.number}>{number}</Text>
+        <Text style={styles.status}>{shown(item.status)}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.total}>{`£ ${shown(item.total)}`}</Text>
+        <Text style={styles.when}>{relativeTime(item.delivered_date_time)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorWhite },
+  header: {
+    backgroundColor: headerColor,
+    paddingHorizontal: widthPercent(5),
+    paddingBottom: heightPercent(2),
+  },
+  title: {
+    marginTop: heightPercent(2),
+    fontSize: fontUnits(3.4),
+    fontWeight: 'bold',
+    color: blue,
+  },
+  list: { paddingBottom: heightPercent(3) },
+  row: {
+    width: widthPercent(90),
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginVertical: heightPercent(0.8),
+    paddingHorizontal: widthPercent(4),
+    paddingVertical: heightPercent(1.8),
+    borderRadius: 10,
+    backgroundColor: colorWhite,
+    elevation: 3,
+    shadowColor: colorBlack,
+    shadowOpacity: 0.12,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.7 },
+  left: { flex: 1, paddingRight: widthPercent(3) },
+  right: { alignItems: 'flex-end' },
+  number: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
+  status: { marginTop: 4, fontSize: fontUnits(1.8), color: colorBlack },
+  total: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: blue },
+  when: { marginTop: 4, fontSize: fontUnits(1.6), color: '#8a8f8c' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontWeight: 'bold', fontSize: fontUnits(2.2), color: blue },
+});

@@ -1,5 +1,138 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { relativeTime } from '../../lib/relativeTime';
+import { listOf } from '../../service/envelope';
+import type { DeliveryHistoryRecord } from '../../service/records';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { MenuButton } from '../../ui/MenuButton';
+import { blue, colorBlack, colorWhite, greyText, headerColor, Pink } from '../../ui/palette';
+import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { isRecord, shown } from '../account/shown';
+import { useOrderNumber } from './useOrderNumber';
 
 export function OrderNumber() {
-  return <Placeholder name="OrderNumber" />;
+  const { item, Data, loading, myaddress, openDrawer } = useOrderNumber();
+  const insets = useSafeAreaInsets();
+  const lines = (listOf<unknown>(Data?.order_menu) ?? []).filter(isRecord);
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + heightPercent(2) }]}>
+        <MenuButton onPress={openDrawer} />
+        <Text accessibilityRole="header" style={styles.title}>
+          {`Orders # ${shown(item.order_id)} `}
+        </Text>
+        <Text style={styles.detail}>
+          <Text style={styles.label}>{'Delivered-  '}</Text>
+          {relativeTime(item.delivery_date_time)}
+        </Text>
+        <Text style={styles.detail} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={styles.label}>{'Address-  '}</Text>
+          {myaddress}
+        </Text>
+      </View>
+      {loading ? (
+        <BusyIndicator color={Pink} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          {lines.map((line, index) => (
+            <MenuLineRow key={`${shown(line.id)}:${index}`} line={line} />
+          ))}
+          <Amounts item={item} />
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+function MenuLineRow({ line }: { line: Record<string, unknown> }) {
+  const menu = isRecord(line.menu) ? line.menu : {};
+  const name = shown(menu.name);
+  const image = shown(menu.image);
+  const details = (listOf<unknown>(line.menu_detail) ?? []).filter(isRecord);
+  return (
+    <View style={styles.line}>
+      <View style={styles.picture}>
+        {image ? (
+          <Image source={{ uri: image }} style={styles.pictureImage} accessibilityLabel={name} />
+        ) : null}
+      </View>
+      <View style={styles.lineText}>
+        <Text style={styles.menuName}>{name}</Text>
+        {details.map((d, i) => (
+          <Text key={i} style={styles.menuDetail}>
+            {`${shown(d.quantity)} x ${shown(d.size)} ${name}`}
+          </Text>
+        ))}
+      </View>
+      <Text style={styles.price}>{`£ ${details.map((d) => shown(d.price)).join(',')}`}</Text>
+    </View>
+  );
+}
+
+function Amounts({ item }: { item: Partial<DeliveryHistoryRecord> }) {
+  const rows: Array<[string, unknown, boolean]> = [
+    ['Total', item.sub_total, false],
+    ['Tax', item.tax, false],
+    ['Delivery Charges', item.delivery_charges, false],
+    ['Total', item.total, true],
+    ['Amount Collected', item.total, true],
+  ];
+  return (
+    <View style={styles.amounts}>
+      {rows.map(([label, value, strong], i) => (
+        <View key={i} style={styles.amountRow}>
+          <Text style={strong ? styles.amountStrong : styles.amountLabel}>{label}</Text>
+          <Text
+            style={strong ? styles.amountStrong : styles.amountValue}
+          >{`£${shown(value)}`}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const PICTURE = widthPercent(16);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorWhite },
+  header: {
+    backgroundColor: headerColor,
+    paddingHorizontal: widthPercent(5),
+    paddingBottom: heightPercent(2),
+  },
+  title: {
+    marginTop: heightPercent(2),
+    marginBottom: heightPercent(1),
+    fontSize: fontUnits(3.4),
+    fontWeight: 'bold',
+    color: blue,
+  },
+  detail: { marginTop: 4, fontSize: fontUnits(1.9), color: colorBlack },
+  label: { color: Pink, fontWeight: 'bold' },
+  content: { paddingHorizontal: widthPercent(5), paddingVertical: heightPercent(2) },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: heightPercent(1.4),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e4e4e4',
+  },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: headerColor,
+  },
+  pictureImage: { width: '100%', height: '100%' },
+  lineText: { flex: 1, paddingHorizontal: widthPercent(3) },
+  menuName: { fontWeight: 'bold', fontSize: fontUnits(2), color: colorBlack },
+  menuDetail: { marginTop: 3, fontWeight: 'bold', fontSize: fontUnits(1.6), color: colorBlack },
+  price: { color: Pink, fontWeight: 'bold', fontSize: fontUnits(1.8), maxWidth: widthPercent(28) },
+  amounts: { alignSelf: 'flex-end', width: widthPercent(60), marginTop: heightPercent(2.5) },
+  amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  amountLabel: { color: greyText, fontSize: fontUnits(1.9) },
+  amountValue: { color: greyText, fontSize: fontUnits(1.9) },
+  amountStrong: { color: Pink, fontWeight: 'bold', fontSize: fontUnits(2.1) },
+});

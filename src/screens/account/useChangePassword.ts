@@ -1,0 +1,93 @@
+import { useState } from 'react';
+
+import { useServices } from '../../app/AppServices';
+import { useNavigator } from '../../app/navigate';
+import { useAlive } from '../../app/useAlive';
+import { asEnvelope, messageOf, statusIsRefusal } from '../../service/envelope';
+import { updateRiderPassword } from '../../service/requests';
+import { usePushAlertHandler } from '../deliveries/PushAlertHandler';
+import { useFocusSteps } from './useFocusSteps';
+
+export interface ChangePasswordState {
+  currentPassward: string;
+  newPassward: string;
+  confrimPassward: string;
+  /** A change is under way: a busy indicator stands in the button's place. */
+  loading: boolean;
+  /** The success modal is shown. */
+  isVisible: boolean;
+}
+
+const initial: ChangePasswordState = {
+  currentPassward: '',
+  newPassward: '',
+  confrimPassward: '',
+  loading: false,
+  isVisible: false,
+};
+
+/**
+ * The password change. The passwords live only in this record and in the one request; they
+ * are never logged.
+ */
+export function useChangePassword() {
+  const { service, dialogs, statusBar, backKey } = useServices();
+  const navigator = useNavigator();
+  const pushAlerts = usePushAlertHandler({ kind: 'plain' });
+  const alive = useAlive();
+  const [state, setState] = useState<ChangePasswordState>(initial);
+  const update = (patch: Partial<ChangePasswordState>) => {
+    if (alive.current) setState((s) => ({ ...s, ...patch }));
+  };
+
+  useFocusSteps(() => {
+    pushAlerts.install();
+    const removeRule = backKey.add(() => {
+      navigator.goBack();
+      return true;
+    });
+    statusBar.set({ content: 'dark' });
+    return removeRule;
+  });
+
+  const ChangePasswordHandler = () => {
+    const { currentPassward, newPassward, confrimPassward } = state;
+    update({ loading: true });
+    if (newPassward !== confrimPassward) {
+      update({ loading: false });
+      dialogs.alert('Error Password Not Match');
+      return;
+    }
+    // Alerts still show when the rider has left meanwhile; a success then shows nothing.
+    void service.envelope(
+      updateRiderPassword({ CurrentPassword: currentPassward, NewPassword: newPassward }),
+      {
+        onReply(body) {
+          if (statusIsRefusal(asEnvelope(body).status)) {
+            dialogs.alert(`Error ${messageOf(body)}`);
+            update({ loading: false });
+            return;
+          }
+          update({ loading: false, isVisible: true });
+        },
+        onFailure() {
+          update({ loading: false });
+          dialogs.alert('Error');
+        },
+      },
+    );
+  };
+
+  return {
+    ...state,
+    setCurrentPassward: (currentPassward: string) => update({ currentPassward }),
+    setNewPassward: (newPassward: string) => update({ newPassward }),
+    setConfrimPassward: (confrimPassward: string) => update({ confrimPassward }),
+    ChangePasswordHandler,
+    goBack: () => navigator.goBack(),
+    done: () => {
+      update({ isVisible: false });
+      navigator.goBack();
+    },
+  };
+}

@@ -1,0 +1,124 @@
+import { useState } from 'react';
+
+import { useServices } from '../../app/AppServices';
+import { useNavigator } from '../../app/navigate';
+import { useAlive } from '../../app/useAlive';
+import { asEnvelope, isGiven, messageOf, recordOf } from '../../service/envelope';
+import type { RiderRecord } from '../../service/records';
+import { riderData, updateRiderProfile } from '../../service/requests';
+import { usePushAlertHandler } from '../deliveries/PushAlertHandler';
+import { shown } from './shown';
+import { useFocusSteps } from './useFocusSteps';
+
+export interface EditProfileState {
+  userName: string;
+  email: string;
+  phoneNo: string;
+  address: string;
+  /** The address the service gave for the photo, or the local address of a picked one. */
+  image: string;
+  /** A load or save is under way: each row shows a busy indicator in place of its input. */
+  loading: boolean;
+}
+
+const initial: EditProfileState = {
+  userName: '',
+  email: '',
+  phoneNo: '',
+  address: '',
+  image: '',
+  loading: true,
+};
+
+/** Editing the rider's record; it is loaded afresh, over any edits, each time the screen is shown. */
+export function useEditProfile() {
+  const { service, dialogs, statusBar, backKey, photoPicker } = useServices();
+  const navigator = useNavigator();
+  const pushAlerts = usePushAlertHandler({ kind: 'plain' });
+  const alive = useAlive();
+  const [state, setState] = useState<EditProfileState>(initial);
+  const update = (patch: Partial<EditProfileState>) => {
+    if (alive.current) setState((s) => ({ ...s, ...patch }));
+  };
+
+  const getRiderData = () => {
+    void service.envelope(riderData(), {
+      onReply(body) {
+        if (!alive.current) return;
+        const { successData } = asEnvelope(body);
+        const record = isGiven(successData) ? recordOf<Partial<RiderRecord>>(successData) : null;
+        if (record) {
+          // Fields that come as null or are missing read as empty: their placeholders show.
+          update({
+            userName: shown(record.name),
+            phoneNo: shown(record.phone),
+            email: shown(record.email),
+            image: shown(record.image),
+            address: shown(record.address),
+            loading: false,
+          });
+          return;
+        }
+        update({ loading: false });
+        dialogs.alert(messageOf(body));
+      },
+      onFailure: () => update({ loading: false }),
+    });
+  };
+
+  useFocusSteps(() => {
+    pushAlerts.install();
+    const removeRule = backKey.add(() => {
+      navigator.goBack();
+      return true;
+    });
+    statusBar.set({ content: 'dark' });
+    getRiderData();
+    return removeRule;
+  });
+
+  const imageUpload = () => {
+    // Cancelled or failed: the photo stays as it was, and nothing is shown.
+    photoPicker.pick().then(
+      (answer) => {
+        if (answer.kind === 'picked') update({ image: answer.uri });
+      },
+      () => undefined,
+    );
+  };
+
+  const upDateProfile = () => {
+    const { userName, email, phoneNo, address, image } = state;
+    update({ loading: true });
+    const request = updateRiderProfile({
+      name: userName,
+      email,
+      phone: phoneNo,
+      address,
+      image: image || undefined,
+    });
+    void service.envelope(request, {
+      onReply(body) {
+        if (isGiven(asEnvelope(body).successData)) {
+          // After the screen has closed, a success only shows the alert.
+          if (alive.current) navigator.goBack();
+          dialogs.alert('Profile Update Successfully');
+        }
+        update({ loading: false });
+      },
+      onFailure: () => update({ loading: false }),
+    });
+  };
+
+  return {
+    ...state,
+    setUserName: (userName: string) => update({ userName }),
+    setEmail: (email: string) => update({ email }),
+    setPhoneNo: (phoneNo: string) => update({ phoneNo }),
+    setAddress: (address: string) => update({ address }),
+    imageUpload,
+    upDateProfile,
+    openDrawer: () => navigator.openDrawer(),
+    done: () => navigator.navigate('Profile'),
+  };
+}

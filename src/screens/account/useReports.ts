@@ -1,0 +1,57 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useServices } from '../../app/AppServices';
+import { useNavigator } from '../../app/navigate';
+import { useAlive } from '../../app/useAlive';
+import { asEnvelope, messageOf, recordOf } from '../../service/envelope';
+import { PAKISTAN, type Report } from '../../service/records';
+import { reports } from '../../service/requests';
+import { shown } from './shown';
+
+type AmountField = 'total_earning' | 'total_paid' | 'total_available' | 'commission';
+
+/**
+ * An amount as the report shows it: the currency sign, a blank and the value as sent. Before
+ * a report has arrived the sign is left out and the value is 0, so it reads " 0".
+ */
+export function amountText(report: Partial<Report> | null, field: AmountField): string {
+  if (!report) return ' 0';
+  const sign = report.country === PAKISTAN ? 'PKR' : '£';
+  return `${sign} ${shown(report[field])}`;
+}
+
+/** The rider's earnings, loaded once when the screen is created. */
+export function useReports() {
+  const { service, toast } = useServices();
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const [reportData, setReportData] = useState<Partial<Report> | null>(null);
+  const started = useRef(false);
+
+  const getReports = () => {
+    // Status mode: an error status or no reply is only logged, by the client.
+    void service.status(reports(), {
+      onSuccess(body) {
+        if (!alive.current) return;
+        setReportData(recordOf<Partial<Report>>(asEnvelope(body).successData));
+        const message = messageOf(body);
+        if (message) toast.show(message, 'short');
+      },
+    });
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getReports();
+  });
+
+  return {
+    reportData,
+    totalEarning: amountText(reportData, 'total_earning'),
+    totalReceived: amountText(reportData, 'total_paid'),
+    totalAvailable: amountText(reportData, 'total_available'),
+    commission: amountText(reportData, 'commission'),
+    openDrawer: () => navigator.openDrawer(),
+  };
+}

@@ -1,0 +1,109 @@
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+
+import { fakeServices } from '../../test/fakes';
+import { renderApp, settle } from '../../test/renderApp';
+import type { Reply } from '../../test/scriptedFetch';
+
+jest.mock('../../app/DrawerMenu', () => jest.requireActual('../account/drawerProbe'));
+
+const HISTORY = 'api/get-delivery-history';
+const DETAIL = 'api/get-order-detail';
+const dayAgo = () => new Date(Date.now() - 24 * 3600 * 1000 - 60 * 1000).toISOString();
+
+const delivery = (over: object = {}) => ({
+  id: 7,
+  order_id: 42,
+  status: 'Delivered',
+  total: 9.5,
+  sub_total: 7,
+  tax: 1.5,
+  delivery_charges: 1,
+  delivered_date_time: dayAgo(),
+  delivery_date_time: dayAgo(),
+  ...over,
+});
+
+const EMPTY_TEXT = 'No  Orders Delivered yet';
+const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+async function openHistory(reply: Reply) {
+  const services = fakeServices({ token: 'token-1' });
+  services.http.reply(HISTORY, reply);
+  await renderApp({
+    services,
+    area: 'App',
+    entry: 'DeliveryHistoryStack',
+    routes: [{ name: 'DeliveryHistoryHome' }],
+  });
+  await settle();
+  return services;
+}
+
+describe('DeliveryHistoryHome', () => {
+  it('lists the deliveries in the order sent: number, status, amount and time of delivery', async () => {
+    const services = await openHistory({
+      body: {
+        successData: [
+          delivery(),
+          delivery({ id: 8, order_id: 'A-9', status: 'Done', total: '12.00' }),
+        ],
+      },
+    });
+    expect(screen.getByText('Order # 42')).toBeTruthy();
+    expect(screen.getByText('£ 9.5')).toBeTruthy();
+    expect(screen.getByText('Order # A-9')).toBeTruthy();
+    expect(screen.getByText('£ 12.00')).toBeTruthy();
+    expect(screen.getAllByText('1 day ago')).toHaveLength(2);
+    const numbers = screen.getAllByText(/^Order # /).map((t) => t.props.children);
+    expect(numbers).toEqual(['Order # 42', 'Order # A-9']);
+    expect(services.dialogs.shown).toEqual([]);
+    expect(services.http.to(HISTORY)[0]?.headers.Authorization).toBe('Bearer token-1');
+    expect(services.statusBar.settings.at(-1)).toMatchObject({ content: 'dark' });
+  });
+
+  it.each<[string, Reply, { empty: boolean; busy: boolean; alert?: string }]>([
+    ['an empty list', { body: { successData: [] } }, { empty: true, busy: false }],
+    [
+      'an error envelope',
+      { status: 401, body: { successData: null, message: 'Unauthenticated.' } },
+      { empty: true, busy: false, alert: 'Unauthenticated.' },
+    ],
+    [
+      'a list that is not a list',
+      { body: { successData: { id: 1 }, message: 'odd' } },
+      { empty: true, busy: false, alert: 'odd' },
+    ],
+    ['no reply', 'no-reply', { empty: false, busy: true }],
+    [
+      'a reply that is not JSON',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      { empty: false, busy: true },
+    ],
+  ])('with %s', async (_case, reply, expected) => {
+    const services = await openHistory(reply);
+    expect(screen.queryByText(EMPTY_TEXT, exactly) !== null).toBe(expected.empty);
+    expect(screen.queryByLabelText('Loading') !== null).toBe(expected.busy);
+    expect(services.dialogs.texts()).toEqual(expected.alert ? [expected.alert] : []);
+  });
+
+  it('opens the tapped delivery and, coming back, shows the list as loaded without asking again', async () => {
+    const services = await openHistory({ body: { successData: [delivery()] } });
+    services.http.reply(DETAIL, {
+      body: { successData: { user: { address: '1 High St' }, order_menu: [] } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Order # 42' }));
+    await settle();
+    expect(screen.getByText('Orders # 42')).toBeTruthy();
+    expect(services.http.to(DETAIL)[0]?.field('order_id')).toBe('7');
+    services.backKey.press();
+    await settle();
+    expect(screen.getByText('Order # 42')).toBeTruthy();
+    expect(services.http.to(HISTORY)).toHaveLength(1);
+  });
+
+  it('survives malformed records', async () => {
+    await openHistory({ body: { successData: [null, 'x', { id: 3 }] } });
+    expect(screen.getByText('Order #')).toBeTruthy();
+    expect(screen.getByText('£')).toBeTruthy();
+  });
+});
