@@ -1,5 +1,131 @@
-import { Placeholder } from '../ui/Placeholder';
+import {
+  NavigationContext,
+  NavigationHelpersContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useContext } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { images } from '../ui/assets';
+import { checkGreen, colorBlack, colorWhite } from '../ui/palette';
+import { fontUnits, heightPercent } from '../ui/sizes';
+import type { DrawerEntry } from './routes';
+import { capitalizeWords, useDrawerMenu } from './useDrawerMenu';
+
+const ENTRIES: ReadonlyArray<{ label: string; entry: DrawerEntry | 'logout' }> = [
+  { label: 'Dashboard', entry: 'OrdersDashboardStack' },
+  { label: 'Profile', entry: 'ProfileStack' },
+  { label: 'Reports', entry: 'Reports' },
+  { label: 'Delivery History', entry: 'DeliveryHistoryStack' },
+  { label: 'Logout', entry: 'logout' },
+];
+
+/**
+ * The content of the signed-in drawer. It lies outside every screen, where `useNavigation`
+ * would give the navigation container; the drawer's own helpers stand in as its navigation,
+ * so `navigate` starts from the drawer.
+ */
 export function DrawerMenu() {
-  return <Placeholder name="DrawerMenu" />;
+  const drawer = useContext(NavigationHelpersContext);
+  if (!drawer) return <Menu />;
+  return (
+    <NavigationContext.Provider value={drawer as unknown as NavigationProp<ParamListBase>}>
+      <Menu />
+    </NavigationContext.Provider>
+  );
 }
+
+/** The rider's header and the five entries. */
+function Menu() {
+  const { data, open, logOutHandler } = useDrawerMenu();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.menu}>
+      <View style={[styles.header, { paddingTop: insets.top + heightPercent(3) }]}>
+        <View style={styles.photo}>
+          {data === null ? (
+            <Image
+              source={images.avatar}
+              style={styles.photoImage}
+              accessibilityLabel="Rider photo"
+            />
+          ) : data.image ? (
+            <Image
+              source={{ uri: data.image }}
+              style={styles.photoImage}
+              accessibilityLabel="Rider photo"
+            />
+          ) : null}
+        </View>
+        <View style={styles.who}>
+          {data === null ? (
+            <ActivityIndicator size="small" color={checkGreen} accessibilityLabel="Loading rider" />
+          ) : (
+            <>
+              <View style={styles.nameRow}>
+                <Text style={styles.name} numberOfLines={2}>
+                  {capitalizeWords(data.name)}
+                </Text>
+                <Image
+                  source={images.checkCircle}
+                  style={styles.check}
+                  accessibilityLabel="Verified"
+                />
+              </View>
+              <Text style={styles.email} numberOfLines={1}>
+                {data.email}
+              </Text>
+            </>
+          )}
+        </View>
+      </View>
+      {ENTRIES.map(({ label, entry }) => (
+        <View key={label}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => (entry === 'logout' ? logOutHandler() : open(entry))}
+            style={({ pressed }) => [styles.row, { opacity: pressed ? 0.5 : 1 }]}
+          >
+            <Text style={styles.label}>{label}</Text>
+          </Pressable>
+          <View style={styles.separator} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const PHOTO = 64;
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: colorWhite },
+  header: {
+    backgroundColor: '#f6f6f6',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: heightPercent(3),
+    marginBottom: heightPercent(1),
+  },
+  photo: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: PHOTO / 2,
+    borderWidth: 1.5,
+    borderColor: colorBlack,
+    overflow: 'hidden',
+    backgroundColor: colorWhite,
+  },
+  photoImage: { width: '100%', height: '100%' },
+  who: { flex: 1, marginLeft: 14, alignItems: 'flex-start' },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { color: colorBlack, fontWeight: '900', fontSize: fontUnits(2.1), flexShrink: 1 },
+  check: { width: 18, height: 18, marginLeft: 6 },
+  email: { color: colorBlack, fontSize: fontUnits(1.7), marginTop: 4 },
+  row: { paddingHorizontal: 20, paddingVertical: heightPercent(2) },
+  label: { color: colorBlack, fontSize: fontUnits(2) },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d6d6d6', marginHorizontal: 16 },
+});

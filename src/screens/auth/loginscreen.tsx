@@ -1,5 +1,161 @@
-import { Placeholder } from '../../ui/Placeholder';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { images } from '../../ui/assets';
+import { Button } from '../../ui/Button';
+import { Divider } from '../../ui/Divider';
+import { OverlayModal } from '../../ui/OverlayModal';
+import { blue, colorWhite, phColor, signInRed } from '../../ui/palette';
+import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { PasswordRecovery } from './PasswordRecovery';
+import { useLoginScreen } from './useLoginScreen';
 
 export function LoginScreen() {
-  return <Placeholder name="loginscreen" />;
+  const screen = useLoginScreen();
+  const { state } = screen;
+  return (
+    <ImageBackground source={images.signInBackground} resizeMode="cover" style={styles.fill}>
+      <View style={styles.layer}>
+        <Divider height={heightPercent(12)} />
+        <Text style={styles.title}>Welcome Back</Text>
+        <Text style={styles.subtitle}>Sign in to continue</Text>
+        <KeyboardAwareScrollView
+          bottomOffset={100}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.form}
+          style={styles.fill}
+        >
+          <Divider height={heightPercent(6)} />
+          <TextInput
+            accessibilityLabel="Email"
+            placeholder="Email"
+            placeholderTextColor={phColor}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            value={state.email}
+            onChangeText={screen.setEmail}
+            style={styles.input}
+          />
+          <Divider height={heightPercent(3)} />
+          <TextInput
+            accessibilityLabel="Password"
+            placeholder="Password"
+            placeholderTextColor={phColor}
+            autoCapitalize="none"
+            secureTextEntry
+            value={state.password}
+            onChangeText={screen.setPassword}
+            style={styles.input}
+          />
+          <Divider height={heightPercent(5)} />
+          {state.loading ? (
+            <View
+              style={[styles.action, styles.busyBox]}
+              accessibilityRole="progressbar"
+              accessibilityLabel="Signing in"
+            >
+              <ActivityIndicator size="small" color={colorWhite} />
+            </View>
+          ) : (
+            <Button
+              title="SIGN IN"
+              color={signInRed}
+              onPress={screen.signIn}
+              style={styles.action}
+            />
+          )}
+          <Divider height={heightPercent(2)} />
+          <Button
+            title="Search Jobs"
+            color={blue}
+            onPress={screen.openJobs}
+            style={styles.action}
+          />
+          <Divider height={heightPercent(3)} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Forgot password?"
+            onPress={screen.openRecovery}
+            hitSlop={10}
+            style={styles.forgot}
+          >
+            <Text style={styles.forgotText}>Forgot password?</Text>
+          </Pressable>
+        </KeyboardAwareScrollView>
+      </View>
+
+      <OverlayModal isVisible={state.errormodalvisible}>
+        <View style={styles.panel}>
+          <Image
+            source={images.errorPicture}
+            style={styles.errorPicture}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text testID="errormodalmessage" style={styles.errorText}>
+            {state.errormodalmessage}
+          </Text>
+          <Button title="OK" color={blue} onPress={screen.closeErrorModal} style={styles.ok} />
+        </View>
+      </OverlayModal>
+
+      <PasswordRecovery
+        state={state}
+        setPhone={screen.setPhone}
+        setCode={screen.setCode}
+        setNewPassword={screen.setNewPassword}
+        setConfirmPassword={screen.setConfirmPassword}
+        recoveryOk={screen.recoveryOk}
+        recoveryCancel={screen.recoveryCancel}
+        resetOk={screen.resetOk}
+      />
+    </ImageBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: widthPercent(8) },
+  title: { color: colorWhite, fontSize: fontUnits(4), fontWeight: 'bold' },
+  subtitle: { color: colorWhite, fontSize: fontUnits(2.2), marginTop: heightPercent(1) },
+  form: { paddingBottom: heightPercent(4) },
+  input: {
+    color: colorWhite,
+    fontSize: fontUnits(2.2),
+    borderBottomWidth: 1,
+    borderBottomColor: colorWhite,
+    paddingVertical: 10,
+  },
+  action: { minHeight: 50, borderRadius: 25 },
+  busyBox: { backgroundColor: signInRed, alignItems: 'center', justifyContent: 'center' },
+  forgot: { alignSelf: 'center', paddingVertical: 6 },
+  forgotText: { color: colorWhite, fontSize: fontUnits(2) },
+  panel: {
+    width: widthPercent(85),
+    maxWidth: 420,
+    backgroundColor: colorWhite,
+    borderRadius: 16,
+    paddingHorizontal: 22,
+    paddingVertical: heightPercent(3),
+    alignItems: 'center',
+  },
+  errorPicture: { width: widthPercent(48), height: widthPercent(36) },
+  errorText: {
+    color: blue,
+    fontWeight: 'bold',
+    fontSize: fontUnits(2.1),
+    textAlign: 'center',
+    marginVertical: heightPercent(2),
+  },
+  ok: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,155 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeServices, type FakeServices } from '../test/fakes';
+import type { Reply } from '../test/scriptedFetch';
+import { renderApp, settle } from '../test/renderApp';
+import { images } from '../ui/assets';
+import { capitalizeWords } from './useDrawerMenu';
+
+const RIDER_DATA = 'api/rider-data';
+const LOGOUT = 'api/rider-logout';
+
+const rider = (fields: Record<string, unknown> = {}) => ({
+  name: 'sam rider',
+  email: 'rider@quorvel.test',
+  image: 'https://rider.test/media/sam.jpg',
+  phone: '07911123456',
+  address: '1 High Street',
+  ...fields,
+});
+
+async function openSignedIn(riderData: Reply = { body: { successData: rider() } }) {
+  const services = fakeServices({ token: 'token-1' });
+  services.http.reply(RIDER_DATA, riderData);
+  await renderApp({
+    services,
+    area: 'App',
+    entry: 'OrdersDashboardStack',
+    routes: [{ name: 'OrdersDashboard' }],
+  });
+  await settle();
+  return services;
+}
+
+const photo = () => screen.queryByLabelText('Rider photo');
+
+describe('drawer header', () => {
+  it('shows the rider loaded once with the stored token: capitalised name, check mark, e-mail, photo', async () => {
+    const services = await openSignedIn();
+    expect(screen.getByText('Sam Rider')).toBeTruthy();
+    expect(screen.getByLabelText('Verified')).toBeTruthy();
+    expect(screen.getByText('rider@quorvel.test')).toBeTruthy();
+    expect(photo()?.props.source).toEqual({ uri: 'https://rider.test/media/sam.jpg' });
+    expect(screen.queryByLabelText('Loading rider')).toBeNull();
+    expect(services.http.to(RIDER_DATA).map((r) => r.headers.Authorization)).toContain(
+      'Bearer token-1',
+    );
+  });
+
+  it('a record with an empty image shows an empty circle, not the default avatar', async () => {
+    await openSignedIn({ body: { successData: rider({ image: '' }) } });
+    expect(screen.getByText('Sam Rider')).toBeTruthy();
+    expect(photo()).toBeNull();
+  });
+
+  it.each<[string, Reply, string[]]>([
+    ['no reply', 'no-reply', []],
+    ['a reply that is not JSON', { text: '<html>' }, []],
+    [
+      'a reply without a record',
+      { status: 401, body: { successData: null, message: 'Unauthenticated.' } },
+      ['Unauthenticated.'],
+    ],
+  ])(
+    'with %s the header keeps the default avatar and the busy indicator',
+    async (_case, reply, alerts) => {
+      const services = await openSignedIn(reply);
+      expect(photo()?.props.source).toBe(images.avatar);
+      expect(screen.getByLabelText('Loading rider')).toBeTruthy();
+      expect(services.dialogs.texts()).toEqual(alerts);
+    },
+  );
+
+  it.each([
+    ['sam rider', 'Sam Rider'],
+    ['SAM rider', 'SAM Rider'],
+    ["mary-jane  o'neil", "Mary-jane  O'neil"],
+    [' émile zola', ' Émile Zola'],
+    ['', ''],
+  ])('the name %j is shown as %j', (name, shown) => {
+    expect(capitalizeWords(name)).toBe(shown);
+  });
+});
+
+describe('sign-out', () => {
+  function logout() {
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    return settle();
+  }
+
+  function stillSignedIn(services: FakeServices) {
+    expect(services.tokenStore.value).toBe('token-1');
+    expect(screen.getByText('Orders Dashboard')).toBeTruthy();
+    expect(screen.queryByText('Welcome Back')).toBeNull();
+    expect(services.backgroundLocation.state.calls).not.toContain('stop');
+  }
+
+  it('tells the service, shows its message, removes the token, stops the background service, opens sign-in', async () => {
+    const services = await openSignedIn();
+    services.http.reply(LOGOUT, { body: { message: 'Logged out successfully' } });
+    let tokenAtStop: string | null | undefined;
+    const stop = services.backgroundLocation.stop;
+    services.backgroundLocation.stop = () => {
+      tokenAtStop = services.tokenStore.value;
+      return stop();
+    };
+    await logout();
+    expect(services.http.to(LOGOUT)[0]?.headers.Authorization).toBe('Bearer token-1');
+    expect(services.toast.shown).toEqual([{ text: 'Logged out successfully', length: 'short' }]);
+    expect(services.tokenStore.value).toBeNull();
+    expect(tokenAtStop).toBeNull();
+    expect(services.backgroundLocation.state.calls).toContain('stop');
+    expect(await screen.findByText('Welcome Back')).toBeTruthy();
+    expect(screen.queryByText('Orders Dashboard')).toBeNull();
+  });
+
+  it('a background service that fails to stop does not keep the rider signed in', async () => {
+    const services = await openSignedIn();
+    services.http.reply(LOGOUT, { body: { message: 'Bye' } });
+    services.backgroundLocation.stop = () => Promise.reject(new Error('not running'));
+    await logout();
+    expect(services.tokenStore.value).toBeNull();
+    expect(await screen.findByText('Welcome Back')).toBeTruthy();
+  });
+
+  it.each<[string, Reply]>([
+    ['no reply', 'no-reply'],
+    ['a 401 reply', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['a 500 reply', { status: 500, text: 'Server Error' }],
+  ])('%s keeps the rider signed in, showing nothing', async (_case, reply) => {
+    const services = await openSignedIn();
+    services.http.reply(LOGOUT, reply);
+    await logout();
+    stillSignedIn(services);
+    expect(services.toast.shown).toEqual([]);
+  });
+
+  it('a token that cannot be removed shows the toast only and stays', async () => {
+    const services = await openSignedIn();
+    services.http.reply(LOGOUT, { body: { message: 'Logged out successfully' } });
+    services.tokenStore.failRemove = true;
+    await logout();
+    expect(services.toast.shown).toEqual([{ text: 'Logged out successfully', length: 'short' }]);
+    stillSignedIn(services);
+  });
+});
+
+describe('entries', () => {
+  it('"Reports" switches the drawer to the earnings report', async () => {
+    await openSignedIn();
+    expect(screen.queryByRole('header', { name: 'Reports' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reports' }));
+    await settle();
+    expect(screen.getByRole('header', { name: 'Reports' })).toBeTruthy();
+  });
+});

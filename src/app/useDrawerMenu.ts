@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+
+import { log } from '../service/log';
+import { asEnvelope, isGiven, messageOf, recordOf } from '../service/envelope';
+import type { RiderRecord } from '../service/records';
+import { riderData, riderLogout } from '../service/requests';
+import { useServices } from './AppServices';
+import { useNavigator } from './navigate';
+import type { DrawerEntry } from './routes';
+import { useAlive } from './useAlive';
+
+/** "sam rider" → "Sam Rider": the first letter of every word in capitals, the rest as written. */
+export function capitalizeWords(text: string): string {
+  return text.replace(
+    /(^|\s)(\S)/g,
+    (_match, space: string, letter: string) => space + letter.toUpperCase(),
+  );
+}
+
+/** What the header shows of a rider record; fields of another kind show as empty. */
+export interface RiderHeader {
+  name: string;
+  email: string;
+  image: string;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The drawer menu: who is signed in, and sign-out. */
+export function useDrawerMenu() {
+  const { service, tokenStore, dialogs, toast, backgroundLocation } = useServices();
+  const navigator = useNavigator();
+  const alive = useAlive();
+  /** The signed-in rider's record, loaded once when the menu is created. */
+  const [data, setData] = useState<RiderHeader | null>(null);
+
+  const getRiderData = () => {
+    void service.envelope(riderData(), {
+      onReply(body) {
+        if (!alive.current) return;
+        const { successData } = asEnvelope(body);
+        if (!isGiven(successData)) {
+          dialogs.alert(messageOf(body));
+          return;
+        }
+        const record = recordOf<Partial<Record<keyof RiderRecord, unknown>>>(successData);
+        if (!record) {
+          log.warn('rider record is not a record', { path: 'api/rider-data' });
+          return;
+        }
+        setData({
+          name: textOf(record.name),
+          email: textOf(record.email),
+          image: textOf(record.image),
+        });
+      },
+      // No reply, or not JSON: logged by the client; the header keeps its busy indicator.
+      onFailure: () => undefined,
+    });
+  };
+
+  const logOutHandler = () => {
+    void service.status(riderLogout(), {
+      async onSuccess(body) {
+        if (!alive.current) return;
+        const message = messageOf(body);
+        if (message) toast.show(message, 'short');
+        try {
+          await tokenStore.remove();
+        } catch (error) {
+          // The rider stays signed in, on the screen where sign-out started.
+          log.error('token removal failed', error);
+          return;
+        }
+        // A signed-out rider is no longer tracked.
+        try {
+          backgroundLocation
+            .stop()
+            .catch((error: unknown) => log.error('background location stop failed', error));
+        } catch (error) {
+          log.error('background location stop failed', error);
+        }
+        if (alive.current) navigator.navigate('Auth');
+      },
+      // Logged by the client; the rider stays signed in.
+      onFailure: () => undefined,
+    });
+  };
+
+  useEffect(() => {
+    getRiderData();
+    // Loaded once, when the menu is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    data,
+    logOutHandler,
+    open: (entry: DrawerEntry) => navigator.navigate(entry),
+  };
+}

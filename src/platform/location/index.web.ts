@@ -1,0 +1,111 @@
+import { distanceM, positionOf, withTimeout } from './shared';
+import type { LocationPort, Position, WatchId } from './types';
+
+/**
+ * Browser: the page's own geolocation. Fixes are always fresh (`maximumAge: 0`); the browser
+ * has no distance filter, so watches apply theirs here. The permission is read from the
+ * permission query, or, while the browser has not asked yet, by asking for a first fix.
+ */
+
+/** How long the permission's first fix may take once the rider has answered the prompt. */
+const PERMISSION_FIX_TIMEOUT_MS = 10_000;
+
+function geolocation(): Geolocation | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+}
+
+function failure(error: GeolocationPositionError): Error {
+  return new Error(`geolocation error ${error.code}: ${error.message}`);
+}
+
+async function queried(): Promise<PermissionState | undefined> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'geolocation' });
+    return status?.state;
+  } catch {
+    return undefined;
+  }
+}
+
+interface Watch {
+  browserId: number;
+  last?: Position;
+}
+
+const watches = new Map<WatchId, Watch>();
+let nextId = 1;
+
+export const location: LocationPort = {
+  async requestPermission() {
+    const geo = geolocation();
+    if (!geo) return 'denied';
+    const state = await queried();
+    if (state === 'granted' || state === 'denied') return state;
+    return new Promise((resolve) => {
+      geo.getCurrentPosition(
+        () => resolve('granted'),
+        // Only a refusal says no; a slow or missing fix still means the rider allowed it.
+        (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
+        { maximumAge: Infinity, timeout: PERMISSION_FIX_TIMEOUT_MS },
+      );
+    });
+  },
+
+  getCurrentPosition({ highAccuracy, timeoutMs }) {
+    const geo = geolocation();
+    if (!geo) return Promise.reject(new Error('geolocation not available'));
+    const fix = new Promise<Position>((resolve, reject) => {
+      geo.getCurrentPosition(
+        (found) => {
+          try {
+            resolve(positionOf(found.coords));
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        },
+        (error) => reject(failure(error)),
+        { enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: 0 },
+      );
+    });
+    // The browser's timeout does not count the time its prompt is shown; ours does.
+    return withTimeout(fix, timeoutMs);
+  },
+
+  watchPosition({ highAccuracy, timeoutMs, distanceFilterM }, onFix, onError) {
+    const id = nextId++;
+    const geo = geolocation();
+    if (!geo) {
+      setTimeout(() => onError(new Error('geolocation not available')), 0);
+      return id;
+    }
+    const watch: Watch = { browserId: -1 };
+    watch.browserId = geo.watchPosition(
+      (found) => {
+        if (!watches.has(id)) return;
+        let position: Position;
+        try {
+          position = positionOf(found.coords);
+        } catch (error) {
+          onError(error);
+          return;
+        }
+        if (watch.last && distanceM(watch.last, position) < distanceFilterM) return;
+        watch.last = position;
+        onFix(position);
+      },
+      (error) => {
+        if (watches.has(id)) onError(failure(error));
+      },
+      { enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: 0 },
+    );
+    watches.set(id, watch);
+    return id;
+  },
+
+  clearWatch(id) {
+    const watch = watches.get(id);
+    if (!watch) return;
+    watches.delete(id);
+    geolocation()?.clearWatch(watch.browserId);
+  },
+};

@@ -1,0 +1,210 @@
+import * as Location from 'expo-location';
+import { PermissionsAndroid } from 'react-native';
+
+// The linter resolves both to the browser file; the test runner takes ./index for Android.
+// eslint-disable-next-line import/no-duplicates
+import { location as android } from './index';
+// eslint-disable-next-line import/no-duplicates
+import { location as browser } from './index.web';
+import type { Position } from './types';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3, High: 4 },
+  getCurrentPositionAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
+}));
+
+const mocked = jest.mocked(Location);
+const fixAt = (latitude: number, longitude: number) =>
+  ({ coords: { latitude, longitude }, timestamp: 0 }) as unknown as Location.LocationObject;
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+const WATCH = { highAccuracy: true, timeoutMs: 200, distanceFilterM: 10 };
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+describe('Android location', () => {
+  it.each([
+    [PermissionsAndroid.RESULTS.GRANTED, 'granted'],
+    [PermissionsAndroid.RESULTS.DENIED, 'denied'],
+    [PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, 'denied'],
+  ])('asks for fine location with the rationale; %s reads as %s', async (answer, result) => {
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+    await expect(android.requestPermission({ title: 'T', message: 'M' })).resolves.toBe(result);
+    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, {
+      title: 'T',
+      message: 'M',
+      buttonPositive: 'OK',
+    });
+  });
+
+  it('a fix that does not come within the timeout rejects', async () => {
+    jest.useFakeTimers();
+    mocked.getCurrentPositionAsync.mockReturnValue(new Promise(() => undefined));
+    const fix = android.getCurrentPosition({ highAccuracy: false, timeoutMs: 20_000 });
+    jest.advanceTimersByTime(20_000);
+    await expect(fix).rejects.toThrow(/timed out/);
+    expect(mocked.getCurrentPositionAsync).toHaveBeenCalledWith({
+      accuracy: Location.Accuracy.Balanced,
+    });
+  });
+
+  it('a fix in time resolves with its position', async () => {
+    mocked.getCurrentPositionAsync.mockResolvedValue(fixAt(51.5, -0.12));
+    await expect(
+      android.getCurrentPosition({ highAccuracy: true, timeoutMs: 1000 }),
+    ).resolves.toEqual({
+      latitude: 51.5,
+      longitude: -0.12,
+    });
+  });
+
+  it('a watch reports its fixes until cleared, with the options passed on', async () => {
+    const remove = jest.fn();
+    let deliver: (fix: Location.LocationObject) => void = () => undefined;
+    mocked.watchPositionAsync.mockImplementation(async (_options, callback) => {
+      deliver = callback;
+      return { remove };
+    });
+    const fixes: Position[] = [];
+    const id = android.watchPosition(WATCH, (p) => fixes.push(p), jest.fn());
+    await flush();
+    expect(mocked.watchPositionAsync.mock.calls[0]?.[0]).toEqual({
+      accuracy: Location.Accuracy.High,
+      distanceInterval: 10,
+      timeInterval: 1000,
+    });
+    deliver(fixAt(1, 2));
+    android.clearWatch(id);
+    deliver(fixAt(3, 4));
+    expect(fixes).toEqual([{ latitude: 1, longitude: 2 }]);
+    expect(remove).toHaveBeenCalledTimes(1);
+    android.clearWatch(id);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('a watch cleared before the platform answers is removed once it does', async () => {
+    const remove = jest.fn();
+    let answer: (s: Location.LocationSubscription) => void = () => undefined;
+    mocked.watchPositionAsync.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const id = android.watchPosition(WATCH, jest.fn(), jest.fn());
+    android.clearWatch(id);
+    answer({ remove });
+    await flush();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('each watch has its own id; a watch that cannot start reports an error', async () => {
+    mocked.watchPositionAsync.mockRejectedValue(new Error('Location permission not granted'));
+    const onError = jest.fn();
+    const a = android.watchPosition(WATCH, jest.fn(), onError);
+    const b = android.watchPosition(WATCH, jest.fn(), jest.fn());
+    await flush();
+    expect(a).not.toBe(b);
+    expect(onError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Location permission not granted' }),
+    );
+  });
+});
+
+describe('browser location', () => {
+  type Success = (p: GeolocationPosition) => void;
+  type Failure = (e: GeolocationPositionError) => void;
+  const watchers = new Map<
+    number,
+    { success: Success; failure: Failure; options?: PositionOptions }
+  >();
+  let next = 100;
+  const geolocation = {
+    getCurrentPosition: jest.fn<void, [Success, Failure, PositionOptions?]>(),
+    watchPosition: jest.fn((success: Success, failure: Failure, options?: PositionOptions) => {
+      watchers.set(next, { success, failure, options });
+      return next++;
+    }),
+    clearWatch: jest.fn((id: number) => void watchers.delete(id)),
+  };
+  const permissions = { query: jest.fn() };
+  const at = (latitude: number, longitude: number) =>
+    ({ coords: { latitude, longitude }, timestamp: 0 }) as unknown as GeolocationPosition;
+  const geoError = (code: number) =>
+    ({
+      code,
+      message: `code ${code}`,
+      PERMISSION_DENIED: 1,
+      POSITION_UNAVAILABLE: 2,
+      TIMEOUT: 3,
+    }) as GeolocationPositionError;
+
+  const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { ...globalThis.navigator, geolocation, permissions },
+      configurable: true,
+    });
+  });
+  afterAll(() => {
+    if (before) Object.defineProperty(globalThis, 'navigator', before);
+    else Reflect.deleteProperty(globalThis, 'navigator');
+  });
+  beforeEach(() => watchers.clear());
+
+  it('asks for fresh fixes with the accuracy and timeout given', async () => {
+    geolocation.getCurrentPosition.mockImplementation((success) => success(at(51.5, -0.12)));
+    await expect(
+      browser.getCurrentPosition({ highAccuracy: false, timeoutMs: 20_000 }),
+    ).resolves.toEqual({
+      latitude: 51.5,
+      longitude: -0.12,
+    });
+    expect(geolocation.getCurrentPosition.mock.calls[0]?.[2]).toEqual({
+      enableHighAccuracy: false,
+      timeout: 20_000,
+      maximumAge: 0,
+    });
+  });
+
+  it.each<[string, PermissionState | 'throws', ((s: Success, f: Failure) => void) | null, string]>([
+    ['the query says granted', 'granted', null, 'granted'],
+    ['the query says denied', 'denied', null, 'denied'],
+    ['a first fix arrives', 'prompt', (s) => s(at(1, 2)), 'granted'],
+    ['the rider refuses the prompt', 'prompt', (_s, f) => f(geoError(1)), 'denied'],
+    ['the fix is slow, but allowed', 'prompt', (_s, f) => f(geoError(3)), 'granted'],
+    ['no permission query exists', 'throws', (s) => s(at(1, 2)), 'granted'],
+  ])('permission when %s', async (_case, state, firstFix, answer) => {
+    if (state === 'throws') permissions.query.mockRejectedValue(new TypeError('unsupported'));
+    else permissions.query.mockResolvedValue({ state });
+    if (firstFix) geolocation.getCurrentPosition.mockImplementation(firstFix);
+    await expect(browser.requestPermission({ title: 'T', message: 'M' })).resolves.toBe(answer);
+    expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(firstFix ? 1 : 0);
+  });
+
+  it('a watch applies its distance filter to the fixes it reports, and stops when cleared', () => {
+    const fixes: Position[] = [];
+    const errors: unknown[] = [];
+    const id = browser.watchPosition(
+      WATCH,
+      (p) => fixes.push(p),
+      (e) => errors.push(e),
+    );
+    const [browserId, watcher] = [...watchers.entries()][0] ?? [];
+    expect(watcher?.options).toEqual({ enableHighAccuracy: true, timeout: 200, maximumAge: 0 });
+    watcher?.success(at(51.5, -0.12));
+    watcher?.success(at(51.50005, -0.12)); // about 5.6 m: filtered out
+    watcher?.success(at(51.5001, -0.12)); // about 11 m from the last reported
+    watcher?.failure(geoError(2));
+    expect(fixes).toEqual([
+      { latitude: 51.5, longitude: -0.12 },
+      { latitude: 51.5001, longitude: -0.12 },
+    ]);
+    expect(errors).toHaveLength(1);
+    browser.clearWatch(id);
+    expect(geolocation.clearWatch).toHaveBeenCalledWith(browserId);
+    watcher?.success(at(52, 0));
+    expect(fixes).toHaveLength(2);
+  });
+});

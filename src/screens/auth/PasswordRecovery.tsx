@@ -1,0 +1,158 @@
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { images } from '../../ui/assets';
+import { Button } from '../../ui/Button';
+import { OverlayModal } from '../../ui/OverlayModal';
+import { blue, colorBlack, colorWhite, greyText, signInRed } from '../../ui/palette';
+import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import type { RecoveryFields } from './usePasswordRecovery';
+
+export interface RecoveryProps {
+  state: RecoveryFields;
+  setPhone(phone: string): void;
+  setCode(code: string): void;
+  setNewPassword(text: string): void;
+  setConfirmPassword(text: string): void;
+  recoveryOk(): void;
+  recoveryCancel(): void;
+  resetOk(): void;
+}
+
+/** The two recovery modals over the sign-in screen: phone then code, then the new password. */
+export function PasswordRecovery(props: RecoveryProps) {
+  const { state } = props;
+  const busy = state.forgottenpasswordloading;
+  return (
+    <>
+      <OverlayModal isVisible={state.forgottenpassword}>
+        <View style={styles.panel}>
+          <Text style={styles.heading}>
+            {state.codeavailable
+              ? 'We sent you a 4-digit code your number via sms.Please enter your code!'
+              : 'Please enter your phone number'}
+          </Text>
+          {state.codeavailable ? (
+            <TextInput
+              key="code"
+              accessibilityLabel="Code"
+              placeholder="Code"
+              placeholderTextColor={greyText}
+              keyboardType="decimal-pad"
+              maxLength={5}
+              value={state.code}
+              onChangeText={props.setCode}
+              style={[styles.box, styles.codeBox]}
+            />
+          ) : (
+            <TextInput
+              key="phone"
+              accessibilityLabel="Phone number"
+              placeholder="Phone number"
+              placeholderTextColor={greyText}
+              keyboardType="decimal-pad"
+              maxLength={15}
+              value={state.phone}
+              onChangeText={props.setPhone}
+              style={styles.box}
+            />
+          )}
+          <Button
+            title="OK"
+            color={blue}
+            busy={busy}
+            onPress={props.recoveryOk}
+            style={styles.button}
+          />
+          <Button
+            title="Cancel"
+            color={signInRed}
+            onPress={props.recoveryCancel}
+            style={styles.button}
+          />
+        </View>
+      </OverlayModal>
+
+      <OverlayModal isVisible={state.resetpassword}>
+        <View style={styles.panel}>
+          <Text style={styles.heading}>
+            {state.passwordresetcomplete ? 'Reset Successfull' : 'Enter you new password'}
+          </Text>
+          {state.passwordresetcomplete ? (
+            <Image
+              source={images.resetDone}
+              style={styles.picture}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <>
+              <TextInput
+                accessibilityLabel="New password"
+                placeholder="New password"
+                placeholderTextColor={greyText}
+                keyboardType="visible-password"
+                secureTextEntry
+                maxLength={10}
+                value={state.newpassword}
+                onChangeText={props.setNewPassword}
+                style={styles.box}
+              />
+              <TextInput
+                accessibilityLabel="Confirm password"
+                placeholder="Confirm password"
+                placeholderTextColor={greyText}
+                keyboardType="visible-password"
+                secureTextEntry
+                maxLength={10}
+                value={state.confirmpassword}
+                onChangeText={props.setConfirmPassword}
+                style={styles.box}
+              />
+            </>
+          )}
+          <Button
+            title="OK"
+            color={blue}
+            busy={busy}
+            onPress={props.resetOk}
+            style={styles.button}
+          />
+        </View>
+      </OverlayModal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: widthPercent(85),
+    maxWidth: 420,
+    backgroundColor: colorWhite,
+    borderRadius: 16,
+    paddingHorizontal: 22,
+    paddingVertical: heightPercent(3),
+    alignItems: 'center',
+  },
+  heading: {
+    color: blue,
+    fontWeight: 'bold',
+    fontSize: fontUnits(2.1),
+    textAlign: 'center',
+    marginBottom: heightPercent(2),
+  },
+  box: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: greyText,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: heightPercent(1.5),
+    color: colorBlack,
+    fontSize: fontUnits(2),
+    textAlign: 'center',
+  },
+  codeBox: { alignSelf: 'center', width: '50%', letterSpacing: 4 },
+  picture: { width: widthPercent(48), height: widthPercent(36), marginBottom: heightPercent(2) },
+  button: { alignSelf: 'stretch', marginTop: heightPercent(1) },
+});

@@ -1,0 +1,213 @@
+import { useEffect, useMemo } from 'react';
+
+import { useServices } from '../../app/AppServices';
+import { useNavigator } from '../../app/navigate';
+import { useAlive } from '../../app/useAlive';
+import { asEnvelope, isGiven, messageOf, recordOf } from '../../service/envelope';
+import { log } from '../../service/log';
+import type { LoginResult } from '../../service/records';
+import { riderLogin } from '../../service/requests';
+import { useStatusBarOnFocus } from '../../ui/useStatusBarOnFocus';
+import {
+  initialRecovery,
+  usePasswordRecovery,
+  type ErrorModalFields,
+  type RecoveryFields,
+} from './usePasswordRecovery';
+import { useRecord } from './useRecord';
+
+export interface SignInFields extends ErrorModalFields {
+  email: string;
+  password: string;
+  /** A sign-in request is under way. */
+  loading: boolean;
+  /** The last position fix, in decimal degrees. */
+  lat: number;
+  long: number;
+  /** The phone's time-zone offset: minutes to add to local time to reach UTC. */
+  time: number;
+}
+
+export type LoginState = SignInFields & RecoveryFields;
+
+/** The position sent until a fix has arrived. */
+export const DEFAULT_POSITION = { latitude: 33.738005, longitude: 73.084408 };
+
+/** How long "SIGN IN" waits for the push registration token before giving up, silently. */
+export const PUSH_TOKEN_WAIT_MS = 10_000;
+
+const FIX_OPTIONS = { highAccuracy: true, timeoutMs: 15_000 };
+
+const SIGN_IN_FAILED = 'Error! Please try again';
+
+export const BACKGROUND_NOTICE = {
+  title: 'Background-Location-Notify',
+  message:
+    'This app collects location data to enable user location in background,to track their order and rider location even when the app is closed or not in use.',
+};
+
+const RATIONALE = {
+  title: 'Location Permission',
+  message: 'This App needs access to your location so we can know where you are.',
+};
+
+const offsetAt = (instant: number) => new Date(instant).getTimezoneOffset();
+
+function initialState(): LoginState {
+  return {
+    email: '',
+    password: '',
+    loading: false,
+    lat: DEFAULT_POSITION.latitude,
+    long: DEFAULT_POSITION.longitude,
+    time: offsetAt(Date.now()),
+    errormodalvisible: false,
+    errormodalmessage: '',
+    ...initialRecovery,
+  };
+}
+
+/** The push registration token, or null when none comes within the wait. */
+function tokenWithin(getToken: () => Promise<string | null>, ms: number): Promise<string | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      log.warn('no push registration token in time');
+      resolve(null);
+    }, ms);
+    getToken().then(
+      (token) => {
+        clearTimeout(timer);
+        resolve(typeof token === 'string' && token !== '' ? token : null);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        log.error('no push registration token', error);
+        resolve(null);
+      },
+    );
+  });
+}
+
+/** The sign-in screen: e-mail and password, the position and offset it reports, recovery. */
+export function useLoginScreen() {
+  const services = useServices();
+  const { service, tokenStore, dialogs, location, backgroundLocation, push } = services;
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const [state, store] = useRecord(initialState);
+  const recovery = usePasswordRecovery(store);
+
+  const operations = useMemo(() => {
+    const set = (patch: Partial<LoginState>) => {
+      if (alive.current) store.set(patch);
+    };
+
+    /** The answer changes nothing here; a failure of the request itself is only logged. */
+    const requestLocationPermission = async (): Promise<void> => {
+      try {
+        await location.requestPermission(RATIONALE);
+      } catch (error) {
+        log.error('location permission request failed', error);
+      }
+    };
+
+    /** One fix into `lat` and `long`; a failed fix leaves them as they are. */
+    const askFix = () => {
+      location.getCurrentPosition(FIX_OPTIONS).then(
+        ({ latitude, longitude }) => set({ lat: latitude, long: longitude }),
+        (error: unknown) => log.error('position fix failed', error),
+      );
+    };
+
+    const showError = (message: string) =>
+      set({ loading: false, errormodalmessage: message, errormodalvisible: true });
+
+    const loginHandler = (pushToken: string) => {
+      set({ loading: true });
+      askFix();
+      const { email, password, lat, long, time } = store.get();
+      const request = riderLogin({
+        email,
+        password,
+        latitude: lat,
+        longitude: long,
+        timezone: time,
+        token: pushToken,
+      });
+      void service.envelope(request, {
+        async onReply(body) {
+          const { successData } = asEnvelope(body);
+          if (!isGiven(successData)) {
+            showError(messageOf(body));
+            return;
+          }
+          const accessToken = recordOf<Partial<LoginResult>>(successData)?.accessToken;
+          if (typeof accessToken !== 'string' || accessToken === '') {
+            throw new Error('sign-in reply without an access token');
+          }
+          await tokenStore.write(accessToken);
+          // `loading` stays on until the signed-in area replaces this screen.
+          if (alive.current) navigator.navigate('App');
+        },
+        onFailure: () => showError(SIGN_IN_FAILED),
+      });
+    };
+
+    return {
+      requestLocationPermission,
+      loginHandler,
+
+      /** Set-up when the screen is first created. */
+      setUp: () => {
+        dialogs.show({
+          title: BACKGROUND_NOTICE.title,
+          message: BACKGROUND_NOTICE.message,
+          buttons: [
+            { text: 'Cancel', style: 'cancel' },
+            {
+              text: 'OK',
+              onPress: () => {
+                backgroundLocation
+                  .requestPermission()
+                  .catch((error: unknown) =>
+                    log.error('background location permission failed', error),
+                  );
+              },
+            },
+          ],
+        });
+        const noted = Date.now();
+        void requestLocationPermission().then(() => {
+          set({ time: offsetAt(noted) });
+          askFix();
+        });
+      },
+
+      setEmail: (email: string) => set({ email }),
+      setPassword: (password: string) => set({ password }),
+
+      /** "SIGN IN": the offset now, the permission again, then the push token and the request. */
+      signIn: () => {
+        set({ time: offsetAt(Date.now()) });
+        void requestLocationPermission();
+        void tokenWithin(() => push.getToken(), PUSH_TOKEN_WAIT_MS).then((pushToken) => {
+          if (pushToken && alive.current) loginHandler(pushToken);
+        });
+      },
+
+      closeErrorModal: () => set({ errormodalvisible: false }),
+      openJobs: () => navigator.navigate('JobsStack'),
+    };
+  }, [service, tokenStore, dialogs, location, backgroundLocation, push, navigator, store, alive]);
+
+  useStatusBarOnFocus({ content: 'light', translucent: true });
+
+  const { setUp } = operations;
+  useEffect(() => {
+    setUp();
+    // Runs once, when the screen is first created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { state, ...operations, ...recovery };
+}

@@ -1,0 +1,175 @@
+import { useMemo } from 'react';
+
+import { useServices } from '../../app/AppServices';
+import { useAlive } from '../../app/useAlive';
+import { asEnvelope, messageOf, statusIs200 } from '../../service/envelope';
+import type { ResponseEnvelope } from '../../service/records';
+import { forgetPassword, resetPassword } from '../../service/requests';
+import type { RecordStore } from './useRecord';
+
+/** The recovery's part of the sign-in screen's state record. */
+export interface RecoveryFields {
+  /** The first modal (phone and code) is shown. */
+  forgottenpassword: boolean;
+  /** The first modal asks for the code instead of the phone number. */
+  codeavailable: boolean;
+  /** The first modal's "OK" checks the code instead of sending the phone number. */
+  jumptonextmodal: boolean;
+  /** The second modal (new password) is shown. */
+  resetpassword: boolean;
+  /** The second modal shows the completion message. */
+  passwordresetcomplete: boolean;
+  /** A request of the flow is under way. */
+  forgottenpasswordloading: boolean;
+  phone: string;
+  code: string;
+  newpassword: string;
+  confirmpassword: string;
+  /** The whole reply of the forget-password request that succeeded; its `successData` is the code. */
+  passwordforgottenresponse: ResponseEnvelope | null;
+}
+
+/** The sign-in screen's error modal, which the recovery reports its failures through. */
+export interface ErrorModalFields {
+  errormodalvisible: boolean;
+  errormodalmessage: string;
+}
+
+export const initialRecovery: RecoveryFields = {
+  forgottenpassword: false,
+  codeavailable: false,
+  jumptonextmodal: false,
+  resetpassword: false,
+  passwordresetcomplete: false,
+  forgottenpasswordloading: false,
+  phone: '',
+  code: '',
+  newpassword: '',
+  confirmpassword: '',
+  passwordforgottenresponse: null,
+};
+
+const RECOVERY_FAILED = 'Error Please try again';
+
+/** A text read as a decimal number ("0012", " 12 ", "12.00"), or null when it is none. */
+export function readAsNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
+  return Number(trimmed);
+}
+
+/** Missing: empty, only spaces, or reading as the number zero ("0", " 00 "). */
+export function phoneMissing(phone: string): boolean {
+  return phone.trim() === '' || readAsNumber(phone) === 0;
+}
+
+/**
+ * The held code against the typed one, by value: a number held matches the typed text read as
+ * a number; a text held matches only the same text; anything else matches nothing.
+ */
+export function codeMatches(held: unknown, typed: string): boolean {
+  if (typeof held === 'number') return readAsNumber(typed) === held;
+  if (typeof held === 'string') return held === typed;
+  return false;
+}
+
+type Store = RecordStore<RecoveryFields & ErrorModalFields>;
+
+/** The recovery's operations over the sign-in screen's record. */
+export function usePasswordRecovery(store: Store) {
+  const { service, toast } = useServices();
+  const alive = useAlive();
+
+  return useMemo(() => {
+    const set = (patch: Partial<RecoveryFields & ErrorModalFields>) => {
+      if (alive.current) store.set(patch);
+    };
+
+    const sendPhone = () => {
+      set({ forgottenpasswordloading: true });
+      const closeWith = (message: string) =>
+        set({
+          forgottenpasswordloading: false,
+          forgottenpassword: false,
+          errormodalmessage: message,
+          errormodalvisible: true,
+        });
+      void service.envelope(forgetPassword({ phone: store.get().phone }), {
+        onReply(body) {
+          const reply = asEnvelope(body);
+          if (statusIs200(reply.status)) {
+            set({
+              passwordforgottenresponse: reply,
+              forgottenpasswordloading: false,
+              codeavailable: true,
+              jumptonextmodal: true,
+            });
+          } else closeWith(messageOf(body));
+        },
+        onFailure: () => closeWith(RECOVERY_FAILED),
+      });
+    };
+
+    const checkCode = () => {
+      const { passwordforgottenresponse, code } = store.get();
+      if (codeMatches(passwordforgottenresponse?.successData, code)) {
+        toast.show('Success', 'short');
+        set({
+          codeavailable: false,
+          jumptonextmodal: false,
+          forgottenpassword: false,
+          resetpassword: true,
+        });
+      } else toast.show('Code is incorrect! Please try again', 'long');
+    };
+
+    const sendReset = () => {
+      const { phone, newpassword, code } = store.get();
+      set({ forgottenpasswordloading: true });
+      const closeWith = (message: string) =>
+        set({
+          forgottenpasswordloading: false,
+          forgottenpassword: false,
+          resetpassword: false,
+          errormodalmessage: message,
+          errormodalvisible: true,
+        });
+      void service.envelope(resetPassword({ phone, password: newpassword, code }), {
+        onReply(body) {
+          if (statusIs200(asEnvelope(body).status)) {
+            set({ forgottenpasswordloading: false, passwordresetcomplete: true });
+          } else closeWith(messageOf(body));
+        },
+        onFailure: () => closeWith(RECOVERY_FAILED),
+      });
+    };
+
+    return {
+      /** "Forgot password?": opens the first modal where the flow was left. */
+      openRecovery: () => set({ forgottenpassword: true }),
+      setPhone: (phone: string) => set({ phone }),
+      setCode: (code: string) => set({ code }),
+      setNewPassword: (newpassword: string) => set({ newpassword }),
+      setConfirmPassword: (confirmpassword: string) => set({ confirmpassword }),
+
+      /** "OK" of the first modal: sends the phone number, or checks the code. */
+      recoveryOk: () => {
+        const { jumptonextmodal, phone } = store.get();
+        if (jumptonextmodal) checkCode();
+        else if (phoneMissing(phone)) toast.show('Please add the phone number', 'short');
+        else sendPhone();
+      },
+
+      /** "Cancel" of the first modal: closes it; a code stage is kept for the next opening. */
+      recoveryCancel: () => set({ forgottenpassword: false }),
+
+      /** "OK" of the second modal: sends the new password, or ends the flow. */
+      resetOk: () => {
+        const { passwordresetcomplete, newpassword, confirmpassword } = store.get();
+        if (passwordresetcomplete) set({ resetpassword: false, passwordresetcomplete: false });
+        else if (newpassword !== confirmpassword) toast.show('Passwords dont match!', 'short');
+        else sendReset();
+      },
+    };
+  }, [service, toast, store, alive]);
+}
