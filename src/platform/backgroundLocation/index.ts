@@ -1,15 +1,55 @@
-import type { BackgroundLocationPort } from './types';
+import BackgroundGeolocation, {
+  type Config,
+  type Location,
+} from 'react-native-background-geolocation';
 
-// Built with the tracking screen.
-const none = { remove: () => undefined };
+import type { Position } from '../location/types';
+import type { BackgroundConfig, BackgroundLocationPort } from './types';
+
+function positionOf(location: Location): Position {
+  return { latitude: location.coords.latitude, longitude: location.coords.longitude };
+}
+
+/** Our settings in the library's own form. */
+export function libraryConfig(config: BackgroundConfig): Config {
+  return {
+    geolocation: {
+      desiredAccuracy: BackgroundGeolocation.DesiredAccuracy.High,
+      distanceFilter: config.distanceFilterM,
+      stopTimeout: config.stopTimeout,
+    },
+    logger: { debug: config.debug, logLevel: BackgroundGeolocation.LogLevel.Verbose },
+    app: { stopOnTerminate: config.stopOnTerminate, startOnBoot: config.startOnBoot },
+    http: {
+      url: config.upload.url,
+      batchSync: config.upload.batch,
+      autoSync: config.upload.autoSync,
+      headers: config.upload.headers,
+      params: config.upload.params,
+    },
+  };
+}
+
+/** The phone's background location service (react-native-background-geolocation). */
 export const backgroundLocation: BackgroundLocationPort = {
-  requestPermission: async () => undefined,
-  onLocation: () => none,
-  onMotionChange: () => none,
-  onActivityChange: () => none,
-  onProviderChange: () => none,
-  ready: async () => ({ enabled: false }),
-  start: async () => undefined,
-  changePace: async () => undefined,
-  stop: async () => undefined,
+  requestPermission: () => BackgroundGeolocation.requestPermission(),
+  onLocation: (onFix, onError) =>
+    BackgroundGeolocation.onLocation((location) => onFix(positionOf(location)), onError),
+  onMotionChange: (listener) =>
+    BackgroundGeolocation.onMotionChange((event) =>
+      listener({ isMoving: event.isMoving, location: positionOf(event.location) }),
+    ),
+  onActivityChange: (listener) =>
+    BackgroundGeolocation.onActivityChange((event) => listener(event.activity)),
+  onProviderChange: (listener) =>
+    BackgroundGeolocation.onProviderChange((event) =>
+      listener({ enabled: event.enabled, status: event.status }),
+    ),
+  ready: async (config) => {
+    const state = await BackgroundGeolocation.ready(libraryConfig(config));
+    return { enabled: state.enabled };
+  },
+  start: () => BackgroundGeolocation.start(),
+  changePace: (moving) => BackgroundGeolocation.changePace(moving),
+  stop: () => BackgroundGeolocation.stop(),
 };

@@ -1,5 +1,189 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { milesText, minutesText, timelineTime } from '../../lib/trackingText';
+import { RouteMap, type MapMarker } from '../../platform/map/RouteMap';
+import { images } from '../../ui/assets';
+import { BackArrow } from '../../ui/BackArrow';
+import { Button } from '../../ui/Button';
+import { Divider } from '../../ui/Divider';
+import { blue, colorBlack, colorWhite, headerColor, Pink } from '../../ui/palette';
+import { fontUnits, heightPercent } from '../../ui/sizes';
+import { useTrackOrder } from './useTrackOrder';
+
+/** The quieter text of the panel: labels and times. */
+const quietText = '#7c8280';
+
+const TIMELINE = [
+  ['Order Delivery !', 'delivery_date_time'],
+  ['On the Way !', 'on_way'],
+  ['Food Ready !', 'food_ready'],
+  ['Food Ordered !', 'created_at'],
+] as const;
 
 export function TrackOrder() {
-  return <Placeholder name="TrackOrder" />;
+  const { state, map, region, destination, tilesUrl, openDirections, deliverOrder, goBack } =
+    useTrackOrder();
+  const insets = useSafeAreaInsets();
+
+  const markers: MapMarker[] = [
+    {
+      key: 'rider',
+      position: { latitude: state.riderlatitude, longitude: state.riderlongitude },
+      image: images.riderMarker,
+      size: 25,
+      anchor: { x: 0.5, y: 0.5 },
+      label: 'Rider',
+    },
+  ];
+  if (destination) {
+    markers.push({
+      key: 'destination',
+      position: destination,
+      image: images.destinationMarker,
+      size: 44,
+      anchor: { x: 0.5, y: 1 },
+      label: 'Customer',
+    });
+  }
+  const route =
+    destination && state.routeCoordinates.length > 1
+      ? { coordinates: state.routeCoordinates, strokeWidth: 2, strokeColor: 'purple' }
+      : null;
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+        <BackArrow onPress={goBack} />
+        <Text style={styles.title} accessibilityRole="header">
+          Track Order
+        </Text>
+      </View>
+
+      <View style={styles.mapArea}>
+        <RouteMap
+          ref={map}
+          style={StyleSheet.absoluteFill}
+          region={region}
+          markers={markers}
+          route={route}
+          tilesUrl={tilesUrl}
+        />
+      </View>
+
+      <View style={[styles.panel, { paddingBottom: insets.bottom + heightPercent(1.5) }]}>
+        <View style={styles.summary}>
+          <View style={styles.fact}>
+            <View style={styles.factLine}>
+              <Image source={images.clock} style={styles.factIcon} />
+              <Text style={styles.factValue}>{minutesText(state.timearrival)}</Text>
+            </View>
+            <Text style={styles.factLabel}>Estimated Arival</Text>
+          </View>
+          <View style={styles.fact}>
+            <View style={styles.factLine}>
+              <Image source={images.pin} style={styles.factIcon} />
+              <Text style={styles.factValue}>{milesText(state.distance)}</Text>
+            </View>
+            <Text style={styles.factLabel}>Distance</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Directions"
+            onPress={openDirections}
+            hitSlop={8}
+            style={({ pressed }) => [styles.directions, { opacity: pressed ? 0.7 : 1 }]}
+          >
+            <Image source={images.directions} style={styles.directionsIcon} />
+          </Pressable>
+        </View>
+
+        <Divider height={heightPercent(1)} />
+
+        <View style={styles.timeline}>
+          {TIMELINE.map(([label, field]) => (
+            <View key={field} style={styles.step}>
+              <View style={styles.stepLabel}>
+                <Image source={images.tickBox} style={styles.tick} />
+                <Text style={styles.stepText}>{label}</Text>
+              </View>
+              <Text style={styles.stepTime}>{timelineTime(state.orderStatus?.[field])}</Text>
+            </View>
+          ))}
+        </View>
+
+        <Divider height={heightPercent(1)} />
+
+        <View style={styles.deliverRow}>
+          <Button
+            title="Deliver Order"
+            onPress={deliverOrder}
+            busy={state.deliveredbuttonloading}
+            color="transparent"
+            textColor={Pink}
+            style={styles.deliver}
+            textStyle={styles.deliverText}
+          />
+        </View>
+
+        <Divider height={heightPercent(1)} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: headerColor },
+  header: {
+    flex: 1,
+    backgroundColor: headerColor,
+    paddingHorizontal: 20,
+    paddingBottom: heightPercent(1.5),
+    justifyContent: 'center',
+    gap: 8,
+  },
+  title: { color: blue, fontWeight: 'bold', fontSize: fontUnits(3.4) },
+  mapArea: { height: heightPercent(80), backgroundColor: '#e9eef0', overflow: 'hidden' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: heightPercent(38),
+    backgroundColor: colorWhite,
+    borderTopLeftRadius: 26,
+    borderTopRightRadius: 26,
+    paddingHorizontal: 22,
+    paddingTop: heightPercent(2.4),
+    justifyContent: 'space-evenly',
+    shadowColor: colorBlack,
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 12,
+  },
+  summary: { flexDirection: 'row', alignItems: 'center' },
+  fact: { flex: 1 },
+  factLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  factIcon: { width: 18, height: 18, resizeMode: 'contain' },
+  factValue: { color: colorBlack, fontWeight: 'bold', fontSize: fontUnits(2.1) },
+  factLabel: { color: quietText, fontWeight: 'bold', fontSize: fontUnits(1.6), marginTop: 4 },
+  directions: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: Pink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  directionsIcon: { width: 20, height: 20, resizeMode: 'contain' },
+  timeline: { gap: heightPercent(1.2) },
+  step: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stepLabel: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  tick: { width: 18, height: 18, resizeMode: 'contain' },
+  stepText: { color: colorBlack, fontSize: fontUnits(1.9) },
+  stepTime: { color: quietText, fontSize: fontUnits(1.8) },
+  deliverRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  deliver: { minHeight: 32, paddingHorizontal: 4 },
+  deliverText: { fontWeight: 'bold', fontSize: fontUnits(2.1) },
+});

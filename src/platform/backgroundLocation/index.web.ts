@@ -1,0 +1,187 @@
+import { log } from '../../service/log';
+import type { Position } from '../location/types';
+import type {
+  BackgroundConfig,
+  BackgroundLocationPort,
+  MotionChange,
+  ProviderChange,
+  Subscription,
+} from './types';
+
+/**
+ * The browser's stand-in for the background location service, for as long as the page lives:
+ * the same events, fed by navigator.geolocation, and its own upload of each recorded location
+ * (JSON, one location a request, with the configured header and parameters). A browser cannot
+ * record after its page is closed or at boot; those settings are kept but mean nothing here.
+ */
+
+type Fix = (position: Position) => void;
+type Failure = (error: unknown) => void;
+
+function listenerSet<T>() {
+  const set = new Set<T>();
+  return {
+    forEach: (run: (listener: T) => void) => [...set].forEach(run),
+    add(listener: T): Subscription {
+      set.add(listener);
+      return { remove: () => void set.delete(listener) };
+    },
+  };
+}
+
+const locationListeners = listenerSet<{ onFix: Fix; onError: Failure }>();
+const motionListeners = listenerSet<(event: MotionChange) => void>();
+const activityListeners = listenerSet<(activity: string) => void>();
+const providerListeners = listenerSet<(event: ProviderChange) => void>();
+
+let config: BackgroundConfig | null = null;
+let watchId: number | null = null;
+let moving = false;
+/** The last recorded location: the distance filter and the stop timeout count from it. */
+let recorded: Position | null = null;
+let stopTimer: ReturnType<typeof setTimeout> | null = null;
+let permission: PermissionStatus | null = null;
+
+function metresBetween(a: Position, b: Position): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+function uuid(): string {
+  const c = globalThis.crypto;
+  if (c && typeof c.randomUUID === 'function') return c.randomUUID();
+  return `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
+}
+
+function geolocation(): Geolocation | null {
+  return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
+}
+
+function setMoving(isMoving: boolean, location: Position | null) {
+  moving = isMoving;
+  if (location) motionListeners.forEach((l) => l({ isMoving, location }));
+}
+
+/** The stop timeout (minutes, as the phone's service counts it) without leaving the filter. */
+function armStopTimer() {
+  if (stopTimer) clearTimeout(stopTimer);
+  const minutes = config?.stopTimeout ?? 1;
+  stopTimer = setTimeout(() => {
+    stopTimer = null;
+    if (watchId !== null && moving) setMoving(false, recorded);
+  }, minutes * 60_000);
+}
+
+async function upload(position: GeolocationPosition, location: Position) {
+  const target = config?.upload;
+  if (!target || !target.url || !target.autoSync) return;
+  const record = {
+    uuid: uuid(),
+    timestamp: new Date(position.timestamp).toISOString(),
+    is_moving: moving,
+    event: 'location',
+    coords: {
+      latitude: location.latitude,
+      longitude: location.longitude,
+      accuracy: position.coords.accuracy,
+      speed: position.coords.speed ?? -1,
+      heading: position.coords.heading ?? -1,
+      altitude: position.coords.altitude ?? 0,
+    },
+  };
+  try {
+    const response = await fetch(target.url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...target.headers },
+      body: JSON.stringify({ location: target.batch ? [record] : record, ...target.params }),
+    });
+    log.info('background upload', { status: response.status });
+  } catch (error) {
+    log.error('background upload failed', error);
+  }
+}
+
+function onPosition(position: GeolocationPosition) {
+  const location = { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  const filter = config?.distanceFilterM ?? 0;
+  if (recorded && metresBetween(recorded, location) < filter) return;
+  recorded = location;
+  if (!moving) setMoving(true, location);
+  armStopTimer();
+  locationListeners.forEach((l) => l.onFix(location));
+  void upload(position, location);
+}
+
+function onPositionError(error: GeolocationPositionError) {
+  locationListeners.forEach((l) => l.onError({ code: error.code, message: error.message }));
+}
+
+function watchProvider() {
+  const permissions = typeof navigator !== 'undefined' ? navigator.permissions : undefined;
+  if (!permissions || permission) return;
+  permissions
+    .query({ name: 'geolocation' })
+    .then((status) => {
+      permission = status;
+      const report = () =>
+        providerListeners.forEach((l) =>
+          l({ enabled: status.state !== 'denied', status: status.state }),
+        );
+      status.onchange = report;
+      report();
+    })
+    .catch((error: unknown) => log.error('permission state unreadable', error));
+}
+
+export const backgroundLocation: BackgroundLocationPort = {
+  requestPermission: () =>
+    new Promise((resolve) => {
+      const geo = geolocation();
+      if (!geo) return resolve('denied');
+      geo.getCurrentPosition(
+        () => resolve('granted'),
+        (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
+        { timeout: 20_000 },
+      );
+    }),
+  onLocation: (onFix, onError) => locationListeners.add({ onFix, onError }),
+  onMotionChange: (listener) => motionListeners.add(listener),
+  onActivityChange: (listener) => activityListeners.add(listener),
+  onProviderChange: (listener) => providerListeners.add(listener),
+  ready: async (next) => {
+    config = next;
+    return { enabled: watchId !== null };
+  },
+  start: async () => {
+    const geo = geolocation();
+    if (!geo) throw new Error('geolocation not available');
+    if (watchId === null) {
+      watchId = geo.watchPosition(onPosition, onPositionError, {
+        enableHighAccuracy: config?.desiredAccuracy === 'high',
+        maximumAge: 0,
+      });
+      activityListeners.forEach((l) => l('unknown'));
+    }
+    watchProvider();
+    return { enabled: true };
+  },
+  changePace: async (isMoving) => {
+    if (isMoving === moving) return;
+    setMoving(isMoving, recorded);
+    if (isMoving) armStopTimer();
+  },
+  stop: async () => {
+    if (watchId !== null) geolocation()?.clearWatch(watchId);
+    watchId = null;
+    if (stopTimer) clearTimeout(stopTimer);
+    stopTimer = null;
+    moving = false;
+    recorded = null;
+    return { enabled: false };
+  },
+};

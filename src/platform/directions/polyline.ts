@@ -1,0 +1,36 @@
+import type { LatLng } from '../../lib/trackingText';
+
+/**
+ * Decodes an encoded polyline (the directions service's `overview_polyline.points`): each
+ * coordinate is the difference from the previous one, in 1e-5 degrees, zig-zag signed and
+ * written as 5-bit chunks offset by 63. Throws on a text that ends inside a value or holds a
+ * character outside the alphabet.
+ */
+export function decodePolyline(encoded: string): LatLng[] {
+  const points: LatLng[] = [];
+  let at = 0;
+  let lat = 0;
+  let lng = 0;
+
+  function next(): number {
+    let result = 0;
+    let shift = 0;
+    for (;;) {
+      if (at >= encoded.length) throw new Error('polyline ends inside a value');
+      const chunk = encoded.charCodeAt(at++) - 63;
+      if (chunk < 0 || chunk > 63) throw new Error('polyline holds a foreign character');
+      result |= (chunk & 0x1f) << shift;
+      shift += 5;
+      if (chunk < 0x20) break;
+      if (shift > 30) throw new Error('polyline value too long');
+    }
+    return result & 1 ? ~(result >> 1) : result >> 1;
+  }
+
+  while (at < encoded.length) {
+    lat += next();
+    lng += next();
+    points.push({ latitude: lat / 1e5, longitude: lng / 1e5 });
+  }
+  return points;
+}

@@ -1,0 +1,123 @@
+import 'leaflet/dist/leaflet.css';
+
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import { useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
+import { View } from 'react-native';
+import {
+  AttributionControl,
+  MapContainer,
+  Marker,
+  Polyline,
+  TileLayer,
+  useMap,
+} from 'react-leaflet';
+
+import type { MapMarker, Region, RouteMapHandle, RouteMapProps } from './types';
+
+/**
+ * OpenStreetMap tiles go to 19; Leaflet caps every fit there. Zoom is not snapped to whole
+ * steps, so a region is fitted as closely as the phone's map fits it.
+ */
+const MAX_ZOOM = 19;
+
+function boundsOf(r: Region): L.LatLngBoundsExpression {
+  const halfLat = r.latitudeDelta / 2;
+  const halfLng = r.longitudeDelta / 2;
+  return [
+    [r.latitude - halfLat, r.longitude - halfLng],
+    [r.latitude + halfLat, r.longitude + halfLng],
+  ];
+}
+
+/**
+ * Our own pictures as marker icons, by address: Metro does not bundle the images Leaflet's
+ * stylesheet refers to, so its default marker would show nothing.
+ */
+function iconOf(image: number, size: number, anchorX: number, anchorY: number): L.Icon {
+  return L.icon({
+    iconUrl: Asset.fromModule(image).uri,
+    iconSize: [size, size],
+    iconAnchor: [size * anchorX, size * anchorY],
+    className: 'route-map-marker',
+  });
+}
+
+/** Keeps the map on the region it is given, and carries out animated moves. */
+function RegionKeeper({ region, handle }: { region: Region; handle?: Ref<RouteMapHandle> }) {
+  const map = useMap();
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+  useEffect(() => {
+    map.fitBounds(boundsOf({ latitude, longitude, latitudeDelta, longitudeDelta }), {
+      animate: false,
+    });
+  }, [map, latitude, longitude, latitudeDelta, longitudeDelta]);
+  useImperativeHandle(
+    handle,
+    () => ({
+      animateToRegion(target, durationMs) {
+        map.flyToBounds(boundsOf(target), { duration: Math.max(durationMs, 1) / 1000 });
+      },
+    }),
+    [map],
+  );
+  useEffect(() => {
+    // The container takes its size from the layout after the map is made.
+    const container = map.getContainer();
+    const observer = new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    observer.observe(container);
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
+
+function MarkerLayer({ marker }: { marker: MapMarker }) {
+  const { image, size, anchor } = marker;
+  const icon = useMemo(
+    () => iconOf(image, size, anchor.x, anchor.y),
+    [image, size, anchor.x, anchor.y],
+  );
+  return (
+    <Marker
+      position={[marker.position.latitude, marker.position.longitude]}
+      icon={icon}
+      title={marker.label}
+      alt={marker.label}
+      keyboard={false}
+      interactive={false}
+    />
+  );
+}
+
+export function RouteMap({ region, markers, route, tilesUrl, style, ref }: RouteMapProps) {
+  const positions = useMemo(
+    () => route?.coordinates.map((p): L.LatLngTuple => [p.latitude, p.longitude]) ?? [],
+    [route?.coordinates],
+  );
+  return (
+    <View style={style} accessibilityLabel="Map">
+      <MapContainer
+        bounds={boundsOf(region)}
+        maxZoom={MAX_ZOOM}
+        zoomSnap={0}
+        zoomControl={false}
+        attributionControl={false}
+        style={{ height: '100%', width: '100%', backgroundColor: '#e9eef0' }}
+      >
+        <TileLayer url={tilesUrl} maxZoom={MAX_ZOOM} attribution="&copy; OpenStreetMap" />
+        <AttributionControl position="topright" prefix={false} />
+        {positions.length > 1 && route ? (
+          <Polyline
+            positions={positions}
+            pathOptions={{ color: route.strokeColor, weight: route.strokeWidth, opacity: 1 }}
+            interactive={false}
+          />
+        ) : null}
+        {markers.map((m) => (
+          <MarkerLayer key={m.key} marker={m} />
+        ))}
+        <RegionKeeper region={region} handle={ref} />
+      </MapContainer>
+    </View>
+  );
+}

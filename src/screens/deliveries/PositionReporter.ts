@@ -1,0 +1,205 @@
+import { useEffect, useMemo, useRef } from 'react';
+
+import { useServices } from '../../app/AppServices';
+import type { Settings } from '../../app/settings';
+import type {
+  BackgroundConfig,
+  MotionChange,
+  ProviderChange,
+  Subscription,
+} from '../../platform/backgroundLocation/types';
+import type { Position, WatchId } from '../../platform/location/types';
+import { asEnvelope } from '../../service/envelope';
+import { log } from '../../service/log';
+import { updateLocation } from '../../service/requests';
+
+/** The header the background service's own uploads carry ("X-FOO"), checked by its receiver. */
+const BG_UPLOAD_HEADER_VALUE = 'bar';
+
+/** The background location service's settings, applied each time the tracking screen opens. */
+export function backgroundConfig(settings: Settings): BackgroundConfig {
+  return {
+    desiredAccuracy: 'high',
+    distanceFilterM: 10,
+    stopTimeout: 1,
+    debug: false,
+    logLevel: 'verbose',
+    stopOnTerminate: false,
+    startOnBoot: true,
+    upload: {
+      url: settings.bgUploadUrl,
+      batch: false,
+      autoSync: true,
+      headers: { 'X-FOO': BG_UPLOAD_HEADER_VALUE },
+      params: { auth_token: settings.bgAuthToken },
+    },
+  };
+}
+
+/** The tracking screen's side of the reporter: its token and the fields the reporter sets. */
+export interface ReporterHost {
+  /** The token the screen read from the store when it opened. */
+  token(): string | null;
+  /** A fix of the watch or the background service: the rider marker, region and route. */
+  setRider(position: Position): void;
+  /** The single fix: where the first map move goes. */
+  setCurr(position: Position): void;
+  setWatchId(id: WatchId | null): void;
+}
+
+export interface PositionReporter {
+  _setUpBackgroundGeoLocation(): void;
+  _getCordinates(): void;
+  _watchPosition(): void;
+  onLocation(position: Position): void;
+  onError(error: unknown): void;
+  onMotionChange(event: MotionChange): void;
+  onActivityChange(activity: string): void;
+  onProviderChange(event: ProviderChange): void;
+}
+
+function isPosition(value: unknown): value is Position {
+  if (typeof value !== 'object' || value === null) return false;
+  const { latitude, longitude } = value as Record<string, unknown>;
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude)
+  );
+}
+
+function describe(value: unknown): string {
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (typeof value === 'object' && value !== null) {
+    const { code, message } = value as Record<string, unknown>;
+    if (code !== undefined || message !== undefined) return `${String(code)} ${String(message)}`;
+  }
+  return String(value);
+}
+
+/** A short, plain rendering of a reply's payload for the log. */
+function summary(value: unknown): string {
+  let text: string;
+  try {
+    text = JSON.stringify(value) ?? String(value);
+  } catch {
+    text = String(value);
+  }
+  return text.length > 120 ? `${text.slice(0, 120)}…` : text;
+}
+
+/**
+ * Finds the rider's position while the tracking screen exists and reports it: a single fix
+ * (the first map move), a continuous watch and the background location service, whose every
+ * fix moves the rider and is sent to "api/update-location". When the screen closes it stops
+ * the watch and removes its background listeners; the background service itself runs on.
+ */
+export function usePositionReporter(host: ReporterHost): PositionReporter {
+  const { service, location, backgroundLocation, settings } = useServices();
+  const hostRef = useRef(host);
+  useEffect(() => {
+    hostRef.current = host;
+  });
+  const closed = useRef(false);
+  const subscriptions = useRef<Subscription[]>([]);
+  const watchId = useRef<WatchId | null>(null);
+
+  const reporter = useMemo<PositionReporter>(() => {
+    /** The same steps for a watch fix and a background location event. */
+    function upload(position: Position) {
+      if (closed.current || !isPosition(position)) return;
+      const { latitude, longitude } = position;
+      hostRef.current.setRider({ latitude, longitude });
+      void service.status(
+        updateLocation({ latitude, longitude }, { token: hostRef.current.token() }),
+        {
+          onSuccess: (body) =>
+            log.info('location sent', { successData: summary(asEnvelope(body).successData) }),
+          onFailure: (status) => log.warn('location not sent', { status }),
+        },
+      );
+    }
+
+    const self: PositionReporter = {
+      _setUpBackgroundGeoLocation() {
+        if (closed.current) return;
+        subscriptions.current.forEach((s) => s.remove());
+        subscriptions.current = [
+          backgroundLocation.onLocation(self.onLocation, self.onError),
+          backgroundLocation.onMotionChange(self.onMotionChange),
+          backgroundLocation.onActivityChange(self.onActivityChange),
+          backgroundLocation.onProviderChange(self.onProviderChange),
+        ];
+        backgroundLocation
+          .ready(backgroundConfig(settings))
+          .then((state) => {
+            if (state.enabled) return;
+            backgroundLocation
+              .start()
+              .then(() => log.info('background location started'))
+              .catch((error: unknown) => log.error('background location did not start', error));
+          })
+          .catch((error: unknown) => log.error('background location not ready', error));
+      },
+
+      _getCordinates() {
+        if (closed.current) return;
+        location
+          .getCurrentPosition({ highAccuracy: false, timeoutMs: 20_000 })
+          .then((position) => {
+            if (closed.current || !isPosition(position)) return;
+            hostRef.current.setCurr({ latitude: position.latitude, longitude: position.longitude });
+          })
+          .catch((error: unknown) => log.error('single fix failed', error));
+      },
+
+      _watchPosition() {
+        if (closed.current) return;
+        if (watchId.current !== null) location.clearWatch(watchId.current);
+        const id = location.watchPosition(
+          { highAccuracy: true, timeoutMs: 200, distanceFilterM: 1 },
+          upload,
+          (error) => log.warn('watch error', { error: describe(error) }),
+        );
+        watchId.current = id;
+        hostRef.current.setWatchId(id);
+      },
+
+      onLocation: upload,
+
+      onError(error) {
+        log.warn('background location error', { error: describe(error) });
+      },
+
+      onMotionChange(event) {
+        if (closed.current || event.isMoving) return;
+        backgroundLocation
+          .changePace(true)
+          .catch((error: unknown) => log.error('change of pace failed', error));
+      },
+
+      onActivityChange(activity) {
+        log.info('activity', { activity: String(activity) });
+      },
+
+      onProviderChange(event) {
+        log.info('location provider', { enabled: event.enabled, status: String(event.status) });
+      },
+    };
+    return self;
+  }, [service, location, backgroundLocation, settings]);
+
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+      if (watchId.current !== null) location.clearWatch(watchId.current);
+      watchId.current = null;
+      subscriptions.current.forEach((s) => s.remove());
+      subscriptions.current = [];
+    };
+  }, [location]);
+
+  return reporter;
+}

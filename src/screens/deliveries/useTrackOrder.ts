@@ -1,0 +1,266 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useServices } from '../../app/AppServices';
+import { useNavigator, useParams } from '../../app/navigate';
+import type { RouteParams } from '../../app/routes';
+import { useAlive } from '../../app/useAlive';
+import { directionsLink, readPosition, type LatLng } from '../../lib/trackingText';
+import { createRouteClient, type RouteClient } from '../../platform/directions/RouteClient';
+import type { WatchId } from '../../platform/location/types';
+import type { Region, RouteMapHandle } from '../../platform/map/RouteMap';
+import { asEnvelope, recordOf, statusIs200 } from '../../service/envelope';
+import { log } from '../../service/log';
+import { getOrderDetail, orderStatus as orderStatusRequest } from '../../service/requests';
+import { usePositionReporter } from './PositionReporter';
+
+/** Where the rider is taken to be until the first fix. */
+export const DEFAULT_POSITION = { latitude: 31.54972, longitude: 74.34361 };
+/** The region follows the rider, who shows above the middle of the map. */
+export const FOLLOW_OFFSET = 0.0032;
+export const FOLLOW_SPAN = { latitudeDelta: 0.00944, longitudeDelta: 0.000999 };
+/** The first map move: this long after opening, over this long. */
+export const FIRST_MOVE_AFTER_MS = 500;
+export const FIRST_MOVE_DURATION_MS = 10;
+
+/** The order as last loaded: a record whose fields are read with care. */
+export type OrderStatusRecord = Record<string, unknown>;
+
+export interface TrackOrderState {
+  destinationlatitude: number | null;
+  destinationlongitude: number | null;
+  riderlatitude: number;
+  riderlongitude: number;
+  currlatitude: number;
+  currlongitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+  token: string | null;
+  orderStatus: OrderStatusRecord | null;
+  /** minutes, from the last route */
+  timearrival: number | null;
+  /** kilometres, from the last route */
+  distance: number;
+  /** the last route's line */
+  routeCoordinates: LatLng[];
+  deliveredbuttonloading: boolean;
+  watchId: WatchId | null;
+}
+
+function startState(item: unknown): TrackOrderState {
+  const user = recordOf<Record<string, unknown>>(recordOf<Record<string, unknown>>(item)?.user);
+  const destination = user ? readPosition(user.latitude, user.longitude) : null;
+  return {
+    destinationlatitude: destination?.latitude ?? null,
+    destinationlongitude: destination?.longitude ?? null,
+    riderlatitude: DEFAULT_POSITION.latitude,
+    riderlongitude: DEFAULT_POSITION.longitude,
+    currlatitude: DEFAULT_POSITION.latitude,
+    currlongitude: DEFAULT_POSITION.longitude,
+    latitudeDelta: 0.0922,
+    longitudeDelta: 0.0421,
+    token: '',
+    orderStatus: null,
+    timearrival: null,
+    distance: 0,
+    routeCoordinates: [],
+    deliveredbuttonloading: false,
+    watchId: null,
+  };
+}
+
+export function destinationOf(state: TrackOrderState): LatLng | null {
+  const { destinationlatitude: latitude, destinationlongitude: longitude } = state;
+  return latitude === null || longitude === null ? null : { latitude, longitude };
+}
+
+/** The region that follows the rider. */
+export function followRegion(state: TrackOrderState): Region {
+  return {
+    latitude: state.riderlatitude - FOLLOW_OFFSET,
+    longitude: state.riderlongitude,
+    ...FOLLOW_SPAN,
+  };
+}
+
+export function useTrackOrder() {
+  const { service, tokenStore, statusBar, dialogs, links, settings, fetch } = useServices();
+  // Read with care: a screen opened without its parameters still draws (on the defaults).
+  const params: Partial<RouteParams['TrackOrder']> = useParams<'TrackOrder'>() ?? {};
+  const navigator = useNavigator();
+  const alive = useAlive();
+
+  const [initial] = useState(() => startState(params.item));
+  const [state, setState] = useState(initial);
+  /** The record as it is now, for handlers that run between renders. */
+  const record = useRef(initial);
+  const update = useCallback(
+    (patch: Partial<TrackOrderState>) => {
+      if (!alive.current) return;
+      record.current = { ...record.current, ...patch };
+      setState(record.current);
+    },
+    [alive],
+  );
+
+  const map = useRef<RouteMapHandle>(null);
+  const started = useRef(false);
+  const orderId = params.order_id ?? '';
+
+  const reporter = usePositionReporter(
+    useMemo(
+      () => ({
+        token: () => record.current.token,
+        setRider: (p) => update({ riderlatitude: p.latitude, riderlongitude: p.longitude }),
+        setCurr: (p) => update({ currlatitude: p.latitude, currlongitude: p.longitude }),
+        setWatchId: (id) => update({ watchId: id }),
+      }),
+      [update],
+    ),
+  );
+
+  const getRiderOrderAgain = useCallback(() => {
+    void service.status(getOrderDetail({ order_id: orderId }, { token: record.current.token }), {
+      onSuccess: (body) => {
+        update({ orderStatus: recordOf<OrderStatusRecord>(asEnvelope(body).successData) });
+      },
+      onFailure: (status) => log.warn('order status not loaded', { status }),
+    });
+    statusBar.set({ content: 'dark', background: 'transparent' });
+  }, [service, statusBar, orderId, update]);
+
+  // Creation: token, position reporting, the first map move, the order status.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
+    tokenStore
+      .read()
+      .catch((error: unknown) => {
+        log.error('token read failed', error);
+        return null;
+      })
+      .then((token) => {
+        if (gone) return;
+        update({ token });
+        reporter._setUpBackgroundGeoLocation();
+        reporter._getCordinates();
+        reporter._watchPosition();
+        timer = setTimeout(() => {
+          const { currlatitude, currlongitude, latitudeDelta, longitudeDelta } = record.current;
+          map.current?.animateToRegion(
+            {
+              latitude: currlatitude,
+              longitude: currlongitude,
+              latitudeDelta: latitudeDelta / 10,
+              longitudeDelta: longitudeDelta / 10,
+            },
+            FIRST_MOVE_DURATION_MS,
+          );
+        }, FIRST_MOVE_AFTER_MS);
+        started.current = true;
+        getRiderOrderAgain();
+      });
+    return () => {
+      gone = true;
+      if (timer) clearTimeout(timer);
+    };
+    // Runs once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Each later focus reloads the order status.
+  useFocusEffect(
+    useCallback(() => {
+      statusBar.set({ content: 'light', background: 'grey' });
+      if (started.current) getRiderOrderAgain();
+    }, [statusBar, getRiderOrderAgain]),
+  );
+
+  // The route, from the rider to the customer; the client decides when to ask again.
+  const routeClient = useRef<RouteClient | null>(null);
+  useEffect(() => {
+    const client = createRouteClient({
+      baseUrl: settings.directionsUrl,
+      key: settings.directionsKey,
+      fetch,
+      onRoute: (route) =>
+        update({
+          distance: route.distance,
+          timearrival: route.duration,
+          // A route without a readable line keeps the last line drawn.
+          ...(route.coordinates.length > 1 ? { routeCoordinates: route.coordinates } : {}),
+        }),
+    });
+    routeClient.current = client;
+    return () => client.dispose();
+  }, [settings.directionsUrl, settings.directionsKey, fetch, update]);
+
+  const destination = destinationOf(state);
+  const { riderlatitude, riderlongitude } = state;
+  useEffect(() => {
+    routeClient.current?.update(
+      { latitude: riderlatitude, longitude: riderlongitude },
+      destination,
+    );
+  }, [riderlatitude, riderlongitude, destination?.latitude, destination?.longitude]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const sorry = useCallback(() => {
+    dialogs.show({ title: 'Sorry', message: 'An error occured!' });
+  }, [dialogs]);
+
+  const openDirections = useCallback(() => {
+    const now = record.current;
+    const to = destinationOf(now);
+    if (!to) {
+      sorry();
+      return;
+    }
+    const rider = { latitude: now.riderlatitude, longitude: now.riderlongitude };
+    const url = directionsLink(settings.mapsLinkUrl, rider, to);
+    links
+      .canOpen(url)
+      .catch((error: unknown) => {
+        log.error('link check failed', error);
+        return false;
+      })
+      .then((can) => {
+        if (!can) {
+          sorry();
+          return;
+        }
+        links.open(url).catch((error: unknown) => log.error('directions link not opened', error));
+      });
+  }, [links, settings.mapsLinkUrl, sorry]);
+
+  const deliverOrder = useCallback(() => {
+    update({ deliveredbuttonloading: true });
+    const id = record.current.orderStatus?.id;
+    if (typeof id !== 'number' && typeof id !== 'string') {
+      update({ deliveredbuttonloading: false });
+      return;
+    }
+    void service.envelope(orderStatusRequest({ order_id: id }), {
+      onReply: (body) => {
+        if (!alive.current) return;
+        update({ deliveredbuttonloading: false });
+        if (statusIs200(asEnvelope(body).status)) navigator.navigate('OrdersDashboard');
+      },
+      onFailure: (failure) => {
+        update({ deliveredbuttonloading: false });
+        log.warn('delivery not confirmed', { kind: failure.kind });
+      },
+    });
+  }, [service, navigator, alive, update]);
+
+  return {
+    state,
+    map,
+    region: followRegion(state),
+    destination,
+    getRiderOrderAgain,
+    openDirections,
+    deliverOrder,
+    goBack: navigator.goBack,
+    tilesUrl: settings.mapTilesUrl,
+  };
+}
