@@ -53,7 +53,7 @@ describe('deliveries', () => {
 
   journey(
     'a queued job shows the new-job modal after 12 s; "Accept" reloads the list',
-    async ({ page, openSignedIn, dev }) => {
+    async ({ page, openSignedIn, dev, console }) => {
       await openSignedIn();
       await cards(page).first().waitFor();
       await dev('dev/job-notifications', {});
@@ -65,23 +65,22 @@ describe('deliveries', () => {
       await page.getByRole('button', { name: 'Accept' }).click();
       await reload;
       await page.getByText(MODAL_TEXT).waitFor({ state: 'detached' });
-      expect(
-        await eventually(
-          () => cards(page).count(),
-          (n) => n === 6,
-        ),
-      ).toBe(6);
+      const shown = await eventually(
+        () => cards(page).count(),
+        (n) => n === 6,
+      );
+      expect(shown).toBe(6);
+      // The alert sound played without a fault in the page.
+      expect(console.filter((l) => l.startsWith('[pageerror]') || l.startsWith('[error]'))).toEqual(
+        [],
+      );
     },
     { clock: true },
   );
 
   journey(
     'a push message shows the "Notification" alert; "OK" reloads the list',
-    async ({ page, context, openSignedIn, dev }) => {
-      // The browser registers with the token the sign-in carried.
-      await context.addInitScript(() =>
-        window.localStorage.setItem('push-registration-token', 'e2e-push-token'),
-      );
+    async ({ page, openSignedIn, dev }) => {
       await openSignedIn();
       await cards(page).first().waitFor();
       // The stream opens at the dashboard's first focus; send until it is connected.

@@ -1,5 +1,128 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackArrow } from '../../ui/BackArrow';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Button } from '../../ui/Button';
+import { blue, colorBlack, colorWhite, greyText, headerColor, Pink } from '../../ui/palette';
+import { fontUnits, heightPercent } from '../../ui/sizes';
+import { PrintCard } from './PrintCard';
+import { useOrders } from './useOrders';
+
+function AmountRow(props: { label: string; amount: string; color: string; strong?: boolean }) {
+  const weight = props.strong ? styles.strong : null;
+  return (
+    <View style={styles.amountRow}>
+      <Text style={[styles.amountLabel, { color: props.color }, weight]}>{props.label}</Text>
+      <Text style={[styles.amount, { color: props.color }, weight]}>{props.amount}</Text>
+    </View>
+  );
+}
 
 export function Orders() {
-  return <Placeholder name="Orders" />;
+  const { state, view, copyAddress, backToDashboard, startRide } = useOrders();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + heightPercent(2) }]}>
+        <BackArrow onPress={backToDashboard} />
+        <Text style={styles.title} accessibilityRole="header">
+          {view.title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Address: ${state.myaddress}`}
+          accessibilityHint="Copies the address"
+          onPress={copyAddress}
+          style={styles.row}
+        >
+          <Text style={styles.rowText}>
+            <Text style={styles.rowLabel}>Address: </Text>
+            {state.myaddress}
+          </Text>
+        </Pressable>
+        <View style={styles.row}>
+          <Text style={styles.rowText}>
+            <Text style={styles.rowLabel}>Address _Detail : </Text>
+            {view.deliveryAddress}
+          </Text>
+        </View>
+      </View>
+
+      {state.loading ? (
+        <BusyIndicator />
+      ) : (
+        <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 28 }]}>
+          {view.menus.map((menu) => (
+            <View key={menu.key} style={styles.menu}>
+              <PrintCard image={menu.image} lines={menu.lines} />
+            </View>
+          ))}
+
+          <View style={styles.amounts}>
+            <AmountRow label="Subtotal" amount={view.subtotal} color={greyText} />
+            <AmountRow label="Tax & Fees" amount={view.tax} color={greyText} />
+            <AmountRow label="Total" amount={view.total} color={Pink} strong />
+            <AmountRow label="Amount to be collected" amount={view.collect} color={Pink} strong />
+          </View>
+
+          <View style={styles.ride}>
+            {state.display ? (
+              <Button
+                title="Start Ride"
+                color={Pink}
+                textColor={colorWhite}
+                onPress={startRide}
+                style={styles.wide}
+              />
+            ) : (
+              <Text style={styles.status}>{view.status}</Text>
+            )}
+          </View>
+
+          <Button
+            title="Back to Dashboard"
+            color={blue}
+            textColor={colorWhite}
+            onPress={backToDashboard}
+            style={styles.wide}
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorWhite },
+  header: {
+    backgroundColor: headerColor,
+    paddingHorizontal: 20,
+    paddingBottom: heightPercent(2),
+  },
+  title: {
+    marginTop: heightPercent(1.6),
+    marginBottom: heightPercent(1),
+    color: blue,
+    fontWeight: 'bold',
+    fontSize: fontUnits(3.4),
+  },
+  row: { marginTop: 6 },
+  rowText: {
+    color: colorBlack,
+    fontSize: fontUnits(1.8),
+    lineHeight: Math.round(fontUnits(1.8) * 1.35),
+  },
+  rowLabel: { color: Pink, fontWeight: 'bold' },
+  body: { paddingHorizontal: 20, paddingTop: 18 },
+  menu: { marginBottom: 12 },
+  amounts: { alignSelf: 'flex-end', width: '72%', marginTop: 10, gap: 8 },
+  amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  amountLabel: { fontSize: fontUnits(1.8) },
+  amount: { fontSize: fontUnits(1.8), marginLeft: 12 },
+  strong: { fontWeight: 'bold', fontSize: fontUnits(2) },
+  ride: { marginTop: heightPercent(4), marginBottom: 14, alignItems: 'center' },
+  status: { color: blue, fontWeight: 'bold', fontSize: fontUnits(3), textAlign: 'center' },
+  wide: { alignSelf: 'stretch' },
+});

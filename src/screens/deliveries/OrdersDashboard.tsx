@@ -1,5 +1,77 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { OrderSummary } from '../../service/records';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { MenuButton } from '../../ui/MenuButton';
+import { blue, colorWhite, headerColor } from '../../ui/palette';
+import { fontUnits, heightPercent } from '../../ui/sizes';
+import { NewJobModal } from './NewJobPoller';
+import { PrintCards } from './PrintCards';
+import { useOrdersDashboard } from './useOrdersDashboard';
+
+const keyOf = (item: OrderSummary, index: number) =>
+  item.id === undefined || item.id === null ? `at-${index}` : String(item.id);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
 
 export function OrdersDashboard() {
-  return <Placeholder name="OrdersDashboard" />;
+  const { state, accept, decline, openOrder, openDrawer } = useOrdersDashboard();
+  const insets = useSafeAreaInsets();
+  const renderItem = useCallback<ListRenderItem<OrderSummary>>(
+    ({ item }) => <PrintCards item={item} onOpen={openOrder} />,
+    [openOrder],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + heightPercent(2) }]}>
+        <MenuButton onPress={openDrawer} />
+        <Text style={styles.title} accessibilityRole="header">
+          Orders Dashboard
+        </Text>
+      </View>
+      {state.loading ? (
+        <BusyIndicator />
+      ) : state.datasource.length > 0 ? (
+        <FlatList
+          data={state.datasource}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+        />
+      ) : (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No Orders place yet</Text>
+        </View>
+      )}
+      <NewJobModal visible={state.mymodel} onAccept={accept} onDecline={decline} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorWhite },
+  header: {
+    backgroundColor: headerColor,
+    paddingHorizontal: 20,
+    paddingBottom: heightPercent(2.2),
+  },
+  title: {
+    marginTop: heightPercent(1.8),
+    color: blue,
+    fontWeight: 'bold',
+    fontSize: fontUnits(3.4),
+  },
+  list: { paddingTop: 18 },
+  gap: { height: 14 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  emptyText: { color: blue, fontWeight: 'bold', fontSize: fontUnits(2.2), textAlign: 'center' },
+});

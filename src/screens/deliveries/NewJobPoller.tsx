@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '../../app/AppServices';
+import { asEnvelope } from '../../service/envelope';
+import { log } from '../../service/log';
+import type { JobAnswer } from '../../service/records';
+import { jobNotification, jobStatus } from '../../service/requests';
+import { sounds } from '../../ui/assets';
+import { Button } from '../../ui/Button';
+import { blue, checkGreen, colorWhite, signInRed } from '../../ui/palette';
+import { fontUnits, widthPercent } from '../../ui/sizes';
+import { AlertSound } from './AlertSound';
+
+export const POLL_MS = 12000;
+
+/** The poller's fields of the dashboard's state record. */
+export interface PollerFields {
+  Mtoken: string | null;
+  mymodel: boolean;
+  orderid: number | string;
+}
+
+export const initialPollerFields: PollerFields = { Mtoken: '', mymodel: false, orderid: '' };
+
+/** The job a notification names: its `id`, or the empty text when it names none readable. */
+function jobIdOf(successData: unknown): number | string {
+  if (typeof successData !== 'object' || successData === null) return '';
+  const { id } = successData as { id?: unknown };
+  return typeof id === 'number' || typeof id === 'string' ? id : '';
+}
+
+/**
+ * The new-job poller of the dashboard: created with it (the token for the poll is read once,
+ * then the 12 000 ms timer starts), stopped when the dashboard is destroyed. It writes its
+ * fields through `update`, which changes nothing once the dashboard has closed.
+ */
+export function useNewJobPoller(options: {
+  update: (fields: Partial<PollerFields>) => void;
+  getRiderData: () => void;
+  alive: { readonly current: boolean };
+}) {
+  const { service, tokenStore, audio } = useServices();
+  const { update, getRiderData, alive } = options;
+  // The values the timer and the buttons read when they run.
+  const held = useRef<{ Mtoken: string | null; orderid: number | string }>({
+    Mtoken: '',
+    orderid: '',
+  });
+
+  const getMtoken = useCallback(() => {
+    tokenStore.read().then(
+      (token) => {
+        held.current.Mtoken = token;
+        update({ Mtoken: token });
+      },
+      (error: unknown) => log.error('token for the job poll not read', error),
+    );
+  }, [tokenStore, update]);
+
+  const poll = useCallback(() => {
+    void service.status(jobNotification({ token: held.current.Mtoken }), {
+      onSuccess(body) {
+        if (!alive.current) return;
+        const { successData } = asEnvelope(body);
+        if (successData === undefined || successData === null) return;
+        update({ mymodel: true });
+        audio.play();
+        AlertSound(audio, sounds.dashboard);
+        held.current.orderid = jobIdOf(successData);
+        update({ orderid: held.current.orderid });
+      },
+    });
+  }, [service, audio, update, alive]);
+
+  useEffect(() => {
+    getMtoken();
+    const timer = setInterval(poll, POLL_MS);
+    return () => clearInterval(timer);
+    // Created once with the dashboard.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const answer = useCallback(
+    (status: JobAnswer, token: string | null) => {
+      if (status === 'accepted' && !token) return;
+      void service.status(jobStatus({ job_id: held.current.orderid, status }), {
+        onSuccess() {
+          if (!alive.current) return;
+          if (status === 'accepted') getRiderData();
+          update({ mymodel: false });
+        },
+        onFailure() {
+          update({ mymodel: false });
+        },
+      });
+    },
+    [service, getRiderData, update, alive],
+  );
+
+  const respond = useCallback(
+    (status: JobAnswer) => {
+      tokenStore.read().then(
+        (token) => answer(status, token),
+        (error: unknown) => {
+          log.error('token for the job answer not read', error);
+          answer(status, null);
+        },
+      );
+    },
+    [tokenStore, answer],
+  );
+
+  return useMemo(
+    () => ({ accept: () => respond('accepted'), decline: () => respond('declined') }),
+    [respond],
+  );
+}
+
+/** The new-job modal: it closes only when the rider's answer has been sent and has ended. */
+export function NewJobModal(props: {
+  visible: boolean;
+  onAccept: () => void;
+  onDecline: () => void;
+}) {
+  return (
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => undefined}
+    >
+      <View style={styles.layer}>
+        <View style={styles.panel} accessibilityViewIsModal>
+          <Text style={styles.text}>You have a New Food Delivery. Please Accept Your New Job</Text>
+          <View style={styles.row}>
+            <Button
+              title="Accept"
+              color={checkGreen}
+              onPress={props.onAccept}
+              style={styles.button}
+            />
+            <Button
+              title="Decline"
+              color={signInRed}
+              onPress={props.onDecline}
+              style={styles.button}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: widthPercent(84),
+    maxWidth: 420,
+    backgroundColor: colorWhite,
+    borderRadius: 16,
+    paddingHorizontal: 22,
+    paddingTop: 26,
+    paddingBottom: 22,
+  },
+  text: {
+    color: blue,
+    fontSize: fontUnits(2.2),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    lineHeight: Math.round(fontUnits(2.2) * 1.4),
+    marginBottom: 24,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 14 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,78 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { relativeTime } from '../../lib/relativeTime';
+import { IN_KITCHEN, type OrderSummary } from '../../service/records';
+import { images } from '../../ui/assets';
+import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
+import { fontUnits, widthPercent } from '../../ui/sizes';
+import { asSent } from './orderText';
+
+/** The card of one order on the dashboard; the whole card opens the order. */
+export const PrintCards = memo(function PrintCards(props: {
+  item: OrderSummary;
+  onOpen: (item: OrderSummary) => void;
+}) {
+  const { item, onOpen } = props;
+  const number = `Order #${asSent(item.order_id)}`;
+  const status = asSent(item.status);
+  const total = `£${asSent(item.total)}`;
+  const placed = relativeTime(item.created_at);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${number}, ${status}, ${total}${placed ? `, ${placed}` : ''}`}
+      onPress={() => onOpen(item)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.left}>
+        <Text style={styles.number} numberOfLines={1}>
+          {number}
+        </Text>
+        <Text
+          style={[styles.status, { color: status === IN_KITCHEN ? Pink : blue }]}
+          numberOfLines={2}
+        >
+          {status}
+        </Text>
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.total} numberOfLines={1}>
+          {total}
+        </Text>
+        <Text style={styles.time} numberOfLines={1}>
+          {placed}
+        </Text>
+      </View>
+      <Image source={images.chevron} style={styles.chevron} resizeMode="contain" />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: widthPercent(90),
+    maxWidth: 560,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colorWhite,
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingLeft: 16,
+    paddingRight: 10,
+    shadowColor: colorBlack,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  pressed: { opacity: 0.75 },
+  left: { flex: 1.2, paddingRight: 8 },
+  middle: { flex: 1, alignItems: 'flex-end' },
+  number: { color: colorBlack, fontWeight: 'bold', fontSize: fontUnits(2.1) },
+  status: { marginTop: 4, fontSize: fontUnits(1.8) },
+  total: { color: Pink, fontWeight: 'bold', fontSize: fontUnits(2.1), textAlign: 'right' },
+  time: { marginTop: 4, color: blue, fontSize: fontUnits(1.6), textAlign: 'right' },
+  chevron: { width: 20, height: 20, marginLeft: 10, tintColor: greyText },
+});
