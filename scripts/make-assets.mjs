@@ -13,6 +13,7 @@
 //   5. the artwork and the sounds
 //   6. main: write every file and print its size
 
+import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';

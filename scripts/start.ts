@@ -5,4 +5,4 @@ import { buildWeb, ROOT } from './webBuild';
 
 buildWeb({ outDir: join(ROOT, process.env.RIDER_WEB_DIR ?? 'dist') });
 // The service reads its settings from the environment and prints its banner.
-require('../server/main');
+void import('../server/main');

@@ -1,5 +1,4 @@
 /* The app's pictures and sounds, required once here so screens share one module id each. */
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const images = {
   splash: require('../../App/Assets/1024.png') as number,
   signInBackground: require('../../App/Assets/Image1.jpg') as number,
