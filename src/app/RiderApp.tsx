@@ -1,11 +1,9 @@
 import type { InitialState } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Hosts } from '../ui/Hosts';
 import { AppServicesProvider, type AppServices } from './AppServices';
+import { GestureRoot, KeyboardRoot } from './nativeRoots';
 import { Navigation } from './Navigation';
 import { RootSwitchProvider, type RootArea } from './RootSwitch';
 
@@ -16,19 +14,17 @@ export function RiderApp(props: {
   initialState?: InitialState;
 }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
-        <KeyboardProvider>
+        <KeyboardRoot>
           <AppServicesProvider services={props.services}>
             <RootSwitchProvider initial={props.initialArea}>
               <Navigation initialState={props.initialState} />
             </RootSwitchProvider>
             <Hosts />
           </AppServicesProvider>
-        </KeyboardProvider>
+        </KeyboardRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,5 +1,6 @@
 import { decimalText } from '../../lib/decimalText';
 import type { LatLng } from '../../lib/trackingText';
+import { isRecord } from '../../lib/shown';
 import { log } from '../../service/log';
 import { decodePolyline } from './polyline';
 
@@ -58,10 +59,6 @@ export function metresBetween(a: LatLng, b: LatLng): number {
     Math.sin(dLat / 2) ** 2 +
     Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function first(value: unknown): unknown {

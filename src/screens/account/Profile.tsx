@@ -6,7 +6,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { MenuButton } from '../../ui/MenuButton';
 import { checkGreen, colorBlack, colorWhite, greyText } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
-import { shown } from './shown';
+import { shown } from '../../lib/shown';
 import { profileBlue, useProfile } from './useProfile';
 
 export function Profile() {

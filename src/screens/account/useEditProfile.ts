@@ -7,7 +7,7 @@ import { asEnvelope, isGiven, messageOf, recordOf } from '../../service/envelope
 import type { RiderRecord } from '../../service/records';
 import { riderData, updateRiderProfile } from '../../service/requests';
 import { usePushAlertHandler } from '../deliveries/PushAlertHandler';
-import { shown } from './shown';
+import { shown } from '../../lib/shown';
 import { useFocusSteps } from './useFocusSteps';
 
 export interface EditProfileState {

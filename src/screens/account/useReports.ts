@@ -6,7 +6,7 @@ import { useAlive } from '../../app/useAlive';
 import { asEnvelope, messageOf, recordOf } from '../../service/envelope';
 import { PAKISTAN, type Report } from '../../service/records';
 import { reports } from '../../service/requests';
-import { shown } from './shown';
+import { shown } from '../../lib/shown';
 
 type AmountField = 'total_earning' | 'total_paid' | 'total_available' | 'commission';
 

@@ -6,7 +6,7 @@ import { IN_KITCHEN, type OrderSummary } from '../../service/records';
 import { images } from '../../ui/assets';
 import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
 import { fontUnits, widthPercent } from '../../ui/sizes';
-import { asSent } from './orderText';
+import { shown } from '../../lib/shown';
 
 /** The card of one order on the dashboard; the whole card opens the order. */
 export const PrintCards = memo(function PrintCards(props: {
@@ -14,9 +14,9 @@ export const PrintCards = memo(function PrintCards(props: {
   onOpen: (item: OrderSummary) => void;
 }) {
   const { item, onOpen } = props;
-  const number = `Order #${asSent(item.order_id)}`;
-  const status = asSent(item.status);
-  const total = `£${asSent(item.total)}`;
+  const number = `Order #${shown(item.order_id)}`;
+  const status = shown(item.status);
+  const total = `£${shown(item.total)}`;
   const placed = relativeTime(item.created_at);
   return (
     <Pressable

@@ -1,4 +1,5 @@
-import { asSent, twoDecimals } from './orderText';
+import { shown } from '../../lib/shown';
+import { twoDecimals } from './orderText';
 
 describe('twoDecimals', () => {
   it.each([
@@ -13,8 +14,8 @@ describe('twoDecimals', () => {
     ['-0.001', '0.00'],
     [1e21, '1000000000000000000000.00'],
     ['12345678901234567890.125', '12345678901234567890.13'],
-  ])('%j reads %s', (value, shown) => {
-    expect(twoDecimals(value)).toBe(shown);
+  ])('%j reads %s', (value, text) => {
+    expect(twoDecimals(value)).toBe(text);
   });
 
   it.each([
@@ -35,14 +36,14 @@ describe('twoDecimals', () => {
   });
 });
 
-describe('asSent', () => {
+describe('shown', () => {
   it.each([
     [9.5, '9.5'],
     ['9.50', '9.50'],
     [42, '42'],
     [null, ''],
     [{ a: 1 }, ''],
-  ])('%j is shown as %j', (value, shown) => {
-    expect(asSent(value)).toBe(shown);
+  ])('%j is shown as %j', (value, text) => {
+    expect(shown(value)).toBe(text);
   });
 });

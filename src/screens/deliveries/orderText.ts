@@ -1,12 +1,5 @@
 import { decimalText } from '../../lib/decimalText';
 
-/** A value of a reply as the service sent it: texts unchanged, numbers as their decimal text. */
-export function asSent(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return decimalText(value);
-  return '';
-}
-
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
 /**

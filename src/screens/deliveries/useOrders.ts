@@ -11,7 +11,8 @@ import {
   type OrderSummary,
 } from '../../service/records';
 import { getOrderDetail } from '../../service/requests';
-import { asSent, twoDecimals } from './orderText';
+import { shown } from '../../lib/shown';
+import { twoDecimals } from './orderText';
 
 export interface OrdersState {
   item: OrderSummary;
@@ -46,12 +47,12 @@ function records(value: unknown): Record<string, unknown>[] {
 function menuCards(detail: OrderDetail | null): MenuCard[] {
   return records(detail?.order_menu).map((line, index) => {
     const menu = recordOf<{ image?: unknown; name?: unknown }>(line.menu);
-    const name = asSent(menu?.name);
+    const name = shown(menu?.name);
     const image = typeof menu?.image === 'string' && menu.image ? menu.image : undefined;
     const lines = records(line.menu_detail).map(
-      (d) => `${asSent(d.quantity)} x ${asSent(d.size)} ${name}`,
+      (d) => `${shown(d.quantity)} x ${shown(d.size)} ${name}`,
     );
-    const id = asSent(line.id);
+    const id = shown(line.id);
     return { key: id || `at-${index}`, image, lines };
   });
 }
@@ -97,7 +98,7 @@ export function useOrders() {
         const customer = recordOf<{ address?: unknown }>(detail.user);
         const address = customer?.address;
         const known = address !== undefined && address !== null;
-        update({ Data: detail, loading: false, ...(known ? { myaddress: asSent(address) } : {}) });
+        update({ Data: detail, loading: false, ...(known ? { myaddress: shown(address) } : {}) });
       },
       // No reply, or not JSON: the busy indicator stays (the client has logged it).
       onFailure: () => undefined,
@@ -131,14 +132,14 @@ export function useOrders() {
 
   const { item, Data } = state;
   const view = {
-    title: `Orders#${asSent(item.order_id)}`,
-    deliveryAddress: asSent(Data?.delivery_address),
+    title: `Orders#${shown(item.order_id)}`,
+    deliveryAddress: shown(Data?.delivery_address),
     menus: menuCards(Data),
     subtotal: Data ? pounds(Data.sub_total) : '-',
     tax: Data ? pounds(Data.tax) : '-',
-    total: `£${asSent(item.total)}`,
-    collect: Data?.payment_order_code === CASH_ON_DELIVERY ? `£${asSent(item.total)}` : '£0',
-    status: asSent(item.status),
+    total: `£${shown(item.total)}`,
+    collect: Data?.payment_order_code === CASH_ON_DELIVERY ? `£${shown(item.total)}` : '£0',
+    status: shown(item.status),
   };
 
   return { state, view, copyAddress, backToDashboard, startRide };

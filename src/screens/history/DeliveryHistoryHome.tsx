@@ -8,7 +8,7 @@ import { Divider } from '../../ui/Divider';
 import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorBlack, colorWhite, headerColor } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
-import { shown } from '../account/shown';
+import { shown } from '../../lib/shown';
 import { useDeliveryHistoryHome } from './useDeliveryHistoryHome';
 
 export function DeliveryHistoryHome() {

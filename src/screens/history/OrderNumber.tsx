@@ -8,7 +8,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorBlack, colorWhite, greyText, headerColor, Pink } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
-import { isRecord, shown } from '../account/shown';
+import { isRecord, shown } from '../../lib/shown';
 import { useOrderNumber } from './useOrderNumber';
 
 export function OrderNumber() {

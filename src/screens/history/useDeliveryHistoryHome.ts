@@ -7,7 +7,7 @@ import { asEnvelope, listOf, messageOf } from '../../service/envelope';
 import type { DeliveryHistoryRecord } from '../../service/records';
 import { getDeliveryHistory as getDeliveryHistoryRequest } from '../../service/requests';
 import { useStatusBarOnFocus } from '../../ui/useStatusBarOnFocus';
-import { isRecord } from '../account/shown';
+import { isRecord } from '../../lib/shown';
 
 export interface DeliveryHistoryState {
   /** The deliveries shown, in the order the service sent them. */

@@ -6,7 +6,7 @@ import { useAlive } from '../../app/useAlive';
 import { asEnvelope, isGiven, messageOf, recordOf } from '../../service/envelope';
 import type { DeliveryHistoryRecord, OrderDetail } from '../../service/records';
 import { getOrderDetail as getOrderDetailRequest } from '../../service/requests';
-import { isRecord, shown } from '../account/shown';
+import { isRecord, shown } from '../../lib/shown';
 import { useFocusSteps } from '../account/useFocusSteps';
 
 export interface OrderNumberState {

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colorBlack, phColor } from '../../ui/palette';
 import { fontUnits, widthPercent } from '../../ui/sizes';
-import { shown } from './jobText';
+import { shown } from '../../lib/shown';
 
 /**
  * A job's card: the picture box on the left (the job's picture over it when `image` is an

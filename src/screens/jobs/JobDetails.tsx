@@ -5,7 +5,7 @@ import { Button } from '../../ui/Button';
 import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
 import { fontUnits } from '../../ui/sizes';
 import { JobCard } from './JobCard';
-import { shown } from './jobText';
+import { shown } from '../../lib/shown';
 import { TitleHeader } from './TitleHeader';
 import { useJobDetails } from './useJobDetails';
 

@@ -1,4 +1,4 @@
-import { shown } from './jobText';
+import { shown } from '../../lib/shown';
 
 /**
  * The jobs of the full list whose title holds the query, in the list's order. Letter case does

@@ -8,7 +8,7 @@ import { asEnvelope, isGiven, listOf } from '../../service/envelope';
 import type { JobRecord } from '../../service/records';
 import { getJobs as getJobsRequest } from '../../service/requests';
 import { matchingJobs } from './jobSearch';
-import { isRecord } from './jobText';
+import { isRecord } from '../../lib/shown';
 
 export interface JobsStackState {
   /** The search text shown in the search bar. */

@@ -1,10 +1,12 @@
+import { decimalText } from './decimalText';
+
 /**
- * A reply value as the screen shows it: a text as sent, a number as its own decimal text
- * (9.5 stays 9.5), anything else (null, missing, a record) as nothing.
+ * A reply value as a screen shows it: a text as sent, a number as its decimal text (9.5 stays
+ * 9.5), anything else (null, missing, a record) as nothing.
  */
 export function shown(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return decimalText(value);
   return '';
 }
 
