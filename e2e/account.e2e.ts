@@ -1,66 +1,17 @@
-import type { Page } from 'playwright-core';
-
 import { portrait } from '../server/pictures';
-import { DEMO, journey, snapshot } from './harness';
+import { DEMO, journey } from './harness';
+import { apiSignIn, openDrawerEntry, serviceGet, shot } from './steps';
 
-const SHOTS = process.env.E2E_SHOTS;
 const NEW_PASSWORD = 'pedal-faster-2027';
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await snapshot(page, `${SHOTS}/${name}.png`);
-}
-
-async function signIn(
-  url: string,
-  email: string,
-  password: string,
-): Promise<{ status: number; token?: string }> {
-  const form = new FormData();
-  const fields = {
-    email,
-    password,
-    latitude: '51.5079',
-    longitude: '-0.1281',
-    timezone: '0',
-    token: 'e2e-account',
-  };
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await fetch(`${url}api/rider-login`, { method: 'POST', body: form });
-  const reply = (await response.json()) as { successData?: { accessToken?: string } };
-  return { status: response.status, token: reply.successData?.accessToken };
-}
-
-/** Signs the demo rider in on the service and opens the app with that token stored. */
-async function openSignedIn(page: Page, url: string): Promise<string> {
-  const { token } = await signIn(url, DEMO.email, DEMO.password);
-  if (!token) throw new Error('demo sign-in failed');
-  // A script given as text: a function would be rewritten by the test transform first.
-  await page.addInitScript({
-    content: `window.localStorage.setItem('token', ${JSON.stringify(token)});`,
-  });
-  await page.goto('/');
-  return token;
-}
-
-async function openDrawerEntry(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await page.waitForTimeout(700); // the drawer's closing slide
-}
-
-async function get(url: string, token: string, path: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(url + path, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await reply.json()) as { successData: Record<string, unknown> }).successData;
-}
 
 const pageErrors = (lines: string[]) => lines.filter((l) => l.startsWith('[pageerror]'));
 
 describe('rider account', () => {
   journey(
     'the profile shows the demo rider and leads to its two screens',
-    async ({ page, url, console }) => {
-      const token = await openSignedIn(page, url);
-      const rider = await get(url, token, 'api/rider-data');
+    async ({ page, url, openSignedIn, console }) => {
+      const token = await openSignedIn();
+      const rider = await serviceGet(url, token, 'api/rider-data');
       await openDrawerEntry(page, 'Profile');
       await page.getByRole('heading', { name: 'Profile' }).waitFor();
       await page.getByText(String(rider.name), { exact: true }).last().waitFor();
@@ -77,8 +28,8 @@ describe('rider account', () => {
 
   journey(
     'changing the password: a wrong current password is refused, the right one changes it',
-    async ({ page, url, console }) => {
-      await openSignedIn(page, url);
+    async ({ page, url, openSignedIn, console }) => {
+      await openSignedIn();
       await openDrawerEntry(page, 'Profile');
       await page.getByRole('button', { name: 'Change Password', exact: true }).click();
       await page.getByPlaceholder('Current Password').fill('not-my-password');
@@ -97,17 +48,17 @@ describe('rider account', () => {
       await page.getByRole('button', { name: 'Done' }).click();
       await page.getByRole('button', { name: 'Edit Profile', exact: true }).waitFor();
 
-      expect((await signIn(url, DEMO.email, DEMO.password)).token).toBeUndefined();
-      expect((await signIn(url, DEMO.email, NEW_PASSWORD)).token).toBeTruthy();
+      expect((await apiSignIn(url, DEMO.email, DEMO.password)).token).toBeUndefined();
+      expect((await apiSignIn(url, DEMO.email, NEW_PASSWORD)).token).toBeTruthy();
       expect(pageErrors(console)).toEqual([]);
     },
   );
 
   journey(
     'editing the name and the photo shows both on the profile',
-    async ({ page, url, console }) => {
-      const token = await openSignedIn(page, url);
-      const before = await get(url, token, 'api/rider-data');
+    async ({ page, url, openSignedIn, console }) => {
+      const token = await openSignedIn();
+      const before = await serviceGet(url, token, 'api/rider-data');
       await openDrawerEntry(page, 'Profile');
       await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
       const name = page.getByLabel('User name');
@@ -131,7 +82,7 @@ describe('rider account', () => {
       await page.getByText('Profile Update Successfully').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText('Sam Rider-Jones', { exact: true }).last().waitFor();
-      const after = await get(url, token, 'api/rider-data');
+      const after = await serviceGet(url, token, 'api/rider-data');
       expect(after.name).toBe('Sam Rider-Jones');
       expect(after.image).not.toBe(before.image);
       await page
@@ -143,19 +94,22 @@ describe('rider account', () => {
     },
   );
 
-  journey('the earnings report shows the seeded figures', async ({ page, url, console }) => {
-    const token = await openSignedIn(page, url);
-    const report = await get(url, token, 'api/reports');
-    const sign = report.country === 'pakistan' ? 'PKR' : '£';
-    await openDrawerEntry(page, 'Reports');
-    await page.getByText('Earnings', { exact: true }).waitFor();
-    for (const field of ['total_earning', 'total_paid', 'total_available', 'commission']) {
-      await page
-        .getByText(`${sign} ${String(report[field])}`, { exact: true })
-        .first()
-        .waitFor();
-    }
-    await shot(page, 'reports');
-    expect(pageErrors(console)).toEqual([]);
-  });
+  journey(
+    'the earnings report shows the seeded figures',
+    async ({ page, url, openSignedIn, console }) => {
+      const token = await openSignedIn();
+      const report = await serviceGet(url, token, 'api/reports');
+      const sign = report.country === 'pakistan' ? 'PKR' : '£';
+      await openDrawerEntry(page, 'Reports');
+      await page.getByText('Earnings', { exact: true }).waitFor();
+      for (const field of ['total_earning', 'total_paid', 'total_available', 'commission']) {
+        await page
+          .getByText(`${sign} ${String(report[field])}`, { exact: true })
+          .first()
+          .waitFor();
+      }
+      await shot(page, 'reports');
+      expect(pageErrors(console)).toEqual([]);
+    },
+  );
 });

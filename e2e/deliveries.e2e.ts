@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { journey, snapshot } from './harness';
+import { journey } from './harness';
+import { shot } from './steps';
 
-const SHOTS = process.env.E2E_SHOTS;
 const MODAL_TEXT = 'You have a New Food Delivery. Please Accept Your New Job';
 
 /** The order cards on the dashboard. */
@@ -16,10 +16,6 @@ async function eventually<T>(ask: () => Promise<T>, passes: (answer: T) => boole
     if (passes(answer) || Date.now() > until) return answer;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-}
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await snapshot(page, `${SHOTS}/${name}.png`);
 }
 
 describe('deliveries', () => {

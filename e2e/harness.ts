@@ -14,6 +14,7 @@ import { startService } from '../server/app';
 import { DEFAULTS } from '../server/settings';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { ARTIFACTS, E2E_DIST } from './paths';
+import { apiSignIn } from './steps';
 
 export const PHONE = { width: 390, height: 844 };
 /** The seeded demo rider. */
@@ -31,7 +32,7 @@ export interface Journey {
   /** The page's console, as lines. */
   console: string[];
   /** Opens the app with a stored access token (signed in without the sign-in screen). */
-  openSignedIn(email?: string, password?: string): Promise<void>;
+  openSignedIn(email?: string, password?: string): Promise<string>;
 }
 
 const PUSH_TOKEN = 'web-e2e-push-token';
@@ -82,7 +83,7 @@ export function journey(
     const page = await context.newPage();
     const lines: string[] = [];
     page.on('console', (m) => lines.push(`[${m.type()}] ${m.text()}`));
-    page.on('pageerror', (e) => lines.push(`[pageerror] ${e.message}`));
+    page.on('pageerror', (e) => lines.push(`[pageerror] ${e.message}\n${e.stack ?? ''}`));
     page.on('response', (r) => {
       if (r.status() >= 400) lines.push(`[http ${r.status()}] ${r.request().method()} ${r.url()}`);
     });
@@ -100,23 +101,7 @@ export function journey(
     };
 
     const openSignedIn = async (email: string = DEMO.email, password: string = DEMO.password) => {
-      const form = new FormData();
-      for (const [k, v] of Object.entries({
-        email,
-        password,
-        latitude: '51.5079',
-        longitude: '-0.1281',
-        timezone: '0',
-        token: PUSH_TOKEN,
-      })) {
-        form.append(k, v);
-      }
-      const reply = (await (
-        await fetch(`${url}api/rider-login`, { method: 'POST', body: form })
-      ).json()) as {
-        successData?: { accessToken?: string };
-      };
-      const token = reply.successData?.accessToken;
+      const { token } = await apiSignIn(url, email, password, PUSH_TOKEN);
       if (!token) throw new Error('demo sign-in failed');
       // The browser's push stream then carries the registration token this sign-in sent. The
       // script goes as text: the test transform would rewrite a function into helper calls the
@@ -126,6 +111,7 @@ export function journey(
           localStorage.setItem('push-registration-token', ${JSON.stringify(PUSH_TOKEN)});`,
       });
       await page.goto('/');
+      return token;
     };
 
     try {
@@ -142,9 +128,4 @@ export function journey(
       rmSync(dataDir, { recursive: true, force: true });
     }
   });
-}
-
-/** Saves a screenshot of the page under docs or artifacts, for looking at the screens. */
-export async function snapshot(page: Page, path: string): Promise<void> {
-  await page.screenshot({ path });
 }

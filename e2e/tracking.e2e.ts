@@ -1,8 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO, journey, snapshot } from './harness';
-
-const SHOTS = process.env.E2E_SHOTS;
+import { journey } from './harness';
+import { shot } from './steps';
 
 /** The order cards on the dashboard. */
 const cards = (page: Page) => page.getByRole('button', { name: /^Order #/ });
@@ -13,38 +12,11 @@ function isUpload(request: Request, latitude?: string): boolean {
   return latitude === undefined || (request.postData() ?? '').includes(latitude);
 }
 
-/**
- * Opens the app signed in as the demo rider. The stored token goes in as script text: a
- * function handed to the page would arrive transpiled, with helpers the page does not have.
- */
-async function openSignedIn(page: Page, url: string) {
-  const form = new FormData();
-  const fields = {
-    ...DEMO,
-    latitude: '51.5079',
-    longitude: '-0.1281',
-    timezone: '0',
-    token: 'e2e',
-  };
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const reply = (await (
-    await fetch(`${url}api/rider-login`, { method: 'POST', body: form })
-  ).json()) as {
-    successData?: { accessToken?: string };
-  };
-  const token = reply.successData?.accessToken;
-  if (!token) throw new Error('demo sign-in failed');
-  await page.addInitScript({
-    content: `window.localStorage.setItem('token', ${JSON.stringify(token)});`,
-  });
-  await page.goto('/');
-}
-
 describe('tracking', () => {
   journey(
     'a ride: time, distance and timeline, positions uploaded, "Deliver Order" back to the dashboard',
-    async ({ page, context, url, console }) => {
-      await openSignedIn(page, url);
+    async ({ page, context, url, console, openSignedIn }) => {
+      await openSignedIn();
       await cards(page).first().waitFor();
       const onRoute = cards(page).filter({ hasText: 'OnRoute' }).first();
       const name = await onRoute.getAttribute('aria-label');
@@ -79,7 +51,7 @@ describe('tracking', () => {
       expect(await page.getByText(/^ ?\d\d:\d\d [ap]m$/).count()).toBe(3);
       await page.locator('.leaflet-overlay-pane path').first().waitFor();
       expect(await page.locator('.leaflet-marker-icon').count()).toBeGreaterThanOrEqual(1);
-      if (SHOTS) await snapshot(page, `${SHOTS}/tracking.png`);
+      await shot(page, 'tracking');
 
       // Nearly there: the customer's marker comes into view above the rider.
       const to = await customer;
@@ -89,7 +61,7 @@ describe('tracking', () => {
       await moved;
       await page.locator('.leaflet-marker-icon').nth(1).waitFor();
       await page.waitForTimeout(300);
-      if (SHOTS) await snapshot(page, `${SHOTS}/tracking-near.png`);
+      await shot(page, 'tracking-near');
 
       await page.getByRole('button', { name: 'Deliver Order' }).click();
       await page.getByText('Orders Dashboard').waitFor();

@@ -1,0 +1,48 @@
+/** Steps several journeys share. */
+import type { Page } from 'playwright-core';
+
+/** Where journeys save their screenshots when E2E_SHOTS names a folder. */
+const SHOTS = process.env.E2E_SHOTS;
+
+export async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Signs in on the service directly (not through the screen): the reply's status and token. */
+export async function apiSignIn(
+  url: string,
+  email: string,
+  password: string,
+  pushToken = 'e2e-push-token',
+): Promise<{ status: number; token?: string }> {
+  const form = new FormData();
+  const fields = {
+    email,
+    password,
+    latitude: '51.5079',
+    longitude: '-0.1281',
+    timezone: '0',
+    token: pushToken,
+  };
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const response = await fetch(`${url}api/rider-login`, { method: 'POST', body: form });
+  const reply = (await response.json()) as { successData?: { accessToken?: string } };
+  return { status: response.status, token: reply.successData?.accessToken };
+}
+
+/** The `successData` of an authenticated GET of the protocol. */
+export async function serviceGet<T = Record<string, unknown>>(
+  url: string,
+  token: string,
+  path: string,
+): Promise<T> {
+  const reply = await fetch(url + path, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await reply.json()) as { successData: T }).successData;
+}
+
+/** Opens the drawer from the shown screen and chooses an entry. */
+export async function openDrawerEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.waitForTimeout(700); // the drawer's closing slide
+}
