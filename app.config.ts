@@ -12,7 +12,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './App/Assets/1024.png',
-  userInterfaceStyle: 'light',
   android: {
     package: 'com.quorvel.rider',
     permissions: [
