@@ -2,23 +2,25 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChangePassword } from '../screens/account/ChangePassword';
-import { EditProfile } from '../screens/account/EditProfile';
-import { Profile } from '../screens/account/Profile';
-import { Reports } from '../screens/account/Reports';
-import { LoginScreen } from '../screens/auth/loginscreen';
-import { Orders } from '../screens/deliveries/Orders';
-import { OrdersDashboard } from '../screens/deliveries/OrdersDashboard';
-import { TrackOrder } from '../screens/deliveries/TrackOrder';
-import { DeliveryHistoryHome } from '../screens/history/DeliveryHistoryHome';
-import { OrderNumber } from '../screens/history/OrderNumber';
-import { JobDetails } from '../screens/jobs/JobDetails';
-import { JobsStack } from '../screens/jobs/JobsStack';
-import { JopForm } from '../screens/jobs/JopForm';
 import { widthPercent } from '../ui/sizes';
 import { AuthLoading } from './AuthLoading';
 import { DrawerMenu } from './DrawerMenu';
 import { useRootSwitch } from './RootSwitch';
+import {
+  ChangePassword,
+  DeliveryHistoryHome,
+  EditProfile,
+  JobDetails,
+  JobsStack,
+  JopForm,
+  LoginScreen,
+  OrderNumber,
+  Orders,
+  OrdersDashboard,
+  Profile,
+  Reports,
+  TrackOrder,
+} from './screens';
 import type { RouteParams } from './routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();

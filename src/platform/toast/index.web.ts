@@ -1,9 +1,5 @@
-import Toast from 'react-native-toast-message';
-
-import type { Toast as ToastPort } from './types';
+import { toastStore } from './store';
+import type { Toast } from './types';
 
 /** Drawn by the ToastHost at the root of the page. */
-export const toast: ToastPort = {
-  show: (text, length) =>
-    Toast.show({ type: 'info', text1: text, visibilityTime: length === 'long' ? 3500 : 2000 }),
-};
+export const toast: Toast = { show: (text, length) => toastStore.show(text, length) };

@@ -45,7 +45,7 @@ export function OrdersDashboard() {
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
-          windowSize={5}
+          windowSize={3}
         />
       ) : (
         <View style={styles.empty}>

@@ -31,6 +31,8 @@ export function DeliveryHistoryHome() {
           keyExtractor={(item, index) => `${shown(item.id)}:${index}`}
           renderItem={({ item }) => <HistoryRow item={item} onPress={() => openOrder(item)} />}
           contentContainerStyle={styles.list}
+          initialNumToRender={10}
+          windowSize={3}
         />
       ) : (
         <View style={styles.empty}>

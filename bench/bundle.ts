@@ -1,0 +1,102 @@
+/** Bundle weight: the app's exported bundles against the floor's, exported in the same run. */
+import { existsSync, readFileSync } from 'node:fs';
+import { basename } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { attribute, type Share } from './attribute';
+import type { ExportResult } from './export';
+import { kb, mb, type Row } from './report';
+
+export const WEB_TARGET = 1.25;
+
+const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 6 }).length;
+
+/** What the app carries beyond the floor, heaviest first (gzip of each package on its own). */
+export function extraWeight(app: ExportResult, floor: ExportResult): Share[] {
+  const mapOf = (r: ExportResult) => `${r.entry}.map`;
+  if (!existsSync(mapOf(app)) || !existsSync(mapOf(floor))) return [];
+  const floorShares = new Map(attribute(floor.entry, mapOf(floor)).map((s) => [s.owner, s]));
+  return attribute(app.entry, mapOf(app))
+    .map((s) => {
+      const base = floorShares.get(s.owner);
+      return {
+        owner: s.owner,
+        bytes: s.bytes - (base?.bytes ?? 0),
+        gzip: s.gzip - (base?.gzip ?? 0),
+      };
+    })
+    .filter((s) => s.gzip > 1024)
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
+export function bundleRows(exports: {
+  appWeb: ExportResult;
+  floorWeb: ExportResult;
+  appAndroid: ExportResult;
+  floorAndroid: ExportResult;
+}): Row[] {
+  const { appWeb, floorWeb, appAndroid, floorAndroid } = exports;
+  const sum = (files: string[]) => files.reduce((n, f) => n + gzipSize(f), 0);
+  const startApp = sum(appWeb.startFiles);
+  const startFloor = sum(floorWeb.startFiles);
+  const allApp = sum(appWeb.bundles.map((b) => b.file));
+  const allFloor = sum(floorWeb.bundles.map((b) => b.file));
+  const ratio = startApp / startFloor;
+  const extra = extraWeight(appWeb, floorWeb);
+  const heaviest = extra
+    .filter((s) => s.owner !== '(unmapped)')
+    .slice(0, 6)
+    .map((s) => `${s.owner} ${kb(s.gzip)}`)
+    .join(', ');
+
+  const rows: Row[] = [
+    {
+      id: 'web-bundle',
+      measure: 'Web bundle, gzip (what the page loads at start)',
+      app: kb(startApp),
+      baseline: kb(startFloor),
+      ratio,
+      target: `≤ ${WEB_TARGET} ×`,
+      met: ratio <= WEB_TARGET,
+      note:
+        ratio <= WEB_TARGET
+          ? undefined
+          : `heaviest beyond the floor (gzip each on its own): ${heaviest}`,
+      figures: {
+        appGzip: startApp,
+        floorGzip: startFloor,
+        appFiles: appWeb.startFiles.map((f) => basename(f)),
+        floorFiles: floorWeb.startFiles.map((f) => basename(f)),
+        beyondFloor: extra.slice(0, 15),
+      },
+    },
+  ];
+  if (
+    appWeb.bundles.length > appWeb.startFiles.length ||
+    floorWeb.bundles.length > floorWeb.startFiles.length
+  ) {
+    rows.push({
+      id: 'web-bundle-all',
+      measure: 'Web bundle, gzip (all chunks)',
+      app: kb(allApp),
+      baseline: kb(allFloor),
+      ratio: allApp / allFloor,
+      target: '—',
+      met: null,
+      note: `${appWeb.bundles.length - appWeb.startFiles.length} of ${appWeb.bundles.length} files load when their screen first opens`,
+      figures: { appGzip: allApp, floorGzip: allFloor, files: appWeb.bundles.length },
+    });
+  }
+  const hbc = (r: ExportResult) => r.bundles.reduce((n, b) => n + b.bytes, 0);
+  rows.push({
+    id: 'android-bundle',
+    measure: 'Android Hermes bundle',
+    app: mb(hbc(appAndroid)),
+    baseline: mb(hbc(floorAndroid)),
+    ratio: hbc(appAndroid) / hbc(floorAndroid),
+    target: '—',
+    met: null,
+    figures: { appBytes: hbc(appAndroid), floorBytes: hbc(floorAndroid) },
+  });
+  return rows;
+}

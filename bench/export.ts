@@ -1,0 +1,148 @@
+/**
+ * Offline Expo exports of the app and of the floor app, with one set of bundler settings: the
+ * same CLI flags and the same environment (the app's .env, the local-service settings, and
+ * any EXPO_* bundler switches of the calling shell), so the two differ only in their code.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { E2E_SETTINGS } from '../e2e/paths';
+import { LOCAL_SERVICE_SETTINGS, ROOT } from '../scripts/webBuild';
+
+export { ROOT };
+export const FLOOR_ROOT = join(ROOT, 'bench', 'floor');
+export const RESULTS_DIR = join(ROOT, 'bench', 'results');
+
+export type Platform = 'web' | 'android';
+
+/** KEY=value lines of a dotenv file (no expansion: ours holds plain values). */
+export function readDotenv(file: string): Record<string, string> {
+  if (!existsSync(file)) return {};
+  const out: Record<string, string> = {};
+  for (const raw of readFileSync(file, 'utf8').split('\n')) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const m = /^(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*)$/.exec(line);
+    if (!m?.[1]) continue;
+    out[m[1]] = (m[2] ?? '').replace(/^(['"])(.*)\1$/, '$2');
+  }
+  return out;
+}
+
+/**
+ * The environment both exports see. The floor lives in its own project root, where Expo
+ * would not read the app's .env, so the app's .env is passed explicitly to both; the calling
+ * shell's variables (EXPO_UNSTABLE_TREE_SHAKING and the like) reach both alike.
+ */
+export function bundlerEnv(): Record<string, string> {
+  return {
+    ...readDotenv(join(ROOT, '.env')),
+    ...LOCAL_SERVICE_SETTINGS,
+    ...E2E_SETTINGS,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+}
+
+/** The bundler switches in force (for the record of a run). */
+export function bundlerSwitches(env: Record<string, string>): Record<string, string> {
+  const all = { ...process.env, ...env };
+  return Object.fromEntries(
+    Object.entries(all).filter(
+      (e): e is [string, string] => /^EXPO_(UNSTABLE|USE)_/.test(e[0]) && typeof e[1] === 'string',
+    ),
+  );
+}
+
+export interface ExportResult {
+  outDir: string;
+  /** JavaScript (web) or Hermes bytecode (android) files of the bundle, with their sizes. */
+  bundles: { file: string; bytes: number }[];
+  /** The entry bundle (the app's own index bundle, the one the phone runs). */
+  entry: string;
+  /** What the page loads before it runs (the scripts and stylesheets index.html names); the phone: the entry. */
+  startFiles: string[];
+  seconds: number;
+}
+
+function walk(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+}
+
+/** Runs `expo export` for one project root and platform into outDir (emptied first). */
+export function exportProject(options: {
+  projectRoot: string;
+  platform: Platform;
+  outDir: string;
+  env: Record<string, string>;
+  timeoutMs?: number;
+}): Promise<ExportResult> {
+  const { projectRoot, platform, env } = options;
+  const outDir = resolve(options.outDir);
+  rmSync(outDir, { recursive: true, force: true });
+  const started = Date.now();
+  const args = [
+    require.resolve('expo/bin/cli', { paths: [ROOT] }),
+    'export',
+    '-p',
+    platform,
+    '--source-maps',
+    '--output-dir',
+    outDir,
+  ];
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, args, {
+      cwd: projectRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+    const timer = setTimeout(() => child.kill('SIGTERM'), options.timeoutMs ?? 5 * 60_000);
+    child.on('error', fail);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      if (code !== 0) {
+        fail(
+          new Error(
+            `expo export -p ${platform} in ${projectRoot} failed (${code}):\n${output.slice(-4000)}`,
+          ),
+        );
+        return;
+      }
+      const ext = platform === 'web' ? /\.(js|css)$/ : /\.hbc$/;
+      const bundles = walk(join(outDir, '_expo', 'static'))
+        .filter((f) => ext.test(f))
+        .map((file) => ({ file, bytes: statSync(file).size }));
+      const entry = entryOf(bundles.map((b) => b.file));
+      const startFiles = platform === 'web' ? linkedFrom(outDir) : [entry];
+      done({ outDir, bundles, entry, startFiles, seconds: (Date.now() - started) / 1000 });
+    });
+  });
+}
+
+function entryOf(files: string[]): string {
+  const named = files.find((f) => /[/\\]index-[^/\\]+\.(js|hbc)$/.test(f));
+  if (!named) throw new Error(`no entry bundle among ${files.join(', ')}`);
+  return named;
+}
+
+/** The scripts and stylesheets of the exported index.html, as files. */
+function linkedFrom(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const refs = [
+    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g),
+  ].map((m) => join(outDir, (m[1] ?? '').replace(/^\//, '')));
+  const missing = refs.filter((f) => !existsSync(f));
+  if (missing.length || refs.length === 0)
+    throw new Error(`index.html of ${outDir} names missing files: ${missing.join(', ')}`);
+  return refs;
+}

@@ -1,0 +1,57 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colorWhite } from '../ui/palette';
+
+/**
+ * Browser: the screens of the start path (sign-in and the dashboard) come with the first
+ * bundle; every other screen, and what only it uses (the map library with the tracking
+ * screen), is a chunk of its own, fetched when the screen is first shown.
+ */
+export { LoginScreen } from '../screens/auth/loginscreen';
+export { OrdersDashboard } from '../screens/deliveries/OrdersDashboard';
+
+function onFirstVisit<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LoadedScreen(props: P) {
+    return (
+      <Suspense fallback={<View style={styles.loading} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const ChangePassword = onFirstVisit(() =>
+  import('../screens/account/ChangePassword').then((m) => m.ChangePassword),
+);
+export const EditProfile = onFirstVisit(() =>
+  import('../screens/account/EditProfile').then((m) => m.EditProfile),
+);
+export const Profile = onFirstVisit(() =>
+  import('../screens/account/Profile').then((m) => m.Profile),
+);
+export const Reports = onFirstVisit(() =>
+  import('../screens/account/Reports').then((m) => m.Reports),
+);
+export const Orders = onFirstVisit(() =>
+  import('../screens/deliveries/Orders').then((m) => m.Orders),
+);
+export const TrackOrder = onFirstVisit(() =>
+  import('../screens/deliveries/TrackOrder').then((m) => m.TrackOrder),
+);
+export const DeliveryHistoryHome = onFirstVisit(() =>
+  import('../screens/history/DeliveryHistoryHome').then((m) => m.DeliveryHistoryHome),
+);
+export const OrderNumber = onFirstVisit(() =>
+  import('../screens/history/OrderNumber').then((m) => m.OrderNumber),
+);
+export const JobDetails = onFirstVisit(() =>
+  import('../screens/jobs/JobDetails').then((m) => m.JobDetails),
+);
+export const JobsStack = onFirstVisit(() =>
+  import('../screens/jobs/JobsStack').then((m) => m.JobsStack),
+);
+export const JopForm = onFirstVisit(() => import('../screens/jobs/JopForm').then((m) => m.JopForm));
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: colorWhite } });
