@@ -6,15 +6,16 @@ import { images } from '../ui/assets';
 import { colorWhite, signInRed } from '../ui/palette';
 import { fontUnits, heightPercent } from '../ui/sizes';
 import { useServices } from './AppServices';
-import { useNavigator } from './navigate';
+import { useRootSwitch } from './RootSwitch';
 
 /** The start-up splash: a stored, non-empty token opens the orders; anything else, sign-in. */
 export function AuthLoading() {
   const { tokenStore } = useServices();
-  const { navigate } = useNavigator();
+  const root = useRootSwitch();
   useEffect(() => {
+    // The splash is an area of its own: where it leads to is a switch of the root.
     tokenStore.read().then(
-      (token) => (token ? navigate('OrdersDashboardStack') : navigate('Auth')),
+      (token) => (token ? root.switchTo('App', 'OrdersDashboardStack') : root.switchTo('Auth')),
       // An unreadable store makes no choice: the splash stays.
       (error: unknown) => log.error('token store unreadable', error),
     );

@@ -87,32 +87,20 @@ function AuthArea() {
   );
 }
 
-function SplashArea() {
-  return (
-    <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="AuthLoading" component={AuthLoading} />
-    </Stack.Navigator>
-  );
-}
-
 /**
  * The root switch: one navigation container per visit of an area, so switching areas closes
- * every screen of the area left. `initialState` (tests) applies to the first area only.
+ * every screen of the area left. The splash needs no container: it only decides where to go.
+ * `initialState` (tests) applies to the first area only.
  */
 export function Navigation({ initialState }: { initialState?: InitialState }) {
   const { current } = useRootSwitch();
+  if (current.area === 'AuthLoading') return <AuthLoading />;
   return (
     <NavigationContainer
       key={current.visit}
       initialState={current.visit === 0 ? initialState : undefined}
     >
-      {current.area === 'AuthLoading' ? (
-        <SplashArea />
-      ) : current.area === 'Auth' ? (
-        <AuthArea />
-      ) : (
-        <AppDrawer entry={current.entry} />
-      )}
+      {current.area === 'Auth' ? <AuthArea /> : <AppDrawer entry={current.entry} />}
     </NavigationContainer>
   );
 }
