@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../ui/assets';
 import { checkGreen, colorBlack, colorWhite } from '../ui/palette';
+import { PhotoCircle, riderPhoto } from '../ui/PhotoCircle';
 import { fontUnits, heightPercent } from '../ui/sizes';
 import type { DrawerEntry } from './routes';
 import { capitalizeWords, useDrawerMenu } from './useDrawerMenu';
@@ -44,21 +45,13 @@ function Menu() {
   return (
     <View style={styles.menu}>
       <View style={[styles.header, { paddingTop: insets.top + heightPercent(3) }]}>
-        <View style={styles.photo}>
-          {data === null ? (
-            <Image
-              source={images.avatar}
-              style={styles.photoImage}
-              accessibilityLabel="Rider photo"
-            />
-          ) : data.image ? (
-            <Image
-              source={{ uri: data.image }}
-              style={styles.photoImage}
-              accessibilityLabel="Rider photo"
-            />
-          ) : null}
-        </View>
+        <PhotoCircle
+          source={riderPhoto(data)}
+          size={PHOTO}
+          label="Rider photo"
+          ground={colorWhite}
+          rim={1.5}
+        />
         <View style={styles.who}>
           {data === null ? (
             <ActivityIndicator size="small" color={checkGreen} accessibilityLabel="Loading rider" />
@@ -110,16 +103,6 @@ const styles = StyleSheet.create({
     paddingBottom: heightPercent(3),
     marginBottom: heightPercent(1),
   },
-  photo: {
-    width: PHOTO,
-    height: PHOTO,
-    borderRadius: PHOTO / 2,
-    borderWidth: 1.5,
-    borderColor: colorBlack,
-    overflow: 'hidden',
-    backgroundColor: colorWhite,
-  },
-  photoImage: { width: '100%', height: '100%' },
   who: { flex: 1, marginLeft: 14, alignItems: 'flex-start' },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { color: colorBlack, fontWeight: '900', fontSize: fontUnits(2.1), flexShrink: 1 },

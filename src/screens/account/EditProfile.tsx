@@ -15,6 +15,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorBlack, colorWhite, headerColor } from '../../ui/palette';
+import { PhotoCircle } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { useEditProfile } from './useEditProfile';
 
@@ -49,13 +50,12 @@ export function EditProfile() {
       >
         <View style={styles.card}>
           <View style={styles.photoArea}>
-            <View style={styles.circle}>
-              <Image
-                source={form.image ? { uri: form.image } : images.avatar}
-                style={styles.photo}
-                accessibilityLabel="Profile photo"
-              />
-            </View>
+            <PhotoCircle
+              source={form.image ? { uri: form.image } : images.avatar}
+              size={CIRCLE}
+              label="Profile photo"
+              ground="#e3e3e3"
+            />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Choose photo"
@@ -179,16 +179,6 @@ const styles = StyleSheet.create({
     height: CIRCLE + CAMERA / 2,
     marginBottom: heightPercent(2),
   },
-  circle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    borderWidth: 1,
-    borderColor: colorBlack,
-    backgroundColor: '#e3e3e3',
-    overflow: 'hidden',
-  },
-  photo: { width: '100%', height: '100%' },
   camera: {
     position: 'absolute',
     bottom: 0,

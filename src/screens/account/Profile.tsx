@@ -5,6 +5,7 @@ import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { MenuButton } from '../../ui/MenuButton';
 import { checkGreen, colorBlack, colorWhite, greyText } from '../../ui/palette';
+import { PhotoCircle, riderPhoto } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/shown';
 import { profileBlue, useProfile } from './useProfile';
@@ -12,7 +13,6 @@ import { profileBlue, useProfile } from './useProfile';
 export function Profile() {
   const { data, openDrawer, openChangePassword, openEditProfile } = useProfile();
   const insets = useSafeAreaInsets();
-  const photo = data ? shown(data.image) : '';
   return (
     <View style={styles.screen}>
       <View style={[styles.band, { paddingTop: insets.top + heightPercent(2.5) }]}>
@@ -24,21 +24,12 @@ export function Profile() {
 
       <View style={[styles.card, styles.profileCard]}>
         <View style={styles.who}>
-          <View style={styles.circle}>
-            {data === null ? (
-              <Image
-                source={images.avatar}
-                style={styles.photo}
-                accessibilityLabel="Profile photo"
-              />
-            ) : photo ? (
-              <Image
-                source={{ uri: photo }}
-                style={styles.photo}
-                accessibilityLabel="Profile photo"
-              />
-            ) : null}
-          </View>
+          <PhotoCircle
+            source={riderPhoto(data)}
+            size={CIRCLE}
+            label="Profile photo"
+            ground={PHOTO_GROUND}
+          />
           <View style={styles.names}>
             {data === null ? (
               <BusyIndicator color={checkGreen} fill={false} />
@@ -87,6 +78,7 @@ function LinkRow({ title, onPress }: { title: string; onPress: () => void }) {
 }
 
 const CIRCLE = widthPercent(20);
+const PHOTO_GROUND = '#e3e3e3';
 const BAND = heightPercent(24);
 
 const styles = StyleSheet.create({
@@ -122,16 +114,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: widthPercent(4),
   },
   who: { flexDirection: 'row', alignItems: 'center', paddingBottom: heightPercent(2.5) },
-  circle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    borderWidth: 1,
-    borderColor: colorBlack,
-    backgroundColor: '#e3e3e3',
-    overflow: 'hidden',
-  },
-  photo: { width: '100%', height: '100%' },
   names: { flex: 1, marginLeft: widthPercent(4), alignItems: 'flex-start' },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
