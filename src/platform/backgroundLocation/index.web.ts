@@ -1,3 +1,4 @@
+import { metresBetween } from '../../lib/geo';
 import { log } from '../../service/log';
 import type { Position } from '../location/types';
 import type {
@@ -41,16 +42,6 @@ let moving = false;
 let recorded: Position | null = null;
 let stopTimer: ReturnType<typeof setTimeout> | null = null;
 let permission: PermissionStatus | null = null;
-
-function metresBetween(a: Position, b: Position): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
 
 function uuid(): string {
   const c = globalThis.crypto;

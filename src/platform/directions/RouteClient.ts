@@ -1,3 +1,4 @@
+import { metresBetween } from '../../lib/geo';
 import { decimalText } from '../../lib/decimalText';
 import type { LatLng } from '../../lib/trackingText';
 import { isRecord } from '../../lib/shown';
@@ -48,17 +49,6 @@ export interface RouteClient {
   dispose(): void;
   /** Requests sent so far. */
   readonly requests: number;
-}
-
-/** Great-circle distance in metres. */
-export function metresBetween(a: LatLng, b: LatLng): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 function first(value: unknown): unknown {

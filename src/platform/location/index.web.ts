@@ -1,4 +1,5 @@
-import { distanceM, positionOf, withTimeout } from './shared';
+import { metresBetween } from '../../lib/geo';
+import { positionOf, withTimeout } from './shared';
 import type { LocationPort, Position, WatchId } from './types';
 
 /**
@@ -89,7 +90,7 @@ export const location: LocationPort = {
           onError(error);
           return;
         }
-        if (watch.last && distanceM(watch.last, position) < distanceFilterM) return;
+        if (watch.last && metresBetween(watch.last, position) < distanceFilterM) return;
         watch.last = position;
         onFix(position);
       },

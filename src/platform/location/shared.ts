@@ -17,19 +17,6 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, what = 'position
   });
 }
 
-const EARTH_RADIUS_M = 6_371_000;
-const rad = (deg: number) => (deg * Math.PI) / 180;
-
-/** Great-circle distance in metres (haversine). */
-export function distanceM(a: Position, b: Position): number {
-  const dLat = rad(b.latitude - a.latitude);
-  const dLon = rad(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 /** A position from a platform fix; anything without finite coordinates is refused. */
 export function positionOf(coords: { latitude: unknown; longitude: unknown }): Position {
   const { latitude, longitude } = coords;
