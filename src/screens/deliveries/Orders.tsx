@@ -2,9 +2,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../ui/BackArrow';
+import { Header } from '../../ui/Header';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
-import { blue, colorBlack, colorWhite, greyText, headerColor, Pink } from '../../ui/palette';
+import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
 import { fontUnits, heightPercent } from '../../ui/sizes';
 import { PrintCard } from './PrintCard';
 import { useOrders } from './useOrders';
@@ -25,11 +26,7 @@ export function Orders() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + heightPercent(2) }]}>
-        <BackArrow onPress={backToDashboard} />
-        <Text style={styles.title} accessibilityRole="header">
-          {view.title}
-        </Text>
+      <Header control={<BackArrow onPress={backToDashboard} />} title={view.title}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Address: ${state.myaddress}`}
@@ -48,7 +45,7 @@ export function Orders() {
             {view.deliveryAddress}
           </Text>
         </View>
-      </View>
+      </Header>
 
       {state.loading ? (
         <BusyIndicator />
@@ -96,18 +93,6 @@ export function Orders() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorWhite },
-  header: {
-    backgroundColor: headerColor,
-    paddingHorizontal: 20,
-    paddingBottom: heightPercent(2),
-  },
-  title: {
-    marginTop: heightPercent(1.6),
-    marginBottom: heightPercent(1),
-    color: blue,
-    fontWeight: 'bold',
-    fontSize: fontUnits(3.4),
-  },
   row: { marginTop: 6 },
   rowText: {
     color: colorBlack,

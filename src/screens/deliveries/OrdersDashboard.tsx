@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderSummary } from '../../service/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
-import { blue, colorWhite, headerColor } from '../../ui/palette';
-import { fontUnits, heightPercent } from '../../ui/sizes';
+import { blue, colorWhite } from '../../ui/palette';
+import { fontUnits } from '../../ui/sizes';
 import { NewJobModal } from './NewJobPoller';
 import { PrintCards } from './PrintCards';
 import { useOrdersDashboard } from './useOrdersDashboard';
@@ -28,12 +29,7 @@ export function OrdersDashboard() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + heightPercent(2) }]}>
-        <MenuButton onPress={openDrawer} />
-        <Text style={styles.title} accessibilityRole="header">
-          Orders Dashboard
-        </Text>
-      </View>
+      <Header control={<MenuButton onPress={openDrawer} />} title="Orders Dashboard" />
       {state.loading ? (
         <BusyIndicator />
       ) : state.datasource.length > 0 ? (
@@ -59,17 +55,6 @@ export function OrdersDashboard() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorWhite },
-  header: {
-    backgroundColor: headerColor,
-    paddingHorizontal: 20,
-    paddingBottom: heightPercent(2.2),
-  },
-  title: {
-    marginTop: heightPercent(1.8),
-    color: blue,
-    fontWeight: 'bold',
-    fontSize: fontUnits(3.4),
-  },
   list: { paddingTop: 18 },
   gap: { height: 14 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },

@@ -1,27 +1,21 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { relativeTime } from '../../lib/relativeTime';
 import type { DeliveryHistoryRecord } from '../../service/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Divider } from '../../ui/Divider';
+import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
-import { blue, colorBlack, colorWhite, headerColor } from '../../ui/palette';
+import { blue, colorBlack, colorWhite } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/shown';
 import { useDeliveryHistoryHome } from './useDeliveryHistoryHome';
 
 export function DeliveryHistoryHome() {
   const { datasource, loading, openDrawer, openOrder } = useDeliveryHistoryHome();
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + heightPercent(2) }]}>
-        <MenuButton onPress={openDrawer} />
-        <Text accessibilityRole="header" style={styles.title}>
-          Delivery History
-        </Text>
-      </View>
+      <Header control={<MenuButton onPress={openDrawer} />} title="Delivery History" />
       <Divider height={heightPercent(1.5)} />
       {loading ? (
         <BusyIndicator />
@@ -66,17 +60,6 @@ function HistoryRow({ item, onPress }: { item: DeliveryHistoryRecord; onPress: (
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorWhite },
-  header: {
-    backgroundColor: headerColor,
-    paddingHorizontal: widthPercent(5),
-    paddingBottom: heightPercent(2),
-  },
-  title: {
-    marginTop: heightPercent(2),
-    fontSize: fontUnits(3.4),
-    fontWeight: 'bold',
-    color: blue,
-  },
   list: { paddingBottom: heightPercent(3) },
   row: {
     width: widthPercent(90),

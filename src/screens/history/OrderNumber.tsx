@@ -1,27 +1,25 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { relativeTime } from '../../lib/relativeTime';
 import { listOf } from '../../service/envelope';
 import type { DeliveryHistoryRecord } from '../../service/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
-import { blue, colorBlack, colorWhite, greyText, headerColor, Pink } from '../../ui/palette';
+import { colorBlack, colorWhite, greyText, headerColor, Pink } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { isRecord, shown } from '../../lib/shown';
 import { useOrderNumber } from './useOrderNumber';
 
 export function OrderNumber() {
   const { item, Data, loading, myaddress, openDrawer } = useOrderNumber();
-  const insets = useSafeAreaInsets();
   const lines = (listOf<unknown>(Data?.order_menu) ?? []).filter(isRecord);
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + heightPercent(2) }]}>
-        <MenuButton onPress={openDrawer} />
-        <Text accessibilityRole="header" style={styles.title}>
-          {`Orders # ${shown(item.order_id)} `}
-        </Text>
+      <Header
+        control={<MenuButton onPress={openDrawer} />}
+        title={`Orders # ${shown(item.order_id)} `}
+      >
         <Text style={styles.detail}>
           <Text style={styles.label}>{'Delivered-  '}</Text>
           {relativeTime(item.delivery_date_time)}
@@ -30,7 +28,7 @@ export function OrderNumber() {
           <Text style={styles.label}>{'Address-  '}</Text>
           {myaddress}
         </Text>
-      </View>
+      </Header>
       {loading ? (
         <BusyIndicator color={Pink} />
       ) : (
@@ -96,18 +94,6 @@ const PICTURE = widthPercent(16);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorWhite },
-  header: {
-    backgroundColor: headerColor,
-    paddingHorizontal: widthPercent(5),
-    paddingBottom: heightPercent(2),
-  },
-  title: {
-    marginTop: heightPercent(2),
-    marginBottom: heightPercent(1),
-    fontSize: fontUnits(3.4),
-    fontWeight: 'bold',
-    color: blue,
-  },
   detail: { marginTop: 4, fontSize: fontUnits(1.9), color: colorBlack },
   label: { color: Pink, fontWeight: 'bold' },
   content: { paddingHorizontal: widthPercent(5), paddingVertical: heightPercent(2) },
