@@ -30,3 +30,10 @@ jest.mock('react-native-background-geolocation', () => ({ __esModule: true, defa
 
 // The app sends React Native's FormData (file parts as {uri, name, type}), not Node's.
 global.FormData = require('react-native/Libraries/Network/FormData').default;
+
+// The app's diagnostic lines are expected in these tests (failures are part of what they
+// drive); keep the run's output readable. JEST_CONSOLE=1 shows them. Tests that check what is
+// logged spy on the console themselves.
+if (!process.env.JEST_CONSOLE) {
+  for (const method of ['log', 'info', 'warn'] as const) console[method] = () => undefined;
+}
