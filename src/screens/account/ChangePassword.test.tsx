@@ -4,7 +4,7 @@ import { fakeServices } from '../../test/fakes';
 import { renderApp, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 
-jest.mock('../../app/DrawerMenu', () => jest.requireActual('./drawerProbe'));
+jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
 const CHANGE = 'api/update-rider-password';
 const SUCCESS = 'Your password is changed succesfully! ';

@@ -5,7 +5,7 @@ import { renderApp, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 import { images } from '../../ui/assets';
 
-jest.mock('../../app/DrawerMenu', () => jest.requireActual('./drawerProbe'));
+jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
 // On the phone the global FormData is React Native's, which keeps a `{uri, name, type}` file
 // part as such; Jest's Node global would turn it into text.

@@ -5,7 +5,7 @@ import { renderApp, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 import { images } from '../../ui/assets';
 
-jest.mock('../../app/DrawerMenu', () => jest.requireActual('./drawerProbe'));
+jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
 const RIDER_DATA = 'api/rider-data';
 const PHOTO = 'https://rider.test/media/rider-sam.png';

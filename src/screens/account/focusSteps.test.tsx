@@ -1,7 +1,7 @@
 import { fakeServices } from '../../test/fakes';
 import { renderApp, settle } from '../../test/renderApp';
 
-jest.mock('../../app/DrawerMenu', () => jest.requireActual('./drawerProbe'));
+jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
 const mockTimeline: string[] = [];
 jest.mock('../deliveries/PushAlertHandler', () => ({

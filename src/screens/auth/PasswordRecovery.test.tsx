@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Reply } from '../../test/scriptedFetch';
 import { fakeServices, type FakeServices } from '../../test/fakes';
 import { renderApp, settle } from '../../test/renderApp';
-import { watchConsole } from './consoleWatch';
+import { watchConsole } from '../../test/consoleWatch';
 import { codeMatches, phoneMissing } from './usePasswordRecovery';
 
 const FORGET = 'api/forget-password';

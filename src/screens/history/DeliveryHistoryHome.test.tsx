@@ -4,7 +4,7 @@ import { fakeServices } from '../../test/fakes';
 import { renderApp, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 
-jest.mock('../../app/DrawerMenu', () => jest.requireActual('../account/drawerProbe'));
+jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
 const HISTORY = 'api/get-delivery-history';
 const DETAIL = 'api/get-order-detail';

@@ -2,7 +2,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
-import type { DrawerEntry } from '../../app/routes';
+import type { DrawerEntry } from '../app/routes';
 
 const ENTRIES: DrawerEntry[] = [
   'OrdersDashboardStack',
