@@ -1,7 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useServices } from '../app/AppServices';
+import { colorWhite } from './palette';
+import { heightPercent, widthPercent } from './sizes';
 
 /**
  * A modal layer over the whole screen on a dark layer. It has no close control of its own, and
@@ -23,7 +25,25 @@ export function OverlayModal({ isVisible, children }: { isVisible: boolean; chil
   );
 }
 
+/** The white panel with rounded corners the screens centre on the dark layer. */
+export function ModalPanel(props: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.panel, props.style]} accessibilityViewIsModal>
+      {props.children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  panel: {
+    width: widthPercent(85),
+    maxWidth: 420,
+    backgroundColor: colorWhite,
+    borderRadius: 16,
+    paddingHorizontal: 22,
+    paddingVertical: heightPercent(3),
+    alignItems: 'center',
+  },
   layer: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.6)',

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
-import { OverlayModal } from '../../ui/OverlayModal';
+import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorBlack, colorWhite, headerColor } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { useChangePassword } from './useChangePassword';
@@ -60,11 +60,11 @@ export function ChangePassword() {
       </KeyboardAwareScrollView>
 
       <OverlayModal isVisible={form.isVisible}>
-        <View style={styles.panel}>
+        <ModalPanel>
           <Image source={images.passwordChanged} style={styles.picture} resizeMode="contain" />
           <Text style={styles.notice}>{'Your password is changed succesfully! '}</Text>
           <Button title="Done" color={blue} onPress={form.done} style={styles.done} />
-        </View>
+        </ModalPanel>
       </OverlayModal>
     </View>
   );
@@ -114,14 +114,6 @@ const styles = StyleSheet.create({
     backgroundColor: colorWhite,
   },
   button: { marginTop: heightPercent(2), height: 48, borderRadius: 8 },
-  panel: {
-    width: widthPercent(82),
-    backgroundColor: colorWhite,
-    borderRadius: 14,
-    alignItems: 'center',
-    paddingHorizontal: widthPercent(6),
-    paddingVertical: heightPercent(3.5),
-  },
   picture: { width: widthPercent(30), height: widthPercent(30) },
   notice: {
     marginVertical: heightPercent(2.5),

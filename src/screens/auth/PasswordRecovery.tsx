@@ -1,9 +1,9 @@
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput } from 'react-native';
 
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
-import { OverlayModal } from '../../ui/OverlayModal';
-import { blue, colorBlack, colorWhite, greyText, signInRed } from '../../ui/palette';
+import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
+import { blue, colorBlack, greyText, signInRed } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import type { RecoveryFields } from './usePasswordRecovery';
 
@@ -25,7 +25,7 @@ export function PasswordRecovery(props: RecoveryProps) {
   return (
     <>
       <OverlayModal isVisible={state.forgottenpassword}>
-        <View style={styles.panel}>
+        <ModalPanel>
           <Text style={styles.heading}>
             {state.codeavailable
               ? 'We sent you a 4-digit code your number via sms.Please enter your code!'
@@ -69,11 +69,11 @@ export function PasswordRecovery(props: RecoveryProps) {
             onPress={props.recoveryCancel}
             style={styles.button}
           />
-        </View>
+        </ModalPanel>
       </OverlayModal>
 
       <OverlayModal isVisible={state.resetpassword}>
-        <View style={styles.panel}>
+        <ModalPanel>
           <Text style={styles.heading}>
             {state.passwordresetcomplete ? 'Reset Successfull' : 'Enter you new password'}
           </Text>
@@ -117,22 +117,13 @@ export function PasswordRecovery(props: RecoveryProps) {
             onPress={props.resetOk}
             style={styles.button}
           />
-        </View>
+        </ModalPanel>
       </OverlayModal>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    width: widthPercent(85),
-    maxWidth: 420,
-    backgroundColor: colorWhite,
-    borderRadius: 16,
-    paddingHorizontal: 22,
-    paddingVertical: heightPercent(3),
-    alignItems: 'center',
-  },
   heading: {
     color: blue,
     fontWeight: 'bold',

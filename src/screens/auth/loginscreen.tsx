@@ -13,7 +13,7 @@ import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
-import { OverlayModal } from '../../ui/OverlayModal';
+import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorWhite, phColor, signInRed } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { PasswordRecovery } from './PasswordRecovery';
@@ -95,7 +95,7 @@ export function LoginScreen() {
       </View>
 
       <OverlayModal isVisible={state.errormodalvisible}>
-        <View style={styles.panel}>
+        <ModalPanel>
           <Image
             source={images.errorPicture}
             style={styles.errorPicture}
@@ -106,7 +106,7 @@ export function LoginScreen() {
             {state.errormodalmessage}
           </Text>
           <Button title="OK" color={blue} onPress={screen.closeErrorModal} style={styles.ok} />
-        </View>
+        </ModalPanel>
       </OverlayModal>
 
       <PasswordRecovery
@@ -140,15 +140,6 @@ const styles = StyleSheet.create({
   busyBox: { backgroundColor: signInRed, alignItems: 'center', justifyContent: 'center' },
   forgot: { alignSelf: 'center', paddingVertical: 6 },
   forgotText: { color: colorWhite, fontSize: fontUnits(2) },
-  panel: {
-    width: widthPercent(85),
-    maxWidth: 420,
-    backgroundColor: colorWhite,
-    borderRadius: 16,
-    paddingHorizontal: 22,
-    paddingVertical: heightPercent(3),
-    alignItems: 'center',
-  },
   errorPicture: { width: widthPercent(48), height: widthPercent(36) },
   errorText: {
     color: blue,

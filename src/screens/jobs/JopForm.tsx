@@ -3,7 +3,7 @@ import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
-import { OverlayModal } from '../../ui/OverlayModal';
+import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorBlack, colorWhite } from '../../ui/palette';
 import { fontUnits, widthPercent } from '../../ui/sizes';
 import { FormInput } from './FormInput';
@@ -55,10 +55,10 @@ export function JopForm() {
         />
       </KeyboardAwareScrollView>
       <OverlayModal isVisible={form.isVisible}>
-        <View style={styles.panel}>
+        <ModalPanel>
           <Image source={images.applied} style={styles.picture} resizeMode="contain" />
           <Text style={styles.notice}>Applied Successfully!</Text>
-        </View>
+        </ModalPanel>
       </OverlayModal>
     </View>
   );
@@ -70,14 +70,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorWhite },
   form: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
   apply: { marginTop: 32 },
-  panel: {
-    width: PANEL,
-    backgroundColor: colorWhite,
-    borderRadius: 12,
-    paddingVertical: 28,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-  },
   picture: { width: PANEL * 0.55, height: PANEL * 0.55 },
   notice: {
     marginTop: 18,
