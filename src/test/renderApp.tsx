@@ -44,3 +44,15 @@ export async function renderApp(
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await act(async () => undefined);
 }
+
+/** The signed-in area on the orders dashboard, its first load settled. */
+export async function openDashboard(services: FakeServices = fakeServices({ token: 'token-1' })) {
+  const rendered = await renderApp({
+    services,
+    area: 'App',
+    entry: 'OrdersDashboardStack',
+    routes: [{ name: 'OrdersDashboard' }],
+  });
+  await settle();
+  return rendered;
+}

@@ -4,6 +4,7 @@ import { fakeServices } from '../../test/fakes';
 import { renderApp, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 import { images } from '../../ui/assets';
+import { RIDER_PHOTO as PHOTO, riderRecord as rider } from '../../test/fixtures';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
@@ -19,16 +20,7 @@ afterAll(() => {
 
 const RIDER_DATA = 'api/rider-data';
 const UPDATE = 'api/update-rider-profile';
-const PHOTO = 'https://rider.test/media/rider-sam.png';
 const PICKED = 'file:///data/cache/ImagePicker/picked.jpg';
-const rider = (over: object = {}) => ({
-  name: 'sam rider',
-  email: 'rider@quorvel.test',
-  image: PHOTO,
-  phone: '07911123456',
-  address: '221 Gray’s Inn Road',
-  ...over,
-});
 const FIELDS = {
   'User name': 'sam rider',
   Email: 'rider@quorvel.test',

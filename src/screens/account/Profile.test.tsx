@@ -4,19 +4,11 @@ import { fakeServices } from '../../test/fakes';
 import { renderApp, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 import { images } from '../../ui/assets';
+import { RIDER_PHOTO as PHOTO, riderRecord as rider } from '../../test/fixtures';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
 const RIDER_DATA = 'api/rider-data';
-const PHOTO = 'https://rider.test/media/rider-sam.png';
-const rider = (over: object = {}) => ({
-  name: 'sam rider',
-  email: 'rider@quorvel.test',
-  image: PHOTO,
-  phone: '07911123456',
-  address: '221 Gray’s Inn Road',
-  ...over,
-});
 
 async function openProfile(reply: Reply) {
   const services = fakeServices({ token: 'token-1' });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServices, type FakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { fakeServices } from '../../test/fakes';
+import { openDashboard, settle } from '../../test/renderApp';
 import { sounds } from '../../ui/assets';
 
 const POLL = 'api/job-notification';
@@ -13,17 +13,6 @@ function services() {
   const s = fakeServices({ token: 'token-1' });
   s.http.reply(ORDERS, { body: { successData: [] } });
   return s;
-}
-
-async function openDashboard(s: FakeServices) {
-  const rendered = await renderApp({
-    services: s,
-    area: 'App',
-    entry: 'OrdersDashboardStack',
-    routes: [{ name: 'OrdersDashboard' }],
-  });
-  await settle();
-  return rendered;
 }
 
 async function tick(ms = 12000) {

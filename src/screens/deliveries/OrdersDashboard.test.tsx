@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServices, type FakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { fakeServices } from '../../test/fakes';
+import { openDashboard, settle } from '../../test/renderApp';
 import { blue, Pink } from '../../ui/palette';
 
 const ORDERS = 'api/get-rider-orders';
@@ -17,17 +17,6 @@ function order(fields: Record<string, unknown> = {}) {
   };
 }
 
-async function openDashboard(services: FakeServices = fakeServices({ token: 'token-1' })) {
-  await renderApp({
-    services,
-    area: 'App',
-    entry: 'OrdersDashboardStack',
-    routes: [{ name: 'OrdersDashboard' }],
-  });
-  await settle();
-  return services;
-}
-
 function withOrders(list: unknown) {
   const services = fakeServices({ token: 'token-1' });
   services.http.reply(ORDERS, { body: { successData: list, message: 'Current orders' } });
@@ -36,7 +25,7 @@ function withOrders(list: unknown) {
 
 describe('orders dashboard', () => {
   it('loads with the stored token at focus, dark status bar, and shows the empty-list text', async () => {
-    const services = await openDashboard(withOrders([]));
+    const { services } = await openDashboard(withOrders([]));
     expect(screen.getByText('Orders Dashboard')).toBeTruthy();
     expect(screen.getByText('No Orders place yet')).toBeTruthy();
     expect(services.http.to(ORDERS)[0]?.headers.Authorization).toBe('Bearer token-1');

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { AppServicesProvider } from '../../app/AppServices';
 import type { DialogSpec } from '../../platform/dialogs/types';
 import { fakeServices, type FakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { openDashboard, settle } from '../../test/renderApp';
 import { sounds } from '../../ui/assets';
 import { usePushAlertHandler } from './PushAlertHandler';
 
@@ -29,17 +29,6 @@ function services() {
     show(d);
   };
   return s;
-}
-
-async function openDashboard(s: FakeServices) {
-  const rendered = await renderApp({
-    services: s,
-    area: 'App',
-    entry: 'OrdersDashboardStack',
-    routes: [{ name: 'OrdersDashboard' }],
-  });
-  await settle();
-  return rendered;
 }
 
 async function message(s: FakeServices, m: unknown) {
