@@ -63,6 +63,7 @@ export function readyMarker(selector: string): string {
     const check = () => {
       if (window.__benchReady === undefined && document.querySelector(selector)) {
         window.__benchReady = performance.now();
+        performance.mark('bench-ready');
         observer.disconnect();
       }
     };

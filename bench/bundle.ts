@@ -8,6 +8,7 @@ import type { ExportResult } from './export';
 import { kb, mb, type Row } from './report';
 
 export const WEB_TARGET = 1.25;
+export const HERMES_TARGET = 1.2;
 
 const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 6 }).length;
 
@@ -56,6 +57,7 @@ export function bundleRows(exports: {
       app: kb(startApp),
       baseline: kb(startFloor),
       ratio,
+      spread: null,
       target: `≤ ${WEB_TARGET} ×`,
       met: ratio <= WEB_TARGET,
       note:
@@ -81,6 +83,7 @@ export function bundleRows(exports: {
       app: kb(allApp),
       baseline: kb(allFloor),
       ratio: allApp / allFloor,
+      spread: null,
       target: '—',
       met: null,
       note: `${appWeb.bundles.length - appWeb.startFiles.length} of ${appWeb.bundles.length} files load when their screen first opens`,
@@ -94,8 +97,9 @@ export function bundleRows(exports: {
     app: mb(hbc(appAndroid)),
     baseline: mb(hbc(floorAndroid)),
     ratio: hbc(appAndroid) / hbc(floorAndroid),
-    target: '—',
-    met: null,
+    spread: null,
+    target: `≤ ${HERMES_TARGET} ×`,
+    met: hbc(appAndroid) / hbc(floorAndroid) <= HERMES_TARGET,
     figures: { appBytes: hbc(appAndroid), floorBytes: hbc(floorAndroid) },
   });
   return rows;

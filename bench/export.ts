@@ -64,6 +64,8 @@ export interface ExportResult {
   entry: string;
   /** What the page loads before it runs (the scripts and stylesheets index.html names); the phone: the entry. */
   startFiles: string[];
+  /** Every file index.html links, the favicon included (web only). */
+  pageFiles: string[];
   seconds: number;
 }
 
@@ -121,17 +123,56 @@ export function exportProject(options: {
       const bundles = walk(join(outDir, '_expo', 'static'))
         .filter((f) => ext.test(f))
         .map((file) => ({ file, bytes: statSync(file).size }));
-      const entry = entryOf(bundles.map((b) => b.file));
-      const startFiles = platform === 'web' ? linkedFrom(outDir) : [entry];
-      done({ outDir, bundles, entry, startFiles, seconds: (Date.now() - started) / 1000 });
+      const startFiles = platform === 'web' ? linkedFrom(outDir) : [];
+      const entry =
+        platform === 'web'
+          ? webEntry(startFiles)
+          : androidEntry(
+              outDir,
+              bundles.map((b) => b.file),
+            );
+      done({
+        outDir,
+        bundles,
+        entry,
+        startFiles: platform === 'web' ? startFiles : [entry],
+        pageFiles: platform === 'web' ? namedByPage(outDir) : [],
+        seconds: (Date.now() - started) / 1000,
+      });
     });
   });
 }
 
-function entryOf(files: string[]): string {
-  const named = files.find((f) => /[/\\]index-[^/\\]+\.(js|hbc)$/.test(f));
-  if (!named) throw new Error(`no entry bundle among ${files.join(', ')}`);
-  return named;
+/**
+ * The page's own bundle: the last script index.html runs (the runtime and the shared chunk come
+ * first). Lazy chunks can be named index-* too (a package's own index module), so the name
+ * alone does not tell.
+ */
+function webEntry(startFiles: string[]): string {
+  const scripts = startFiles.filter((f) => f.endsWith('.js'));
+  const entry = scripts[scripts.length - 1];
+  if (!entry) throw new Error(`index.html runs no script (${startFiles.join(', ')})`);
+  return entry;
+}
+
+/** The bundle the phone runs, as the export's metadata names it. */
+function androidEntry(outDir: string, files: string[]): string {
+  const file = join(outDir, 'metadata.json');
+  const metadata: unknown = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
+  const bundle = (metadata as { fileMetadata?: { android?: { bundle?: unknown } } } | null)
+    ?.fileMetadata?.android?.bundle;
+  if (typeof bundle === 'string') return join(outDir, bundle);
+  if (files.length === 1 && files[0]) return files[0];
+  throw new Error(`${outDir}: metadata.json names no bundle among ${files.join(', ')}`);
+}
+
+/** Everything index.html itself links (icons and preloads as well as scripts and stylesheets). */
+function namedByPage(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="(\/[^"]+)"/g)].map((m) =>
+    join(outDir, (m[1] ?? '').replace(/^\//, '')),
+  );
+  return [...new Set(refs)].filter((f) => existsSync(f));
 }
 
 /** The scripts and stylesheets of the exported index.html, as files. */

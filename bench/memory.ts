@@ -1,6 +1,7 @@
 /**
- * Memory over sign-in and sign-out: the page's JS heap after garbage collection once one
- * cycle is done and again after twenty, measured on a page without probes; then, on a second
+ * Memory over sign-in and sign-out: the page's JS heap after garbage collection once the
+ * engine has warmed up (ten cycles: until then it grows by the code it compiles and optimises)
+ * and again after forty, measured on a page without probes; then, on a second
  * page with the live-probe, what is still running after a sign-out that was not running on
  * the signed-out screen before the first sign-in.
  */
@@ -13,7 +14,8 @@ import { DEMO, type BenchService } from './service';
 import type { StackReader } from './stacks';
 import { CARD } from './startup';
 
-export const HEAP_GROWTH_TARGET = 0.1;
+/** Growth after the warm-up. */
+export const HEAP_GROWTH_TARGET = 0.05;
 const SETTLE_MS = 3000;
 const percent = (f: number) => `${(f * 100).toFixed(1)} %`;
 
@@ -69,7 +71,7 @@ function added(before: LiveThing[], after: LiveThing[], origin: (stack: string) 
 export async function memoryRows(
   browser: Browser,
   service: BenchService,
-  options: { cycles: number; stacks: StackReader | null },
+  options: { warmUp: number; cycles: number; stacks: StackReader | null },
 ): Promise<Row[]> {
   // The heap, on a page without probes.
   const plain = await phonePage(browser, { baseURL: service.url });
@@ -80,11 +82,11 @@ export async function memoryRows(
   try {
     await plain.page.goto('/');
     await onSignInScreen(plain.page);
-    await cycle(plain.page);
+    for (let i = 0; i < options.warmUp; i++) await cycle(plain.page);
     await plain.page.waitForTimeout(SETTLE_MS);
     heapOne = await heapAfterGc(plain.cdp);
     kindsOne = await heapByKind(plain.cdp);
-    for (let i = 1; i < options.cycles; i++) await cycle(plain.page);
+    for (let i = options.warmUp; i < options.cycles; i++) await cycle(plain.page);
     await plain.page.waitForTimeout(SETTLE_MS);
     heapMany = await heapAfterGc(plain.cdp);
     kindsMany = await heapByKind(plain.cdp);
@@ -120,10 +122,7 @@ export async function memoryRows(
   const valuesMany = values(kindsMany);
   const valueGrowth = (valuesMany - valuesOne) / valuesOne;
   const codeGrowth = (kindsMany.code ?? 0) - (kindsOne.code ?? 0);
-  const heapNote =
-    growth < HEAP_GROWTH_TARGET
-      ? `growth ${percent(growth)}`
-      : `growth ${percent(growth)}, of which compiled code ${mb(codeGrowth)} (the engine optimising code that runs again and again); the page's own values grow ${percent(valueGrowth)} (next row)`;
+  const heapNote = `growth ${percent(growth)}, of which compiled code ${mb(codeGrowth)}`;
   const leftList = left
     .sort((a, b) => b.count - a.count)
     .slice(0, 8)
@@ -133,21 +132,30 @@ export async function memoryRows(
   return [
     {
       id: 'heap-growth',
-      measure: `JS heap after ${options.cycles} sign-in/sign-out cycles`,
+      measure: `JS heap after ${options.cycles} sign-in/sign-out cycles, against after the ${options.warmUp} of the warm-up`,
       app: mb(heapMany),
-      baseline: `${mb(heapOne)} (after 1)`,
+      baseline: `${mb(heapOne)} (after ${options.warmUp})`,
       ratio: heapMany / heapOne,
+      spread: null,
       target: `growth < ${HEAP_GROWTH_TARGET * 100} %`,
       met: growth < HEAP_GROWTH_TARGET,
       note: heapNote,
-      figures: { heapOne, heapMany, cycles: options.cycles, kindsOne, kindsMany },
+      figures: {
+        heapOne,
+        heapMany,
+        warmUp: options.warmUp,
+        cycles: options.cycles,
+        kindsOne,
+        kindsMany,
+      },
     },
     {
       id: 'heap-values-growth',
       measure: `JS objects, closures, arrays, strings after ${options.cycles} cycles (heap snapshot)`,
       app: mb(valuesMany),
-      baseline: `${mb(valuesOne)} (after 1)`,
+      baseline: `${mb(valuesOne)} (after ${options.warmUp})`,
       ratio: valuesMany / valuesOne,
+      spread: null,
       target: `growth < ${HEAP_GROWTH_TARGET * 100} %`,
       met: valueGrowth < HEAP_GROWTH_TARGET,
       note: `growth ${percent(valueGrowth)}`,
@@ -159,6 +167,7 @@ export async function memoryRows(
       app: String(leftCount),
       baseline: `${before.length} live on the first sign-in screen`,
       ratio: null,
+      spread: null,
       target: '0 from the app',
       met: leftCount === 0,
       note: leftCount === 0 ? undefined : leftList,

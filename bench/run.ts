@@ -4,7 +4,7 @@
  *
  *   npm run bench                       everything
  *   npm run bench -- --only=bundle,route  some groups (bundle, cold, list, route, memory)
- *   npm run bench -- --runs=9           loads per cold-start figure (at least 7)
+ *   npm run bench -- --runs=21          loads per cold-start figure (at least 15)
  *   npm run bench -- --readme           also writes the table into README.md
  *   npm run bench -- --keep             keeps the exports (their folder is printed)
  */
@@ -30,7 +30,7 @@ import { markdownTable, textTable, type Row } from './report';
 import { routeRows } from './route';
 import { benchService, type BenchService } from './service';
 import { StackReader } from './stacks';
-import { coldStartRows, listScaleRows } from './startup';
+import { SERVICE_DELAY_MS, coldStartRows, listScaleRows } from './startup';
 
 const GROUPS = ['bundle', 'cold', 'list', 'route', 'memory'] as const;
 type Group = (typeof GROUPS)[number];
@@ -38,7 +38,10 @@ type Group = (typeof GROUPS)[number];
 const LIST_SIZES = [10, 1000, 10_000];
 /** The rider's phone is a mid-range Android: the main figures run with the CPU slowed this much. */
 const PHONE_CPU_SLOWDOWN = 4;
-const MEMORY_CYCLES = 20;
+/** Sign-in cycles the engine takes to warm up, and the cycle the heap is compared at. */
+const MEMORY_WARM_UP = 10;
+const MEMORY_CYCLES = 40;
+const MIN_RUNS = 15;
 const WATCHDOG_MS = 25 * 60_000;
 
 function argument(name: string): string | undefined {
@@ -138,7 +141,7 @@ async function writeReadme(markdown: string): Promise<void> {
 
 async function main(): Promise<void> {
   const wanted = groups();
-  const runs = Math.max(7, Number(argument('runs') ?? 7) || 7);
+  const runs = Math.max(MIN_RUNS, Number(argument('runs') ?? MIN_RUNS) || MIN_RUNS);
   const started = new Date();
   const watchdog = setTimeout(() => {
     log(`still running after ${WATCHDOG_MS / 60_000} minutes: stopped`);
@@ -172,16 +175,26 @@ async function main(): Promise<void> {
       browser = await launch();
       chromiumVersion = browser.version();
       if (wanted.has('cold')) {
-        log(`cold start: ${runs} loads of each, interleaved, CPU 1× and ${PHONE_CPU_SLOWDOWN}×`);
+        log(
+          `cold start: ${runs} loads of each, interleaved, CPU ${PHONE_CPU_SLOWDOWN}× (traced), 1×, and ${PHONE_CPU_SLOWDOWN}× with the service ${SERVICE_DELAY_MS} ms late`,
+        );
         rows.push(
           ...(await withServices([appWeb.outDir, floorWeb.outDir], ([app, floor]) =>
             coldStartRows(
               browser as Browser,
-              { app: app as BenchService, floor: floor as BenchService },
               {
-                runs,
-                cpuSlowdowns: [PHONE_CPU_SLOWDOWN, 1],
+                app: {
+                  service: app as BenchService,
+                  webDir: appWeb.outDir,
+                  pageFiles: appWeb.pageFiles,
+                },
+                floor: {
+                  service: floor as BenchService,
+                  webDir: floorWeb.outDir,
+                  pageFiles: floorWeb.pageFiles,
+                },
               },
+              { runs, cpuSlowdown: PHONE_CPU_SLOWDOWN },
             ),
           )),
         );
@@ -206,12 +219,16 @@ async function main(): Promise<void> {
         );
       }
       if (wanted.has('memory')) {
-        log(`memory: ${MEMORY_CYCLES} sign-in/sign-out cycles`);
+        log(`memory: ${MEMORY_CYCLES} sign-in/sign-out cycles (${MEMORY_WARM_UP} to warm up)`);
         const map = `${appWeb.entry}.map`;
         const stacks = existsSync(map) ? new StackReader(map, basename(appWeb.entry)) : null;
         rows.push(
           ...(await withServices([appWeb.outDir], ([app]) =>
-            memoryRows(browser as Browser, app as BenchService, { cycles: MEMORY_CYCLES, stacks }),
+            memoryRows(browser as Browser, app as BenchService, {
+              warmUp: MEMORY_WARM_UP,
+              cycles: MEMORY_CYCLES,
+              stacks,
+            }),
           )),
         );
       }
@@ -224,6 +241,7 @@ async function main(): Promise<void> {
   const order = [
     'web-bundle',
     'web-bundle-all',
+    'start-bytes',
     'android-bundle',
     'cold-start',
     'list',
@@ -252,7 +270,7 @@ async function main(): Promise<void> {
   writeFileSync(join(RESULTS_DIR, 'latest.json'), `${JSON.stringify(record, null, 2)}\n`);
   const markdown = `${markdownTable(rows)}\n\n${measured}`;
   writeFileSync(join(RESULTS_DIR, 'latest.md'), `${markdown}\n`);
-  log(`figures in ${join('bench', 'results', 'latest.json')}`);
+  log(`figures in ${join('bench', 'results', 'latest.json')}; the run took ${record.seconds} s`);
   if (process.argv.includes('--readme')) await writeReadme(markdown);
   clearTimeout(watchdog);
 }

@@ -5,31 +5,55 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { basename, join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import { phonePage, readyMarker, readyTime } from './browser';
-import { median, ms, type Row } from './report';
+import { interquartile, kb, median, ms, msSpread, pairedRatios, type Row } from './report';
 import type { BenchService } from './service';
+import { TRACE_CATEGORIES, mainThreadCpu } from './trace';
 
 /** A card of the dashboard list (the whole card is one button named after the order). */
 export const CARD = '[role="button"][aria-label^="Order #"]';
 export const FLOOR_READY = '[data-testid="floor-ready"]';
 
-export const COLD_START_TARGET = 1.3;
+/** Main-thread CPU to the first card (the verdict) and wall time beside it. */
+export const COLD_START_TARGET = 1.25;
+/** Everything the page fetches before its first card. */
+export const START_BYTES_TARGET = 1.3;
 export const LIST_TIME_TARGET = 1.5;
 /** "About two screens" of cards. */
 export const LIST_SCREENS_TARGET = 2.25;
+/** The run that shows the network path: each of the service's replies this much later. */
+export const SERVICE_DELAY_MS = 150;
 
 export interface Load {
   url: string;
   selector: string;
   /** Stored before the app runs, as a signed-in rider's browser would hold it. */
   token?: string;
+  /** The exported web app the service serves (to weigh the files the page fetched). */
+  webDir?: string;
 }
 
 export interface Timed {
   ms: number;
   /** When the deferred bundle had run (DOMContentLoaded ended). */
   scriptMs: number;
+  /** Main-thread thread time to the ready mark, from a trace (traced loads only). */
+  cpuMs?: number;
+  /** Addresses of what the page fetched before the ready mark, in order. */
+  fetched: string[];
   page?: { cards: number; visible: number };
+}
+
+export interface LoadOptions {
+  cpuSlowdown: number;
+  countCards?: boolean;
+  trace?: boolean;
+  /** Holds back every reply of the service's protocol (`/api/`) this long. */
+  serviceDelayMs?: number;
 }
 
 /** Cards mounted once the list has settled, and how many of them the window shows. */
@@ -56,35 +80,87 @@ async function settledCards(page: Page): Promise<{ cards: number; visible: numbe
   return { cards: last, visible };
 }
 
-export async function timeLoad(
-  browser: Browser,
-  load: Load,
-  options: { cpuSlowdown: number; countCards?: boolean },
-): Promise<Timed> {
+export async function timeLoad(browser: Browser, load: Load, options: LoadOptions): Promise<Timed> {
   const phone = await phonePage(browser, { baseURL: load.url, cpuSlowdown: options.cpuSlowdown });
   const errors: string[] = [];
+  const fetched: string[] = [];
+  let ready = false;
   phone.page.on('pageerror', (e) => errors.push(e.message));
+  phone.page.on('request', (r) => {
+    if (!ready) fetched.push(r.url());
+  });
+  let tracing = false;
   try {
     if (load.token) {
       await phone.page.addInitScript((t) => window.localStorage.setItem('token', t), load.token);
     }
+    const delay = options.serviceDelayMs ?? 0;
+    if (delay > 0) {
+      await phone.page.route('**/api/**', async (route) => {
+        await new Promise((done) => setTimeout(done, delay));
+        await route.continue();
+      });
+    }
     await phone.page.addInitScript(readyMarker(load.selector));
+    if (options.trace) {
+      await browser.startTracing(phone.page, { categories: TRACE_CATEGORIES });
+      tracing = true;
+    }
     await phone.page.goto('/', { waitUntil: 'commit' });
     const at = await readyTime(phone.page).catch((e: unknown) => {
       throw new Error(
         `${load.url}: ${load.selector} never appeared${errors.length ? ` (${errors.join('; ')})` : ''}: ${String(e)}`,
       );
     });
+    ready = true;
+    const trace = tracing ? await browser.stopTracing() : null;
+    tracing = false;
     const scriptMs = await phone.page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as
         PerformanceNavigationTiming | undefined;
       return nav?.domContentLoadedEventEnd ?? Number.NaN;
     });
     const page = options.countCards ? await settledCards(phone.page) : undefined;
-    return { ms: at, scriptMs, page };
+    return {
+      ms: at,
+      scriptMs,
+      cpuMs: trace ? mainThreadCpu(trace).cpuMs : undefined,
+      fetched: fetched.filter((u) => u.startsWith(load.url.replace(/\/$/, ''))),
+      page,
+    };
   } finally {
+    if (tracing) await browser.stopTracing().catch(() => undefined);
     await phone.close();
   }
+}
+
+const TEXT_FILE = /\.(js|css|html|json|svg|map|txt)$/;
+
+/**
+ * Bytes of what a page fetched, as a server that compresses text would send them: gzip for
+ * text, the file's own size for pictures, fonts and sounds (already compressed). The page's
+ * protocol requests are data, not start bytes.
+ */
+export function fetchedBytes(
+  webDir: string,
+  base: string,
+  urls: string[],
+  alsoFiles: string[] = [],
+): { bytes: number; files: { file: string; bytes: number }[] } {
+  const files = new Set<string>(alsoFiles);
+  for (const url of urls) {
+    const path = decodeURIComponent(new URL(url, base).pathname);
+    if (path.startsWith('/api/') || path.startsWith('/dev/')) continue;
+    const file = join(webDir, path === '/' ? 'index.html' : path.replace(/^\//, ''));
+    if (existsSync(file) && statSync(file).isFile()) files.add(file);
+  }
+  const weighed = [...files].map((file) => ({
+    file,
+    bytes: TEXT_FILE.test(file)
+      ? gzipSync(readFileSync(file), { level: 6 }).length
+      : statSync(file).size,
+  }));
+  return { bytes: weighed.reduce((n, f) => n + f.bytes, 0), files: weighed };
 }
 
 /**
@@ -94,7 +170,7 @@ export async function timeLoad(
 export async function interleaved(
   browser: Browser,
   loads: Load[],
-  options: { runs: number; cpuSlowdown: number; countCards?: boolean },
+  options: LoadOptions & { runs: number },
 ): Promise<Timed[][]> {
   const results: Timed[][] = loads.map(() => []);
   for (let round = -1; round < options.runs; round++) {
@@ -109,47 +185,155 @@ export async function interleaved(
   return results;
 }
 
+interface Side {
+  service: BenchService;
+  webDir: string;
+  /** Every file index.html links (the favicon too: a browser fetches it, headless or not). */
+  pageFiles: string[];
+}
+
 export async function coldStartRows(
   browser: Browser,
-  services: { app: BenchService; floor: BenchService },
-  options: { runs: number; cpuSlowdowns: number[] },
+  sides: { app: Side; floor: Side },
+  options: { runs: number; cpuSlowdown: number },
 ): Promise<Row[]> {
-  const token = await services.app.token();
+  const token = await sides.app.service.token();
+  const loads: Load[] = [
+    { url: sides.app.service.url, selector: CARD, token, webDir: sides.app.webDir },
+    { url: sides.floor.service.url, selector: FLOOR_READY, token, webDir: sides.floor.webDir },
+  ];
   const rows: Row[] = [];
-  for (const slowdown of options.cpuSlowdowns) {
-    const [appRuns = [], floorRuns = []] = await interleaved(
-      browser,
-      [
-        { url: services.app.url, selector: CARD, token },
-        { url: services.floor.url, selector: FLOOR_READY, token },
-      ],
-      { runs: options.runs, cpuSlowdown: slowdown },
-    );
-    const app = median(appRuns.map((r) => r.ms));
-    const floor = median(floorRuns.map((r) => r.ms));
-    const ratio = app / floor;
+  const slow = options.cpuSlowdown;
+  const wallRow = (
+    id: string,
+    measure: string,
+    appRuns: Timed[],
+    floorRuns: Timed[],
+    target: number | null,
+  ): Row => {
+    const appMs = appRuns.map((r) => r.ms);
+    const floorMs = floorRuns.map((r) => r.ms);
+    const ratio = median(appMs) / median(floorMs);
     const appScript = median(appRuns.map((r) => r.scriptMs));
     const floorScript = median(floorRuns.map((r) => r.scriptMs));
-    rows.push({
-      id: slowdown > 1 ? `cold-start-cpu${slowdown}` : 'cold-start',
-      measure: `Cold start to the first card${slowdown > 1 ? `, CPU ${slowdown}× slower` : ''} (median of ${options.runs})`,
-      app: ms(app),
-      baseline: ms(floor),
+    return {
+      id,
+      measure,
+      app: msSpread(appMs),
+      baseline: msSpread(floorMs),
       ratio,
-      target: `≤ ${COLD_START_TARGET} ×`,
-      met: ratio <= COLD_START_TARGET,
+      spread: interquartile(pairedRatios(appMs, floorMs)),
+      target: target === null ? '—' : `≤ ${target} ×`,
+      met: target === null ? null : ratio <= target,
       note:
-        `bundle run by ${ms(appScript)} (floor ${ms(floorScript)}), then ${ms(app - appScript)} to the first card ` +
-        `(floor ${ms(floor - floorScript)} to its screen)`,
+        `bundle run by ${ms(appScript)} (floor ${ms(floorScript)}), then ${ms(median(appMs) - appScript)} to the first card ` +
+        `(floor ${ms(median(floorMs) - floorScript)} to its screen)`,
       figures: {
-        appMs: appRuns.map((r) => r.ms),
-        floorMs: floorRuns.map((r) => r.ms),
+        appMs,
+        floorMs,
         appScriptMs: appRuns.map((r) => r.scriptMs),
         floorScriptMs: floorRuns.map((r) => r.scriptMs),
-        cpuSlowdown: slowdown,
       },
-    });
-  }
+    };
+  };
+
+  // The phone: CPU slowed, each load traced.
+  const [appSlow = [], floorSlow = []] = await interleaved(browser, loads, {
+    runs: options.runs,
+    cpuSlowdown: slow,
+    trace: true,
+  });
+  const appCpu = appSlow.map((r) => r.cpuMs ?? Number.NaN);
+  const floorCpu = floorSlow.map((r) => r.cpuMs ?? Number.NaN);
+  const cpuRatio = median(appCpu) / median(floorCpu);
+  rows.push({
+    id: `cold-start-cpu-time`,
+    measure: `Cold start: main-thread CPU to the first card, CPU ${slow}× slower (trace, median of ${options.runs})`,
+    app: msSpread(appCpu),
+    baseline: msSpread(floorCpu),
+    ratio: cpuRatio,
+    spread: interquartile(pairedRatios(appCpu, floorCpu)),
+    target: `≤ ${COLD_START_TARGET} ×`,
+    met: cpuRatio <= COLD_START_TARGET,
+    note: 'the verdict of the cold start: thread time, which a busy machine does not stretch; wall times are beside it',
+    figures: { appCpuMs: appCpu, floorCpuMs: floorCpu, cpuSlowdown: slow },
+  });
+  rows.push(
+    wallRow(
+      `cold-start-cpu${slow}`,
+      `Cold start to the first card, wall, CPU ${slow}× slower (median of ${options.runs})`,
+      appSlow,
+      floorSlow,
+      COLD_START_TARGET,
+    ),
+  );
+
+  const [appFast = [], floorFast = []] = await interleaved(browser, loads, {
+    runs: options.runs,
+    cpuSlowdown: 1,
+  });
+  rows.push(
+    wallRow(
+      'cold-start',
+      `Cold start to the first card, wall (median of ${options.runs})`,
+      appFast,
+      floorFast,
+      COLD_START_TARGET,
+    ),
+  );
+
+  const [appLate = [], floorLate = []] = await interleaved(browser, loads, {
+    runs: options.runs,
+    cpuSlowdown: slow,
+    serviceDelayMs: SERVICE_DELAY_MS,
+  });
+  rows.push(
+    wallRow(
+      'cold-start-delay',
+      `Cold start to the first card, wall, CPU ${slow}× slower, service replies ${SERVICE_DELAY_MS} ms late (median of ${options.runs})`,
+      appLate,
+      floorLate,
+      null,
+    ),
+  );
+
+  const weigh = (side: Side, runs: Timed[]) => {
+    const first = runs[0];
+    return fetchedBytes(side.webDir, side.service.url, first?.fetched ?? [], side.pageFiles);
+  };
+  const appBytes = weigh(sides.app, appFast);
+  const floorBytes = weigh(sides.floor, floorFast);
+  const bytesRatio = appBytes.bytes / floorBytes.bytes;
+  const byName = (files: { file: string; bytes: number }[], dir: string) =>
+    files
+      .sort((a, b) => b.bytes - a.bytes)
+      .map((f) => ({ file: relative(dir, f.file), bytes: f.bytes }));
+  const appFiles = byName(appBytes.files, sides.app.webDir);
+  const floorNames = new Set(
+    byName(floorBytes.files, sides.floor.webDir).map((f) => f.file.replace(/-[0-9a-f]{32}/, '')),
+  );
+  const beyond = appFiles
+    .filter((f) => !floorNames.has(f.file.replace(/-[0-9a-f]{32}/, '')))
+    .slice(0, 6)
+    .map((f) => `${basename(f.file)} ${kb(f.bytes)}`)
+    .join(', ');
+  rows.push({
+    id: 'start-bytes',
+    measure: 'All bytes fetched before the first card (scripts, styles, pictures, icon; text gzip)',
+    app: kb(appBytes.bytes),
+    baseline: kb(floorBytes.bytes),
+    ratio: bytesRatio,
+    spread: null,
+    target: `≤ ${START_BYTES_TARGET} ×`,
+    met: bytesRatio <= START_BYTES_TARGET,
+    note: `${appFiles.length} files (floor ${floorBytes.files.length}); beyond the floor's: ${beyond}`,
+    figures: {
+      appBytes: appBytes.bytes,
+      floorBytes: floorBytes.bytes,
+      appFiles,
+      floorFiles: byName(floorBytes.files, sides.floor.webDir),
+    },
+  });
   return rows;
 }
 
@@ -177,9 +361,15 @@ export async function listScaleRows(
     rows.push({
       id: `list-time-${s.count}`,
       measure: `Dashboard, ${s.count.toLocaleString('en-GB')} orders: first card (median of ${options.runs})`,
-      app: ms(s.ms),
-      baseline: `${ms(smallest.ms)} (${smallest.count} orders)`,
+      app: msSpread(s.runs.map((r) => r.ms)),
+      baseline: `${msSpread(smallest.runs.map((r) => r.ms))} (${smallest.count} orders)`,
       ratio,
+      spread: interquartile(
+        pairedRatios(
+          s.runs.map((r) => r.ms),
+          smallest.runs.map((r) => r.ms),
+        ),
+      ),
       target: s === summary[summary.length - 1] ? `≤ ${LIST_TIME_TARGET} ×` : '—',
       met: s === summary[summary.length - 1] ? ratio <= LIST_TIME_TARGET : null,
       figures: { ms: s.runs.map((r) => r.ms), baselineMs: smallest.runs.map((r) => r.ms) },
@@ -194,6 +384,7 @@ export async function listScaleRows(
       app: `${s.cards} (${screens.toFixed(1)} screens)`,
       baseline: `${s.visible} in view`,
       ratio: screens,
+      spread: null,
       target: full ? `≤ ~2 screens` : '—',
       met: full ? screens <= LIST_SCREENS_TARGET : null,
       note:
