@@ -18,7 +18,7 @@ const rider = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-async function openSignedIn(riderData: Reply = { body: { successData: rider() } }) {
+async function signedIn(riderData: Reply = { body: { successData: rider() } }) {
   const services = fakeServices({ token: 'token-1' });
   services.http.reply(RIDER_DATA, riderData);
   await renderApp({
@@ -31,9 +31,29 @@ async function openSignedIn(riderData: Reply = { body: { successData: rider() } 
   return services;
 }
 
+/** Signed in, with the drawer opened from the dashboard's menu icon. */
+async function openSignedIn(riderData?: Reply) {
+  const services = await signedIn(riderData);
+  fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+  await settle();
+  return services;
+}
+
 const photo = () => screen.queryByLabelText('Rider photo');
 
 describe('drawer header', () => {
+  it('asks for the rider when the signed-in area opens, and draws the menu at the first opening', async () => {
+    const services = await signedIn();
+    expect(services.http.to(RIDER_DATA)).toHaveLength(1);
+    expect(screen.queryByText('Sam Rider')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await settle();
+    expect(screen.getByText('Sam Rider')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    expect(services.http.to(RIDER_DATA)).toHaveLength(1);
+  });
+
   it('shows the rider loaded once with the stored token: capitalised name, check mark, e-mail, photo', async () => {
     const services = await openSignedIn();
     expect(screen.getByText('Sam Rider')).toBeTruthy();

@@ -4,7 +4,8 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useContext } from 'react';
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { useContext, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,9 +39,21 @@ export function DrawerMenu() {
   );
 }
 
-/** The rider's header and the five entries. */
+/**
+ * The menu is created with the signed-in area, so its rider request goes at once; what it
+ * shows is drawn the first time the drawer opens, not at start-up behind the first screen.
+ */
 function Menu() {
-  const { data, open, logOutHandler } = useDrawerMenu();
+  const menu = useDrawerMenu();
+  const status = useDrawerStatus();
+  const [opened, setOpened] = useState(false);
+  if (status === 'open' && !opened) setOpened(true);
+  if (!opened && status !== 'open') return <View style={styles.menu} />;
+  return <MenuView {...menu} />;
+}
+
+/** The rider's header and the five entries. */
+function MenuView({ data, open, logOutHandler }: ReturnType<typeof useDrawerMenu>) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.menu}>

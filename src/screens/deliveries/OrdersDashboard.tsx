@@ -9,11 +9,21 @@ import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorWhite } from '../../ui/palette';
 import { fontUnits } from '../../ui/sizes';
 import { NewJobModal } from './NewJobPoller';
-import { PrintCards } from './PrintCards';
+import { CARD_HEIGHT, PrintCards } from './PrintCards';
 import { useOrdersDashboard } from './useOrdersDashboard';
 
 const keyOf = (item: OrderSummary, index: number) =>
   item.id === undefined || item.id === null ? `at-${index}` : String(item.id);
+
+const GAP = 14;
+const LIST_TOP = 18;
+
+/** Cards have one height, so the list places them without measuring each. */
+const layoutOf = (_data: ArrayLike<OrderSummary> | null | undefined, index: number) => ({
+  length: CARD_HEIGHT + GAP,
+  offset: LIST_TOP + index * (CARD_HEIGHT + GAP),
+  index,
+});
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -37,6 +47,7 @@ export function OrdersDashboard() {
           data={state.datasource}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          getItemLayout={layoutOf}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
           initialNumToRender={8}
@@ -55,8 +66,8 @@ export function OrdersDashboard() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorWhite },
-  list: { paddingTop: 18 },
-  gap: { height: 14 },
+  list: { paddingTop: LIST_TOP },
+  gap: { height: GAP },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   emptyText: { color: blue, fontWeight: 'bold', fontSize: fontUnits(2.2), textAlign: 'center' },
 });

@@ -8,6 +8,15 @@ import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
 import { fontUnits, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/shown';
 
+const NUMBER_LINE = Math.round(fontUnits(2.1) * 1.3);
+const STATUS_LINE = Math.round(fontUnits(1.8) * 1.3);
+const PADDING = 14;
+/**
+ * Every card is as tall as the tallest one (the number and two lines of status), so the list
+ * knows where each card lies without measuring it.
+ */
+export const CARD_HEIGHT = 2 * PADDING + NUMBER_LINE + 4 + 2 * STATUS_LINE;
+
 /** The card of one order on the dashboard; the whole card opens the order. */
 export const PrintCards = memo(function PrintCards(props: {
   item: OrderSummary;
@@ -51,6 +60,7 @@ export const PrintCards = memo(function PrintCards(props: {
 
 const styles = StyleSheet.create({
   card: {
+    height: CARD_HEIGHT,
     width: widthPercent(90),
     maxWidth: 560,
     alignSelf: 'center',
@@ -58,7 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colorWhite,
     borderRadius: 12,
-    paddingVertical: 14,
+    paddingVertical: PADDING,
     paddingLeft: 16,
     paddingRight: 10,
     shadowColor: colorBlack,
@@ -70,8 +80,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   left: { flex: 1.2, paddingRight: 8 },
   middle: { flex: 1, alignItems: 'flex-end' },
-  number: { color: colorBlack, fontWeight: 'bold', fontSize: fontUnits(2.1) },
-  status: { marginTop: 4, fontSize: fontUnits(1.8) },
+  number: {
+    color: colorBlack,
+    fontWeight: 'bold',
+    fontSize: fontUnits(2.1),
+    lineHeight: NUMBER_LINE,
+  },
+  status: { marginTop: 4, fontSize: fontUnits(1.8), lineHeight: STATUS_LINE },
   total: { color: Pink, fontWeight: 'bold', fontSize: fontUnits(2.1), textAlign: 'right' },
   time: { marginTop: 4, color: blue, fontSize: fontUnits(1.6), textAlign: 'right' },
   chevron: { width: 20, height: 20, marginLeft: 10, tintColor: greyText },

@@ -1,0 +1,87 @@
+/**
+ * Draws the app's bundled artwork and alert sounds into App/Assets/, by code from simple
+ * shapes (no source images, nothing beyond Node's standard library). The output is
+ * deterministic: the same code gives the same bytes.
+ *
+ *   npm run assets                      redraws every file
+ *   npm run assets -- 1024.png          redraws the files named
+ *   npm run assets -- --check           draws every file in memory and fails if one differs
+ *                                       from App/Assets/ (CI runs this)
+ */
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { encodeRgbaPng } from '../server/png';
+import * as art from './assets/artwork';
+import type { Canvas } from './assets/canvas';
+import { encodeJPEG } from './assets/jpeg';
+import { INDIGO, WHITE } from './assets/paint';
+import { makeJobAlert, makePlainAlert } from './assets/sounds';
+import { encodeWAV } from './assets/wav';
+
+const OUT_DIR = resolve(__dirname, '..', 'App', 'Assets');
+
+const png = (canvas: Canvas) => encodeRgbaPng(canvas.w, canvas.h, canvas.toRGBA());
+const jpeg = (canvas: Canvas, quality: number) =>
+  encodeJPEG(canvas.w, canvas.h, canvas.toRGB(WHITE), quality);
+
+export const ASSETS: ReadonlyArray<readonly [string, () => Buffer]> = [
+  ['1024.png', () => png(art.drawSplashLogo())],
+  ['Image1.jpg', () => jpeg(art.drawSignInBackground(), 80)],
+  ['Group9564.png', () => png(art.drawErrorIllustration())],
+  ['Group9562.png', () => png(art.drawSuccessIllustration())],
+  ['1Group9562.jpeg', () => jpeg(art.drawApplicationSent(), 85)],
+  ['icons-Menu-1.png', () => png(art.drawMenuIcon(WHITE))],
+  ['icons-Menu-2.png', () => png(art.drawMenuIcon(INDIGO))],
+  ['profile1.png', () => png(art.drawAvatar())],
+  ['riderpic.png', () => png(art.drawRiderMarker())],
+  ['destination.png', () => png(art.drawDestinationMarker())],
+  ['lock-overturning.png', () => png(art.drawLockOverturning())],
+  ['back-arrow.png', () => png(art.drawBackArrow())],
+  ['chevron-right.png', () => png(art.drawChevron())],
+  ['check-circle.png', () => png(art.drawCheckCircle())],
+  ['clock.png', () => png(art.drawClock())],
+  ['pin.png', () => png(art.drawPin())],
+  ['directions.png', () => png(art.drawDirections())],
+  ['tick-box.png', () => png(art.drawTickBox())],
+  ['camera.png', () => png(art.drawCamera())],
+  ['search.png', () => png(art.drawSearch())],
+  ['sound.wav', () => encodeWAV(makeJobAlert())],
+  ['sound-plain.wav', () => encodeWAV(makePlainAlert())],
+];
+
+function main(): void {
+  const args = process.argv.slice(2);
+  const check = args.includes('--check');
+  const only = args.filter((a) => !a.startsWith('--'));
+  const unknown = only.filter((name) => !ASSETS.some(([n]) => n === name));
+  if (unknown.length) throw new Error(`no such asset: ${unknown.join(', ')}`);
+  if (!check) mkdirSync(OUT_DIR, { recursive: true });
+  let total = 0;
+  const differing: string[] = [];
+  for (const [name, make] of ASSETS) {
+    if (only.length && !only.includes(name)) continue;
+    const bytes = make();
+    const file = join(OUT_DIR, name);
+    total += bytes.length;
+    if (check) {
+      const same = existsSync(file) && readFileSync(file).equals(bytes);
+      if (!same) differing.push(name);
+      console.log(
+        `${name.padEnd(22)} ${String(bytes.length).padStart(8)} bytes  ${same ? 'same' : 'DIFFERS'}`,
+      );
+    } else {
+      writeFileSync(file, bytes);
+      console.log(`${name.padEnd(22)} ${String(bytes.length).padStart(8)} bytes`);
+    }
+  }
+  console.log(`${'total'.padEnd(22)} ${String(total).padStart(8)} bytes`);
+  if (differing.length) {
+    console.error(
+      `App/Assets/ does not match what scripts/make-assets.ts draws: ${differing.join(', ')} (run npm run assets)`,
+    );
+    process.exit(1);
+  }
+}
+
+main();
