@@ -31,7 +31,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     name: 'Quorvel_Rider',
-    favicon: './App/Assets/1024.png',
   },
   plugins: [
     ['./plugins/withMainComponentName', 'Quorvel_Rider'],

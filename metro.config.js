@@ -10,5 +10,9 @@ config.transformer = {
     transform: { experimentalImportSupport: false, inlineRequires: true },
   }),
 };
+// The one stylesheet (Leaflet's, for the browser's map) is a file the map links when it is
+// first drawn: bundled as code, Expo would link it into index.html, holding up every start.
+config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
+config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
 
 module.exports = config;

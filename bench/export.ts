@@ -166,13 +166,15 @@ function androidEntry(outDir: string, files: string[]): string {
   throw new Error(`${outDir}: metadata.json names no bundle among ${files.join(', ')}`);
 }
 
-/** Everything index.html itself links (icons and preloads as well as scripts and stylesheets). */
+/** Everything index.html links (icons and preloads as well as scripts and stylesheets), and the favicon. */
 function namedByPage(outDir: string): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="(\/[^"]+)"/g)].map((m) =>
     join(outDir, (m[1] ?? '').replace(/^\//, '')),
   );
-  return [...new Set(refs)].filter((f) => existsSync(f));
+  // A browser asks for /favicon.ico by itself when the page names no icon.
+  const favicon = join(outDir, 'favicon.ico');
+  return [...new Set([...refs, favicon])].filter((f) => existsSync(f));
 }
 
 /** The scripts and stylesheets of the exported index.html, as files. */

@@ -9,24 +9,44 @@
  *                                       from App/Assets/ (CI runs this)
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 import { encodeRgbaPng } from '../server/png';
 import * as art from './assets/artwork';
-import type { Canvas } from './assets/canvas';
+import { downsample, type Canvas } from './assets/canvas';
+import { encodeIco } from './assets/ico';
 import { encodeJPEG } from './assets/jpeg';
 import { INDIGO, WHITE } from './assets/paint';
 import { makeJobAlert, makePlainAlert } from './assets/sounds';
 import { encodeWAV } from './assets/wav';
 
-const OUT_DIR = resolve(__dirname, '..', 'App', 'Assets');
+const ROOT = resolve(__dirname, '..');
+const OUT_DIR = join(ROOT, 'App', 'Assets');
+
+/**
+ * The splash logo is the app icon (1024 px); the splash shows it on white about 235 points
+ * wide on a phone, so it gets its own copies at that size for each screen density (the
+ * phone, or the browser, picks the nearest), as JPEG on the splash's white: a third of the
+ * bytes of the PNG.
+ */
+const SPLASH_1X = 240;
+let logo: Canvas | undefined;
+const splashLogo = () => (logo ??= art.drawSplashLogo());
+const shrunk = (size: number) => downsample(splashLogo(), size, size);
 
 const png = (canvas: Canvas) => encodeRgbaPng(canvas.w, canvas.h, canvas.toRGBA());
 const jpeg = (canvas: Canvas, quality: number) =>
   encodeJPEG(canvas.w, canvas.h, canvas.toRGB(WHITE), quality);
 
+/** The browser's tab icon: the logo at 16 and 32 pixels, in PNG form (about 2 KB, not 15). */
+const favicon = () => encodeIco([16, 32].map((size) => ({ size, png: png(shrunk(size)) })));
+
+/** Files by their path under App/Assets/ (or, from "../../", under the repository). */
 export const ASSETS: ReadonlyArray<readonly [string, () => Buffer]> = [
-  ['1024.png', () => png(art.drawSplashLogo())],
+  ['1024.png', () => png(splashLogo())],
+  ['splash.jpg', () => jpeg(shrunk(SPLASH_1X), 90)],
+  ['splash@2x.jpg', () => jpeg(shrunk(SPLASH_1X * 2), 90)],
+  ['splash@3x.jpg', () => jpeg(shrunk(SPLASH_1X * 3), 90)],
   ['Image1.jpg', () => jpeg(art.drawSignInBackground(), 80)],
   ['Group9564.png', () => png(art.drawErrorIllustration())],
   ['Group9562.png', () => png(art.drawSuccessIllustration())],
@@ -48,6 +68,9 @@ export const ASSETS: ReadonlyArray<readonly [string, () => Buffer]> = [
   ['search.png', () => png(art.drawSearch())],
   ['sound.wav', () => encodeWAV(makeJobAlert())],
   ['sound-plain.wav', () => encodeWAV(makePlainAlert())],
+  // Expo copies public/ into the web build; a favicon.ico there replaces the one it would
+  // make from the app icon (16, 32 and 48 pixels uncompressed: 15 KB on every first visit).
+  ['../../public/favicon.ico', favicon],
 ];
 
 function main(): void {
@@ -56,7 +79,7 @@ function main(): void {
   const only = args.filter((a) => !a.startsWith('--'));
   const unknown = only.filter((name) => !ASSETS.some(([n]) => n === name));
   if (unknown.length) throw new Error(`no such asset: ${unknown.join(', ')}`);
-  if (!check) mkdirSync(OUT_DIR, { recursive: true });
+
   let total = 0;
   const differing: string[] = [];
   for (const [name, make] of ASSETS) {
@@ -64,6 +87,7 @@ function main(): void {
     const bytes = make();
     const file = join(OUT_DIR, name);
     total += bytes.length;
+    if (!check) mkdirSync(dirname(file), { recursive: true });
     if (check) {
       const same = existsSync(file) && readFileSync(file).equals(bytes);
       if (!same) differing.push(name);
@@ -78,7 +102,7 @@ function main(): void {
   console.log(`${'total'.padEnd(22)} ${String(total).padStart(8)} bytes`);
   if (differing.length) {
     console.error(
-      `App/Assets/ does not match what scripts/make-assets.ts draws: ${differing.join(', ')} (run npm run assets)`,
+      `App/Assets/ and public/ do not match what scripts/make-assets.ts draws: ${differing.join(', ')} (run npm run assets)`,
     );
     process.exit(1);
   }

@@ -106,3 +106,49 @@ export class Canvas {
     return out;
   }
 }
+
+/** Weights of the source pixels each of `to` output pixels covers (area averaging). */
+function coverage(from: number, to: number): Array<Array<readonly [number, number]>> {
+  const step = from / to;
+  const out: Array<Array<readonly [number, number]>> = [];
+  for (let o = 0; o < to; o++) {
+    const start = o * step;
+    const end = start + step;
+    const weights: Array<readonly [number, number]> = [];
+    for (let i = Math.floor(start); i < Math.min(from, Math.ceil(end)); i++) {
+      const overlap = Math.min(end, i + 1) - Math.max(start, i);
+      if (overlap > 0) weights.push([i, overlap / step]);
+    }
+    out.push(weights);
+  }
+  return out;
+}
+
+/** The canvas shrunk to width × height, each new pixel the average of the area it covers. */
+export function downsample(source: Canvas, width: number, height: number): Canvas {
+  const across = coverage(source.w, width);
+  const down = coverage(source.h, height);
+  const rows = new Float32Array(width * source.h * 4);
+  for (let y = 0; y < source.h; y++) {
+    for (let x = 0; x < width; x++) {
+      for (const [sx, w] of across[x] ?? []) {
+        for (let k = 0; k < 4; k++) {
+          const at = (y * width + x) * 4 + k;
+          rows[at] = (rows[at] ?? 0) + (source.px[(y * source.w + sx) * 4 + k] ?? 0) * w;
+        }
+      }
+    }
+  }
+  const out = new Canvas(width, height);
+  for (let y = 0; y < height; y++) {
+    for (const [sy, w] of down[y] ?? []) {
+      for (let x = 0; x < width; x++) {
+        for (let k = 0; k < 4; k++) {
+          const at = (y * width + x) * 4 + k;
+          out.px[at] = (out.px[at] ?? 0) + (rows[(sy * width + x) * 4 + k] ?? 0) * w;
+        }
+      }
+    }
+  }
+  return out;
+}

@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { colorWhite } from '../ui/palette';
 
 /**
- * Browser: the screens of the start path (sign-in and the dashboard) come with the first
- * bundle; every other screen, and what only it uses (the map library with the tracking
- * screen), is a chunk of its own, fetched when the screen is first shown.
+ * Browser: the dashboard, where a start with a stored token leads, comes with the first
+ * bundle; every other screen, the sign-in screen too, and what only it uses (the map library
+ * with the tracking screen), is a chunk of its own, fetched when the screen is first shown.
  */
-export { LoginScreen } from '../screens/auth/loginscreen';
 export { OrdersDashboard } from '../screens/deliveries/OrdersDashboard';
 
 function onFirstVisit<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -22,6 +21,9 @@ function onFirstVisit<P extends object>(load: () => Promise<ComponentType<P>>): 
   };
 }
 
+export const LoginScreen = onFirstVisit(() =>
+  import('../screens/auth/loginscreen').then((m) => m.LoginScreen),
+);
 export const ChangePassword = onFirstVisit(() =>
   import('../screens/account/ChangePassword').then((m) => m.ChangePassword),
 );

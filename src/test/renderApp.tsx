@@ -1,5 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { GestureDetector, State } from 'react-native-gesture-handler';
+import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
 import { RiderApp } from '../app/RiderApp';
 import type { RootArea } from '../app/RootSwitch';
@@ -55,4 +57,26 @@ export async function openDashboard(services: FakeServices = fakeServices({ toke
   });
   await settle();
   return rendered;
+}
+
+/** A swipe from the left edge that opens the drawer, as on a screen without a menu icon. */
+export function swipeDrawerOpen(): void {
+  const pan = screen
+    .UNSAFE_getAllByType(GestureDetector)
+    .map((detector): unknown => detector.props.gesture)
+    .find(
+      (gesture): gesture is Parameters<typeof fireGestureHandler>[0] =>
+        typeof gesture === 'object' &&
+        gesture !== null &&
+        'handlerName' in gesture &&
+        gesture.handlerName === 'PanGestureHandler',
+    );
+  if (!pan) throw new Error('no drawer swipe on this screen');
+  act(() =>
+    fireGestureHandler(pan, [
+      { state: State.BEGAN, x: 5, translationX: 0 },
+      { state: State.ACTIVE, x: 120, translationX: 115, velocityX: 900 },
+      { state: State.END, x: 300, translationX: 295, velocityX: 900 },
+    ]),
+  );
 }

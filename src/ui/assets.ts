@@ -1,6 +1,6 @@
 /* The app's pictures and sounds, required once here so screens share one module id each. */
 export const images = {
-  splash: require('../../App/Assets/1024.png') as number,
+  splash: require('../../App/Assets/splash.jpg') as number,
   signInBackground: require('../../App/Assets/Image1.jpg') as number,
   errorPicture: require('../../App/Assets/Group9564.png') as number,
   resetDone: require('../../App/Assets/Group9562.png') as number,

@@ -1,10 +1,11 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { log } from '../../service/log';
 import type { ClipboardPort } from './types';
 
+/** The system clipboard; its module is loaded on the first copy, not at start. */
 export const clipboard: ClipboardPort = {
   setString: (text) => {
-    Clipboard.setStringAsync(text).catch((error: unknown) => log.error('copy failed', error));
+    import('expo-clipboard')
+      .then((Clipboard) => Clipboard.setStringAsync(text))
+      .catch((error: unknown) => log.error('copy failed', error));
   },
 };

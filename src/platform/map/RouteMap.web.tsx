@@ -1,8 +1,6 @@
-import 'leaflet/dist/leaflet.css';
-
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import {
   AttributionControl,
@@ -14,6 +12,27 @@ import {
 } from 'react-leaflet';
 
 import type { MapMarker, Region, RouteMapHandle, RouteMapProps } from './types';
+
+/**
+ * Leaflet's stylesheet is a file of its own (metro.config.js bundles .css files as assets),
+ * linked into the page when the first map is drawn rather than holding up the page's start.
+ */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const LEAFLET_CSS = require('leaflet/dist/leaflet.css') as number;
+let stylesheet: Promise<void> | null = null;
+
+function leafletStyles(): Promise<void> {
+  stylesheet ??= new Promise<void>((done) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = Asset.fromModule(LEAFLET_CSS).uri;
+    // A stylesheet that fails to load leaves the map unstyled, not missing.
+    link.onload = () => done();
+    link.onerror = () => done();
+    document.head.appendChild(link);
+  });
+  return stylesheet;
+}
 
 /**
  * OpenStreetMap tiles go to 19; Leaflet caps every fit there. Zoom is not snapped to whole
@@ -94,6 +113,17 @@ export function RouteMap({ region, markers, route, tilesUrl, style, ref }: Route
     () => route?.coordinates.map((p): L.LatLngTuple => [p.latitude, p.longitude]) ?? [],
     [route?.coordinates],
   );
+  const [styled, setStyled] = useState(false);
+  useEffect(() => {
+    let gone = false;
+    void leafletStyles().then(() => {
+      if (!gone) setStyled(true);
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
+  if (!styled) return <View style={style} accessibilityLabel="Map" />;
   return (
     <View style={style} accessibilityLabel="Map">
       <MapContainer

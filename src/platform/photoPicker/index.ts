@@ -1,5 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import type { PhotoPickerPort } from './types';
 
 /**
@@ -8,10 +6,12 @@ import type { PhotoPickerPort } from './types';
  * "ImagePicker" folder), which Android never puts in a backup, so the photo stays out of the
  * phone's backups, but the folder cannot be named "images". A `quality` below 1 makes it
  * re-compress the copy (a JPEG stays a JPEG, a PNG a PNG), which keeps camera-sized photos small.
+ * The picker's module is loaded the first time a rider picks a photo, not at start.
  */
 export const photoPicker: PhotoPickerPort = {
   async pick() {
     try {
+      const ImagePicker = await import('expo-image-picker');
       const result = await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
         quality: 0.8,

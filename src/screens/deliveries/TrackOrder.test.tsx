@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices, testSettings, type FakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { renderApp, settle, swipeDrawerOpen } from '../../test/renderApp';
 
 /** Map moves the screen asks for, in order. */
 const mockMoves: Array<{ region: unknown; duration: unknown }> = [];
@@ -165,6 +165,8 @@ describe('opening', () => {
   it('a drawer round trip reloads the order status', async () => {
     const s = await openTracking();
     expect(statusLoads(s)).toBe(1);
+    swipeDrawerOpen();
+    await settle();
     press('Profile');
     await settle();
     press('Dashboard');
