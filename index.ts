@@ -1,3 +1,7 @@
+// Expo's runtime first, for its side effects: among them the loader that fetches the screens
+// split off the browser's start bundle (modules are otherwise evaluated on first use).
+import 'expo';
+
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME, Root } from './src/app/Root';

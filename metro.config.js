@@ -7,7 +7,7 @@ const config = getDefaultConfig(__dirname);
 config.transformer = {
   ...config.transformer,
   getTransformOptions: async () => ({
-    transform: { experimentalImportSupport: false, inlineRequires: true },
+    transform: { experimentalImportSupport: true, inlineRequires: true },
   }),
 };
 // The one stylesheet (Leaflet's, for the browser's map) is a file the map links when it is

@@ -60,3 +60,25 @@ export function attribute(bundleFile: string, mapFile: string): Share[] {
     })
     .sort((a, b) => b.bytes - a.bytes);
 }
+
+/**
+ * Where a Hermes bundle's bytecode comes from: its source map places each function's code at
+ * a byte offset (line 1, column = offset), so the stretch up to the next mapping is charged to
+ * the package of the source it maps to.
+ */
+export function attributeBytecode(bundleBytes: number, mapFile: string): Map<string, number> {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as RawSourceMap;
+  const consumer = new SourceMapConsumer(map);
+  const marks: Array<{ at: number; owner: string }> = [];
+  consumer.eachMapping((m) => {
+    if (m.generatedLine === 1)
+      marks.push({ at: m.generatedColumn, owner: m.source ? ownerOf(m.source) : '(unmapped)' });
+  });
+  marks.sort((a, b) => a.at - b.at);
+  const out = new Map<string, number>();
+  marks.forEach((mark, i) => {
+    const end = marks[i + 1]?.at ?? bundleBytes;
+    out.set(mark.owner, (out.get(mark.owner) ?? 0) + Math.max(0, end - mark.at));
+  });
+  return out;
+}

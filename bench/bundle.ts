@@ -1,9 +1,9 @@
 /** Bundle weight: the app's exported bundles against the floor's, exported in the same run. */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { attribute, type Share } from './attribute';
+import { attribute, attributeBytecode, type Share } from './attribute';
 import type { ExportResult } from './export';
 import { kb, mb, type Row } from './report';
 
@@ -28,6 +28,21 @@ export function extraWeight(app: ExportResult, floor: ExportResult): Share[] {
     })
     .filter((s) => s.gzip > 1024)
     .sort((a, b) => b.gzip - a.gzip);
+}
+
+/** Bytecode the app carries beyond the floor, by package, heaviest first. */
+export function extraBytecode(app: ExportResult, floor: ExportResult): Share[] {
+  const weigh = (r: ExportResult) => {
+    const map = `${r.entry}.map`;
+    return existsSync(map) ? attributeBytecode(statSync(r.entry).size, map) : null;
+  };
+  const a = weigh(app);
+  const f = weigh(floor);
+  if (!a || !f) return [];
+  return [...a.entries()]
+    .map(([owner, bytes]) => ({ owner, bytes: bytes - (f.get(owner) ?? 0), gzip: 0 }))
+    .filter((s) => s.bytes > 4096)
+    .sort((x, y) => y.bytes - x.bytes);
 }
 
 export function bundleRows(exports: {
@@ -91,6 +106,8 @@ export function bundleRows(exports: {
     });
   }
   const hbc = (r: ExportResult) => r.bundles.reduce((n, b) => n + b.bytes, 0);
+  const hermesRatio = hbc(appAndroid) / hbc(floorAndroid);
+  const bytecode = extraBytecode(appAndroid, floorAndroid);
   rows.push({
     id: 'android-bundle',
     measure: 'Android Hermes bundle',
@@ -99,8 +116,20 @@ export function bundleRows(exports: {
     ratio: hbc(appAndroid) / hbc(floorAndroid),
     spread: null,
     target: `≤ ${HERMES_TARGET} ×`,
-    met: hbc(appAndroid) / hbc(floorAndroid) <= HERMES_TARGET,
-    figures: { appBytes: hbc(appAndroid), floorBytes: hbc(floorAndroid) },
+    met: hermesRatio <= HERMES_TARGET,
+    note:
+      hermesRatio <= HERMES_TARGET
+        ? undefined
+        : `beyond the floor, by the bytecode's source map (the first package takes the string table's growth): ${bytecode
+            .filter((s) => s.owner !== '(unmapped)')
+            .slice(0, 8)
+            .map((s) => `${s.owner} ${kb(s.bytes)}`)
+            .join(', ')}`,
+    figures: {
+      appBytes: hbc(appAndroid),
+      floorBytes: hbc(floorAndroid),
+      beyondFloor: bytecode.slice(0, 20),
+    },
   });
   return rows;
 }
