@@ -7,7 +7,21 @@ const config = getDefaultConfig(__dirname);
 config.transformer = {
   ...config.transformer,
   getTransformOptions: async () => ({
-    transform: { experimentalImportSupport: true, inlineRequires: true },
+    transform: {
+      experimentalImportSupport: true,
+      inlineRequires: true,
+      // Required where imported, as without inline requires: Metro's own list, and Expo's
+      // module core, whose import installs the globals Expo's modules extend when they load.
+      nonInlinedRequires: [
+        'React',
+        'react',
+        'react/jsx-dev-runtime',
+        'react/jsx-runtime',
+        'react-compiler-runtime',
+        'react-native',
+        'expo-modules-core',
+      ],
+    },
   }),
 };
 // The one stylesheet (Leaflet's, for the browser's map) is a file the map links when it is
