@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core';
+
+import { DEVICE, DEVICES, journey } from './harness';
+import { shot } from './steps';
+
+const VIEWPORT = DEVICES[DEVICE].viewport ?? { width: 0, height: 0 };
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The page's width as laid out, and the box of each picture drawn from the sign-in background. */
+async function frame(page: Page) {
+  return page.evaluate(() => {
+    const pictures: Box[] = [];
+    for (const element of Array.from(document.querySelectorAll('div'))) {
+      const style = getComputedStyle(element);
+      if (!style.backgroundImage.includes('Image1')) continue;
+      const r = element.getBoundingClientRect();
+      pictures.push({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+    }
+    return {
+      layoutWidth: document.documentElement.clientWidth,
+      scrollWidth: document.documentElement.scrollWidth,
+      pictures,
+    };
+  });
+}
+
+async function inView(page: Page, name: string): Promise<boolean> {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  return (
+    box !== null &&
+    box.x >= 0 &&
+    box.y >= 0 &&
+    box.x + box.width <= VIEWPORT.width &&
+    box.y + box.height <= VIEWPORT.height
+  );
+}
+
+describe('the first screen on this device', () => {
+  journey(
+    "the sign-in background covers the window, which keeps the device's width",
+    async ({ page }) => {
+      await page.goto('/');
+      await page.getByText('Background-Location-Notify').waitFor();
+      await shot(page, 'sign-in-notice');
+      const shown = await frame(page);
+      expect(shown.layoutWidth).toBe(VIEWPORT.width);
+      expect(shown.scrollWidth).toBe(VIEWPORT.width);
+      expect(shown.pictures).toEqual([
+        { left: 0, top: 0, right: VIEWPORT.width, bottom: VIEWPORT.height },
+      ]);
+      expect(await inView(page, 'Cancel')).toBe(true);
+      expect(await inView(page, 'OK')).toBe(true);
+
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByText('Welcome Back').waitFor();
+      await shot(page, 'sign-in');
+      expect(await inView(page, 'SIGN IN')).toBe(true);
+      expect(await inView(page, 'Forgot password?')).toBe(true);
+    },
+  );
+});
