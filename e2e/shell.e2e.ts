@@ -65,3 +65,27 @@ describe('the first screen on this device', () => {
     },
   );
 });
+
+describe('toasts', () => {
+  journey(
+    'the sign-out toast is drawn above the notice that opens with it',
+    async ({ page, openSignedIn }) => {
+      await openSignedIn();
+      await page.getByText('Orders Dashboard').waitFor();
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await page.getByRole('button', { name: 'Logout' }).click();
+      const toast = page.getByText('Logged out successfully', { exact: true });
+      await toast.waitFor();
+      await page.getByText('Background-Location-Notify').waitFor();
+      await shot(page, 'sign-out-toast');
+      // The toast lets touches through; hit-testing every element shows what is drawn on top.
+      await page.addStyleTag({ content: '* { pointer-events: auto !important; }' });
+      const topmost = await toast.evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit !== null && element.contains(hit);
+      });
+      expect(topmost).toBe(true);
+    },
+  );
+});
