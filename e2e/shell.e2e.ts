@@ -89,3 +89,75 @@ describe('toasts', () => {
     },
   );
 });
+
+/** Whether the element is what the rider sees at its place (nothing drawn over it). */
+async function onTop(page: Page, text: string): Promise<boolean> {
+  const found = page.getByText(text, { exact: true });
+  if ((await found.count()) === 0) return false;
+  return found.first().evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+/** Waits until the text is on top (true) or no longer on top (false). */
+async function untilOnTop(page: Page, text: string, wanted = true): Promise<void> {
+  const until = Date.now() + 10_000;
+  while ((await onTop(page, text)) !== wanted) {
+    if (Date.now() > until) throw new Error(`"${text}" is ${wanted ? 'not ' : ''}on top`);
+    await page.waitForTimeout(100);
+  }
+}
+
+describe("the browser's back key", () => {
+  journey(
+    "Escape and Back on the job board: the job's own rule, then the step back to sign-in",
+    async ({ page, console }) => {
+      await page.goto('/');
+      await page.getByRole('alert').getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('button', { name: 'Search Jobs' }).click();
+      await untilOnTop(page, 'Night Driver');
+      await page.getByRole('button', { name: 'Apply', exact: true }).first().click();
+      await untilOnTop(page, 'Job Details');
+
+      await page.keyboard.press('Escape');
+      await untilOnTop(page, 'Night Driver');
+      await untilOnTop(page, 'Job Details', false);
+
+      await page.goBack();
+      await untilOnTop(page, 'Welcome Back');
+      expect(page.url()).toMatch(/\/$/);
+      expect(console.filter((line) => /^\[(error|pageerror)/.test(line))).toEqual([]);
+    },
+  );
+
+  journey(
+    "in the signed-in area: the step back, the drawer closing first, the profile's rule",
+    async ({ page, openSignedIn, console }) => {
+      await openSignedIn();
+      await page
+        .getByRole('button', { name: /^Order #/ })
+        .first()
+        .click();
+      await untilOnTop(page, 'Subtotal');
+      await page.goBack();
+      await untilOnTop(page, 'Orders Dashboard');
+
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await untilOnTop(page, 'Profile');
+      await page.getByRole('button', { name: 'Profile', exact: true }).click();
+      await untilOnTop(page, 'Change Password');
+
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await untilOnTop(page, 'Delivery History');
+      await page.keyboard.press('Escape');
+      await untilOnTop(page, 'Change Password');
+
+      await page.goBack();
+      await untilOnTop(page, 'Orders Dashboard');
+      expect(console.filter((line) => /^\[(error|pageerror)/.test(line))).toEqual([]);
+    },
+  );
+});
