@@ -137,10 +137,16 @@ describe("the browser's back key", () => {
     "in the signed-in area: the step back, the drawer closing first, the profile's rule",
     async ({ page, openSignedIn, console }) => {
       await openSignedIn();
-      await page
-        .getByRole('button', { name: /^Order #/ })
-        .first()
-        .click();
+      const onRoute = page.getByRole('button', { name: /^Order #/ }).filter({ hasText: 'OnRoute' });
+      await onRoute.first().click();
+      await untilOnTop(page, 'Subtotal');
+      // An alert holds the back key while it is shown.
+      await page.getByRole('button', { name: 'Start Ride' }).click();
+      await page.getByText('Background-Location-Notify').waitFor();
+      await page.keyboard.press('Escape');
+      await page.goBack();
+      await untilOnTop(page, 'Background-Location-Notify');
+      await page.getByRole('button', { name: 'Cancel' }).click();
       await untilOnTop(page, 'Subtotal');
       await page.goBack();
       await untilOnTop(page, 'Orders Dashboard');
