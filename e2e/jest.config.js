@@ -3,21 +3,19 @@
  * Every journey runs twice, as a phone (touch, mobile layout, device scale 3) and as a desktop
  * window; `E2E_DEVICE=phone` or `E2E_DEVICE=desktop` runs one of them only.
  */
-const { join } = require('node:path');
-
-const ROOT = join(__dirname, '..');
 const DEVICES = ['phone', 'desktop'];
 const chosen = process.env.E2E_DEVICE ? [process.env.E2E_DEVICE] : DEVICES;
 for (const device of chosen)
   if (!DEVICES.includes(device)) throw new Error(`E2E_DEVICE: ${device} is not one of ${DEVICES}`);
 
 module.exports = {
-  rootDir: ROOT,
+  rootDir: '..',
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   testTimeout: 90_000,
   maxWorkers: 4,
   projects: chosen.map((device) => ({
-    rootDir: ROOT,
+    // taken from the rootDir above
+    rootDir: '.',
     displayName: `e2e ${device}`,
     testEnvironment: 'node',
     roots: ['<rootDir>/e2e'],
