@@ -89,6 +89,8 @@ function build(options: { outDir: string; env?: Record<string, string>; force?: 
     return;
   }
   console.log(`Building the web app into ${options.outDir} ...`);
+  const cacheDir = join(ROOT, 'node_modules', '.cache', 'web-build', fingerprint.slice(0, 16));
+  mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     process.execPath,
     [
@@ -102,7 +104,17 @@ function build(options: { outDir: string; env?: Record<string, string>; force?: 
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: {
+        ...process.env,
+        ...env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        // Metro's transform cache (under the temporary folder) keys a file by its text, not by
+        // the EXPO_PUBLIC_* values inlined into it: a build with other settings, of this or
+        // another checkout, would hand its values over. Each set of settings has its own.
+        TMPDIR: cacheDir,
+      },
     },
   );
   if (result.status !== 0) {
