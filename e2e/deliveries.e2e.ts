@@ -95,4 +95,34 @@ describe('deliveries', () => {
       await reload;
     },
   );
+
+  journey(
+    'alert sounds that interrupt each other leave no fault in the page',
+    async ({ page, openSignedIn, dev, console }) => {
+      await openSignedIn();
+      await cards(page).first().waitFor();
+      // Two new-job alerts, one after the other: the second replaces the first one's sound.
+      for (let alert = 0; alert < 2; alert++) {
+        await dev('dev/job-notifications', {});
+        await page.clock.runFor(12_000);
+        await page.getByText(MODAL_TEXT).waitFor();
+        await page.getByRole('button', { name: 'Decline' }).click();
+        await page.getByText(MODAL_TEXT).waitFor({ state: 'detached' });
+      }
+      // A push message: three sound sequences, five play requests, then "Cancel" stops them.
+      await eventually(
+        async () =>
+          ((await dev('dev/push', { body: 'New order' })) as { successData: { delivered: number } })
+            .successData.delivered,
+        (n) => n > 0,
+      );
+      await page.getByText('"New order"').first().waitFor();
+      await page.getByRole('button', { name: 'Cancel' }).first().click();
+      await page.clock.runFor(1_000);
+      expect(console.filter((l) => l.startsWith('[pageerror]') || l.startsWith('[error]'))).toEqual(
+        [],
+      );
+    },
+    { clock: true },
+  );
 });
