@@ -1,13 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
 import { log } from '../../service/log';
-import type { PushMessage, PushPort } from './types';
-
-/** A text field of a part of the message, or nothing. */
-function text(part: object, key: 'title' | 'body'): string | undefined {
-  const value: unknown = Reflect.get(part, key);
-  return typeof value === 'string' ? value : undefined;
-}
+import { messageWith } from './message';
+import type { CreatePush, PushMessage } from './types';
 
 /**
  * The message as the screens read it. For a remote (FCM) message the notification part is the
@@ -19,12 +14,14 @@ function messageOf(notification: Notifications.Notification): PushMessage {
   const { content, trigger } = notification.request;
   const remote = trigger !== null && 'type' in trigger && trigger.type === 'push';
   const part: unknown = remote ? trigger.remoteMessage?.notification : content;
-  if (typeof part !== 'object' || part === null) return {};
-  return { notification: { title: text(part, 'title'), body: text(part, 'body') } };
+  return messageWith(part);
 }
 
-/** Android: the device's FCM registration token and expo-notifications' foreground callback. */
-export const push: PushPort = {
+/**
+ * Android: the device's FCM registration token and expo-notifications' foreground callback.
+ * The settings name the browser's stream only; the phone needs none of them.
+ */
+export const createPush: CreatePush = () => ({
   async getToken() {
     try {
       const { data } = await Notifications.getDevicePushTokenAsync();
@@ -40,4 +37,4 @@ export const push: PushPort = {
     );
     return () => subscription.remove();
   },
-};
+});

@@ -1,7 +1,7 @@
 import type * as Notifications from 'expo-notifications';
 import { mapNotification as mockMapNotification } from 'expo-notifications/build/utils/mapNotificationResponse';
 
-import { push } from './index';
+import { createPush } from './index';
 import type { PushMessage } from './types';
 
 /*
@@ -96,6 +96,8 @@ function fcm(
     },
   };
 }
+
+const push = createPush({ pushStreamUrl: 'http://127.0.0.1:8080/dev/push/stream' });
 
 afterEach(() => {
   mockToken.mockReset();
