@@ -9,8 +9,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { backgroundConfig } from '../../screens/deliveries/PositionReporter';
 import { testSettings } from '../../test/fakes';
 import type { Position } from '../location/types';
-import type { MotionChange, ProviderChange } from './types';
-import type { BackgroundLocationPort } from './types';
+import type { BackgroundLocationPort, MotionChange, ProviderChange } from './types';
 
 /*
  * The library's own JavaScript layer runs here (its listeners, its error routing, its
