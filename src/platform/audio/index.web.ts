@@ -1,8 +1,8 @@
 import { createHtmlAudioPort } from './htmlAudio';
 
 /**
- * The browser plays the alert sounds on an HTML audio element of its own; the asset library
- * that turns a bundled sound into its address is fetched with the first alert.
+ * The browser plays the alert sounds on an HTML audio element of its own; a bundled sound's
+ * address comes from the asset library, imported when the first sound is added.
  */
 export const audio = createHtmlAudioPort({
   async resolve(asset) {
