@@ -89,7 +89,9 @@ function build(options: { outDir: string; env?: Record<string, string>; force?: 
     return;
   }
   console.log(`Building the web app into ${options.outDir} ...`);
-  const cacheDir = join(ROOT, 'node_modules', '.cache', 'web-build', fingerprint.slice(0, 16));
+  // Metro's transform cache does not tell builds of different EXPO_PUBLIC_* values apart: a
+  // build could take another one's settings from it. Each set of settings has its own cache.
+  const cacheDir = join(ROOT, 'node_modules', '.cache', `web-build-${fingerprint.slice(0, 16)}`);
   mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     process.execPath,
@@ -110,9 +112,7 @@ function build(options: { outDir: string; env?: Record<string, string>; force?: 
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
-        // Metro's transform cache (under the temporary folder) keys a file by its text, not by
-        // the EXPO_PUBLIC_* values inlined into it: a build with other settings, of this or
-        // another checkout, would hand its values over. Each set of settings has its own.
+        // Metro keeps its cache in the system's temporary folder.
         TMPDIR: cacheDir,
       },
     },
