@@ -8,15 +8,7 @@ const MINUTES_IN_DAY = 1440;
 const MINUTES_IN_MONTH = 43_200;
 const MINUTES_IN_YEAR = 525_600;
 
-const UNITS = {
-  second: 'second',
-  minute: 'minute',
-  hour: 'hour',
-  day: 'day',
-  month: 'month',
-  year: 'year',
-} as const;
-type Unit = keyof typeof UNITS;
+type Unit = 'second' | 'minute' | 'hour' | 'day' | 'month' | 'year';
 
 /** The local zone's offset from UTC at that moment (so a change to summer time counts). */
 function zoneOffsetMs(date: Date): number {
@@ -39,7 +31,7 @@ function zoneOffsetMs(date: Date): number {
 const floor = (n: number) => Math.floor(n) || 0;
 
 function worded(unit: Unit, count: number): string {
-  return count === 1 ? `1 ${UNITS[unit]}` : `${count} ${UNITS[unit]}s`;
+  return count === 1 ? `1 ${unit}` : `${count} ${unit}s`;
 }
 
 /** How far `date` is from `now`, with its direction. */
