@@ -95,6 +95,22 @@ describe('rider account', () => {
   );
 
   journey(
+    'the e-mail is saved as typed: leading, trailing and double spaces kept',
+    async ({ page, openSignedIn }) => {
+      const typed = '  sam  rider@quorvel.test ';
+      await openSignedIn();
+      await openDrawerEntry(page, 'Profile');
+      await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+      const email = page.getByLabel('Email');
+      await email.fill(typed);
+      const sent = page.waitForRequest((r) => r.url().endsWith('api/update-rider-profile'));
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      expect((await sent).postData() ?? '').toContain(`name="email"\r\n\r\n${typed}\r\n`);
+      expect(await email.inputValue()).toBe(typed);
+    },
+  );
+
+  journey(
     'the earnings report shows the seeded figures',
     async ({ page, url, openSignedIn, console }) => {
       const token = await openSignedIn();
