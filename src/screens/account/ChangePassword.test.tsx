@@ -67,6 +67,22 @@ describe('ChangePassword', () => {
       { status: 500, body: { status: 500, message: 'Server Error' } },
       'Error Server Error',
     ],
+    [
+      'HTTP 500 and no status field',
+      { status: 500, body: { message: 'Server Error' } },
+      'Error Server Error',
+    ],
+    [
+      'HTTP 401 and no status field',
+      { status: 401, body: { message: 'Unauthenticated.' } },
+      'Error Unauthenticated.',
+    ],
+    ['HTTP 503 and no message', { status: 503, body: {} }, 'Error'],
+    [
+      'HTTP 422 and status 200',
+      { status: 422, body: { status: 200, message: 'Too short' } },
+      'Error Too short',
+    ],
     ['status "400" as text', { body: { status: '400', message: 'Too short' } }, 'Error Too short'],
     ['status 200', { body: { status: 200, message: 'Password changed' } }, null],
     ['status "200" as text', { body: { status: '200' } }, null],
