@@ -98,6 +98,15 @@ describe('rider account', () => {
     'the e-mail is saved as typed: leading, trailing and double spaces kept',
     async ({ page, openSignedIn }) => {
       const typed = '  sam  rider@quorvel.test ';
+      // A rider without a photo: the body is then all text, which the browser reports.
+      await page.route('**/api/rider-data', async (route) => {
+        const response = await route.fetch();
+        const reply = (await response.json()) as { successData: Record<string, unknown> };
+        await route.fulfill({
+          response,
+          json: { ...reply, successData: { ...reply.successData, image: '' } },
+        });
+      });
       await openSignedIn();
       await openDrawerEntry(page, 'Profile');
       await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
@@ -105,7 +114,8 @@ describe('rider account', () => {
       await email.fill(typed);
       const sent = page.waitForRequest((r) => r.url().endsWith('api/update-rider-profile'));
       await page.getByRole('button', { name: 'Save', exact: true }).click();
-      expect((await sent).postData() ?? '').toContain(`name="email"\r\n\r\n${typed}\r\n`);
+      const body = (await sent).postData() ?? '';
+      expect(body).toContain(`name="email"\r\n\r\n${typed}\r\n`);
       expect(await email.inputValue()).toBe(typed);
     },
   );
