@@ -94,4 +94,31 @@ describe('replies that never come', () => {
     },
     { clock: true },
   );
+
+  journey(
+    'a sign-in that is never answered shows its failure message after 30 s, inputs kept',
+    async ({ page }) => {
+      let reached = 0;
+      await page.route('**/api/rider-login', () => void reached++);
+      await page.goto('/');
+      await page.getByText('Background-Location-Notify').waitFor();
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByLabel('Email').fill(DEMO.email);
+      await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+      await page.getByRole('button', { name: 'SIGN IN' }).click();
+      await page.getByRole('progressbar', { name: 'Signing in' }).waitFor();
+      await until(() => reached === 1);
+      expect(reached).toBe(1);
+
+      await page.clock.runFor(29_000);
+      await page.waitForTimeout(300);
+      expect(await page.getByText('Error! Please try again').count()).toBe(0);
+      await page.clock.runFor(1_500);
+      await page.getByText('Error! Please try again').waitFor();
+      await page.getByRole('button', { name: 'OK' }).click();
+      expect(await page.getByLabel('Email').inputValue()).toBe(DEMO.email);
+      await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
+    },
+    { clock: true },
+  );
 });
