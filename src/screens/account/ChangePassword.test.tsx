@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeServices } from '../../test/fakes';
 import { renderApp, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
+import { exactly } from '../../test/exactly';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
@@ -31,7 +32,7 @@ function type(current: string, next: string, again: string) {
 }
 
 const change = () => fireEvent.press(screen.getByRole('button', { name: 'Change' }));
-const modalShown = () => screen.queryByText(SUCCESS, { normalizer: (s) => s }) !== null;
+const modalShown = () => screen.queryByText(SUCCESS, exactly) !== null;
 
 describe('ChangePassword', () => {
   it('sends the current and the new password only, as typed, with the bearer token', async () => {
