@@ -13,6 +13,9 @@ import type { Reply } from './scriptedFetch';
 export const SEED = Number(process.env.FC_SEED ?? 20261224);
 export const RUNS = Number(process.env.FC_RUNS ?? 200);
 
+// A property renders a fresh screen for each of its cases.
+jest.setTimeout(120_000);
+
 /** Texts that never belong on screen: a value shown without being read. */
 export const JUNK = /undefined|NaN|\[object Object\]/;
 

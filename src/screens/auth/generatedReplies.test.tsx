@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { messageOf, statusIs200 } from '../../service/envelope';
 import { fakeServices } from '../../test/fakes';
 import {
+  anyValue,
   expectNoJunk,
   forEachReply,
   id,
@@ -28,6 +29,13 @@ async function openSignIn(path: string, reply: Reply) {
   await renderApp({ services, area: 'Auth', routes: [{ name: 'loginscreen' }] });
   await settle();
   return services;
+}
+
+/** A field of a reply body that is a JSON object; undefined otherwise. */
+function envelopeField(body: unknown, name: string): unknown {
+  return body && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
 }
 
 const errorModal = () => screen.queryByTestId('errormodalmessage');
@@ -76,11 +84,7 @@ describe(`generated replies (seed ${SEED})`, () => {
       await settle();
       const got = seen(reply);
       expectNoJunk(services);
-      const status =
-        got.kind === 'json' && got.body && typeof got.body === 'object' && !Array.isArray(got.body)
-          ? (got.body as { status?: unknown }).status
-          : undefined;
-      if (statusIs200(status)) {
+      if (got.kind === 'json' && statusIs200(envelopeField(got.body, 'status'))) {
         expect(screen.getByLabelText('Code')).toBeTruthy();
         expect(errorModal()).toBeNull();
         return;
@@ -89,6 +93,38 @@ describe(`generated replies (seed ${SEED})`, () => {
         got.kind === 'json' ? messageOf(got.body) : RECOVERY_FAILED,
       );
       expect(screen.queryByLabelText('Code')).toBeNull();
+    });
+  });
+
+  it('recovery, the new password: the completion shows on status 200, or the error modal shows', async () => {
+    await forEachReply(replies(anyValue), async (reply) => {
+      const services = fakeServices();
+      services.http.reply('api/forget-password', { body: { status: 200, successData: 4821 } });
+      services.http.reply('api/reset-password', reply);
+      await renderApp({ services, area: 'Auth', routes: [{ name: 'loginscreen' }] });
+      await settle();
+      press('Forgot password?');
+      fireEvent.changeText(screen.getByLabelText('Phone number'), '07911123456');
+      press('OK');
+      await settle();
+      fireEvent.changeText(screen.getByLabelText('Code'), '4821');
+      press('OK');
+      await settle();
+      fireEvent.changeText(screen.getByLabelText('New password'), 'new-pw');
+      fireEvent.changeText(screen.getByLabelText('Confirm password'), 'new-pw');
+      press('OK');
+      await settle();
+      const got = seen(reply);
+      expectNoJunk(services);
+      if (got.kind === 'json' && statusIs200(envelopeField(got.body, 'status'))) {
+        expect(screen.getByText('Reset Successfull')).toBeTruthy();
+        expect(errorModal()).toBeNull();
+        return;
+      }
+      expect(errorModal()?.props.children).toBe(
+        got.kind === 'json' ? messageOf(got.body) : RECOVERY_FAILED,
+      );
+      expect(screen.queryByLabelText('New password')).toBeNull();
     });
   });
 });
