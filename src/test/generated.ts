@@ -5,7 +5,7 @@
  * FC_RUNS cases per reply kind; a failure names the seed and the case.
  */
 import { act, cleanup, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { FakeServices } from './fakes';
 import type { Reply } from './scriptedFetch';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { isGiven, messageOf, statusIsRefusal } from '../../service/envelope';
 import { exactly } from '../../test/exactly';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { messageOf, statusIs200 } from '../../service/envelope';
 import { fakeServices } from '../../test/fakes';
