@@ -39,7 +39,7 @@ export interface RideFigures {
 }
 
 const MINUTES = Number(process.env.RIDE_MINUTES ?? 10);
-const FIRST_FIX_AFTER_S = Number(process.env.RIDE_FIRST_FIX_S ?? 8);
+const FIRST_FIX_AFTER_S = Number(process.env.RIDE_FIRST_FIX_S ?? 15);
 const SPEED_MS = 5;
 const METRES_PER_DEGREE = 111_195;
 const START = { latitude: 51.5079, longitude: -0.1281 };

@@ -183,6 +183,8 @@ describe(`generated replies (seed ${SEED})`, () => {
       services.http.reply('api/rider-logout', reply);
       await renderApp({ services, area: 'App', entry: 'Reports' });
       await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      await settle();
       fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
       await settle();
       const got = seen(reply);
