@@ -1,25 +1,25 @@
 /** The local rider service: the app's protocol over SQLite, the web app, and development controls. */
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { registerBackgroundUploads } from './bg';
-import { registerDevCors } from './cors';
-import { openDatabase } from './db';
-import { makeLimiters, type ServiceDeps } from './deps';
-import { registerDevRoutes } from './dev';
-import { registerDirections } from './directions';
-import { registerErrorReplies } from './errors';
-import { MediaStore } from './media';
-import { OrderFactory } from './orderFactory';
-import { PushHub } from './push';
+import { registerBackgroundUploads } from './routes/bg';
+import { registerDevCors } from './http/cors';
+import { openDatabase } from './store/db';
+import { makeLimiters, type ServiceDeps } from './http/deps';
+import { registerDevRoutes } from './routes/dev';
+import { registerDirections } from './routes/directions';
+import { registerErrorReplies } from './http/errors';
+import { MediaStore } from './domain/media';
+import { OrderFactory } from './domain/orderFactory';
+import { PushHub } from './domain/push';
 import { accountHandlers } from './routes/account';
 import { dispatchHandlers } from './routes/dispatch';
 import { jobHandlers } from './routes/jobs';
 import { orderHandlers } from './routes/orders';
-import { PHOTO_MAX_BYTES, registerProtocol, type Handlers } from './routes/protocol';
+import { PHOTO_MAX_BYTES, registerProtocol, type Handlers } from './http/protocol';
 import { recoveryHandlers } from './routes/recovery';
-import { drawSeedPictures, seed } from './seed';
+import { drawSeedPictures, seed } from './store/seed';
 import { resolveOptions, type ServiceOptions } from './settings';
-import { registerWebApp } from './web';
+import { registerWebApp } from './http/web';
 
 export type { ServiceOptions } from './settings';
 

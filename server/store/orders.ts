@@ -7,10 +7,10 @@ import type {
   OrderSummary,
 } from '../../src/service/records';
 import { IN_KITCHEN, ON_ROUTE } from '../../src/service/records';
-import type { Db } from '../db';
-import { conflict, notFound } from '../envelope';
-import { amount } from '../money';
-import { isoUtc } from '../time';
+import type { Db } from './db';
+import { conflict, notFound } from '../http/envelope';
+import { amount } from '../domain/money';
+import { isoUtc } from '../domain/time';
 
 export const DELIVERED = 'Delivered';
 /** The states an order passes through, in order. */
@@ -277,4 +277,29 @@ export function insertOrder(db: Db, order: NewOrder): number {
     for (const d of line.details) addDetail.run(lineId, d.quantity, d.size, d.pricePence);
   });
   return orderId;
+}
+
+export function deliveredCount(db: Db, riderId: number): number {
+  return (
+    db
+      .prepare<[number, string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM orders WHERE rider_id = ? AND status = ?',
+      )
+      .get(riderId, DELIVERED)?.n ?? 0
+  );
+}
+
+export interface MenuPrice {
+  id: number;
+  price_pence: number;
+}
+
+export function menuPrices(db: Db): MenuPrice[] {
+  return db.prepare<[], MenuPrice>('SELECT id, price_pence FROM menu_items').all();
+}
+
+export function addMenuItem(db: Db, name: string, image: string, pricePence: number): void {
+  db.prepare<[string, string, number]>(
+    'INSERT INTO menu_items (name, image, price_pence) VALUES (?, ?, ?)',
+  ).run(name, image, pricePence);
 }

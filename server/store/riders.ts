@@ -1,6 +1,6 @@
 import type { RiderRecord } from '../../src/service/records';
-import type { Db } from '../db';
-import { notFound } from '../envelope';
+import type { Db } from './db';
+import { notFound } from '../http/envelope';
 
 export interface RiderRow {
   id: number;
@@ -40,6 +40,74 @@ export function riderRecord(row: RiderRow, pictureUrl: (name: string) => string)
 export function setPasswordHash(db: Db, riderId: number, hash: string): void {
   db.prepare<[string, number]>('UPDATE riders SET password_hash = ? WHERE id = ?').run(
     hash,
+    riderId,
+  );
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** Where the rider is now, and one more point of the rider's track. */
+export function recordPosition(db: Db, riderId: number, at: Position, when: string): void {
+  db.prepare<[number, number, string, number]>(
+    'UPDATE riders SET latitude = ?, longitude = ?, position_at = ? WHERE id = ?',
+  ).run(at.latitude, at.longitude, when, riderId);
+  db.prepare<[number, number, number, string]>(
+    'INSERT INTO rider_positions (rider_id, latitude, longitude, recorded_at) VALUES (?, ?, ?, ?)',
+  ).run(riderId, at.latitude, at.longitude, when);
+}
+
+/** The sign-in's position and the rider's offset from UTC in minutes. */
+export function recordSignIn(
+  db: Db,
+  riderId: number,
+  at: Position,
+  timezone: number,
+  when: string,
+): void {
+  db.prepare<[number, number]>('UPDATE riders SET timezone = ? WHERE id = ?').run(
+    timezone,
+    riderId,
+  );
+  recordPosition(db, riderId, at, when);
+}
+
+/** Another rider holding this e-mail address or phone number, if any. */
+export function riderHolding(
+  db: Db,
+  email: string,
+  phoneKey: string,
+  exceptId: number,
+): { email: string; phone_key: string } | undefined {
+  return db
+    .prepare<[string, string, number], { email: string; phone_key: string }>(
+      'SELECT email, phone_key FROM riders WHERE (email = ? OR phone_key = ?) AND id <> ?',
+    )
+    .get(email, phoneKey, exceptId);
+}
+
+export interface ProfileChange {
+  name: string;
+  email: string;
+  phone: string;
+  phoneKey: string;
+  address: string;
+  image: string;
+}
+
+export function updateProfile(db: Db, riderId: number, change: ProfileChange): void {
+  db.prepare<[string, string, string, string, string, string, number]>(
+    `UPDATE riders SET name = ?, email = ?, phone = ?, phone_key = ?, address = ?, image = ?
+     WHERE id = ?`,
+  ).run(
+    change.name,
+    change.email,
+    change.phone,
+    change.phoneKey,
+    change.address,
+    change.image,
     riderId,
   );
 }
