@@ -30,8 +30,24 @@ export class AttemptLimiter {
     );
   }
 
-  record(key: string): void {
-    this.attempts.set(key, [...this.recent(key), this.now()]);
+  /**
+   * Checks and counts an attempt in one step, before any await, so parallel requests cannot
+   * all pass the check before the first is counted. Returns what takes the attempt back
+   * (for an attempt that turned out to succeed).
+   */
+  take(key: string): () => void {
+    this.check(key);
+    const at = this.now();
+    this.record(key, at);
+    return () => {
+      const kept = this.attempts.get(key);
+      const i = kept?.indexOf(at) ?? -1;
+      if (kept && i >= 0) kept.splice(i, 1);
+    };
+  }
+
+  record(key: string, at = this.now()): void {
+    this.attempts.set(key, [...this.recent(key), at]);
     if (this.attempts.size > 10000) this.prune();
   }
 

@@ -15,6 +15,7 @@ import {
 } from '../store/riders';
 import { revokeRiderSessions, revokeSession } from '../store/sessions';
 import { isoUtc } from '../domain/time';
+import { emailKey } from '../store/db';
 import * as check from '../http/validate';
 import type { Handlers } from '../http/protocol';
 
@@ -33,17 +34,17 @@ export function accountHandlers({ db, media, limits }: ServiceDeps): AccountHand
       const timezone = check.wholeNumber(form.text('timezone'), 'timezone', -1440, 1440);
       const pushToken = check.optionalText(form.text('token'), 'token', 4096);
 
-      const key = email.trim().toLowerCase();
+      const key = emailKey(email);
+      // Counted before the hash is checked: parallel attempts cannot outrun the limit.
       limits.signIn.check(key);
       limits.signInFromAddress.check(request.ip);
+      limits.signIn.take(key);
+      const giveBack = limits.signInFromAddress.take(request.ip);
       const rider = key === '' ? undefined : riderByEmail(db, key);
       const valid = await verifyPassword(password, rider?.password_hash ?? UNUSABLE_HASH);
-      if (!rider || !valid) {
-        limits.signIn.record(key);
-        limits.signInFromAddress.record(request.ip);
-        throw new ServiceError(401, 'Invalid email or password');
-      }
+      if (!rider || !valid) throw new ServiceError(401, 'Invalid email or password');
       limits.signIn.clear(key);
+      giveBack();
 
       const accessToken = db.transaction(() => {
         recordSignIn(db, rider.id, { latitude: lat, longitude: lng }, timezone, isoUtc(now));
@@ -65,10 +66,9 @@ export function accountHandlers({ db, media, limits }: ServiceDeps): AccountHand
       const current = form.text('CurrentPassword');
       const next = form.text('NewPassword');
       const key = String(session.riderId);
-      limits.passwordChange.check(key);
+      limits.passwordChange.take(key);
       const rider = riderById(db, session.riderId);
       if (!(await verifyPassword(current, rider.password_hash))) {
-        limits.passwordChange.record(key);
         throw badRequest('Current password is incorrect');
       }
       limits.passwordChange.clear(key);
@@ -98,7 +98,7 @@ export function accountHandlers({ db, media, limits }: ServiceDeps): AccountHand
       try {
         previous = db.transaction(() => {
           const other = riderHolding(db, email, phone.key, session.riderId);
-          if (other && other.email.toLowerCase() === email.toLowerCase()) {
+          if (other?.sameEmail) {
             throw conflict('This e-mail address belongs to another rider');
           }
           if (other) throw conflict('This phone number belongs to another rider');

@@ -1,17 +1,22 @@
-/** The one SQLite file: opened in WAL mode, schema created and seeded on first start only. */
+/**
+ * The one SQLite file: opened in WAL mode with full syncs, schema created and seeded on first
+ * start only, and brought up to date on later starts.
+ */
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE riders (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
-  email TEXT NOT NULL COLLATE NOCASE UNIQUE,
+  email TEXT NOT NULL,
+  -- The e-mail address as it is looked up: see emailKey().
+  email_key TEXT NOT NULL UNIQUE,
   phone TEXT NOT NULL,
   phone_key TEXT NOT NULL UNIQUE,
   address TEXT NOT NULL DEFAULT '',
@@ -155,6 +160,7 @@ CREATE TABLE outbox (
 
 CREATE TABLE bg_locations (
   id INTEGER PRIMARY KEY,
+  rider_id INTEGER REFERENCES riders(id),
   uuid TEXT,
   latitude REAL NOT NULL,
   longitude REAL NOT NULL,
@@ -166,6 +172,41 @@ CREATE TABLE bg_locations (
 );
 `;
 
+/** The form an e-mail address is stored under and looked up by, in any spelling of its capitals. */
+export function emailKey(email: string): string {
+  return email.trim().normalize('NFC').toLowerCase();
+}
+
+/** Version 1 compared e-mail addresses with SQLite's NOCASE, which folds only ASCII letters. */
+function fromVersion1(db: Db): void {
+  db.exec(`
+    CREATE TABLE riders_v2 (
+      id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      email TEXT NOT NULL,
+      email_key TEXT NOT NULL UNIQUE,
+      phone TEXT NOT NULL,
+      phone_key TEXT NOT NULL UNIQUE,
+      address TEXT NOT NULL DEFAULT '',
+      image TEXT NOT NULL DEFAULT '',
+      password_hash TEXT NOT NULL,
+      latitude REAL,
+      longitude REAL,
+      timezone INTEGER,
+      position_at TEXT,
+      created_at TEXT NOT NULL
+    )`);
+  db.function('email_key', { deterministic: true }, (email: unknown) =>
+    emailKey(String(email)),
+  );
+  db.exec(`
+    INSERT INTO riders_v2 SELECT id, name, email, email_key(email), phone, phone_key, address,
+      image, password_hash, latitude, longitude, timezone, position_at, created_at FROM riders;
+    DROP TABLE riders;
+    ALTER TABLE riders_v2 RENAME TO riders;
+    ALTER TABLE bg_locations ADD COLUMN rider_id INTEGER REFERENCES riders(id);`);
+}
+
 /**
  * Opens (creating if need be) the database. `seed` runs once, in the same transaction as the
  * schema, so a crash half-way leaves an empty file that the next start seeds again.
@@ -174,6 +215,8 @@ export function openDatabase(file: string, seed: (db: Db) => void): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // An acknowledged write survives a power cut, not only a crash of this process.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   const version = Number(db.pragma('user_version', { simple: true }));
@@ -183,6 +226,14 @@ export function openDatabase(file: string, seed: (db: Db) => void): Db {
       seed(db);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
+  } else if (version === 1) {
+    // The table swap needs the references unchecked until it is done.
+    db.pragma('foreign_keys = OFF');
+    db.transaction(() => {
+      fromVersion1(db);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+    db.pragma('foreign_keys = ON');
   } else if (version !== SCHEMA_VERSION) {
     db.close();
     throw new Error(`${file} has schema version ${version}; this service knows ${SCHEMA_VERSION}`);

@@ -1,5 +1,5 @@
 import type { RiderRecord } from '../../src/service/records';
-import type { Db } from './db';
+import { emailKey, type Db } from './db';
 import { notFound } from '../http/envelope';
 
 export interface RiderRow {
@@ -20,7 +20,9 @@ export function riderById(db: Db, id: number): RiderRow {
 }
 
 export function riderByEmail(db: Db, email: string): RiderRow | undefined {
-  return db.prepare<[string], RiderRow>('SELECT * FROM riders WHERE email = ?').get(email.trim());
+  return db
+    .prepare<[string], RiderRow>('SELECT * FROM riders WHERE email_key = ?')
+    .get(emailKey(email));
 }
 
 export function riderByPhoneKey(db: Db, key: string): RiderRow | undefined {
@@ -80,12 +82,13 @@ export function riderHolding(
   email: string,
   phoneKey: string,
   exceptId: number,
-): { email: string; phone_key: string } | undefined {
-  return db
-    .prepare<[string, string, number], { email: string; phone_key: string }>(
-      'SELECT email, phone_key FROM riders WHERE (email = ? OR phone_key = ?) AND id <> ?',
+): { sameEmail: boolean } | undefined {
+  const other = db
+    .prepare<[string, string, number], { email_key: string }>(
+      'SELECT email_key FROM riders WHERE (email_key = ? OR phone_key = ?) AND id <> ?',
     )
-    .get(email, phoneKey, exceptId);
+    .get(emailKey(email), phoneKey, exceptId);
+  return other && { sameEmail: other.email_key === emailKey(email) };
 }
 
 export interface ProfileChange {
@@ -98,12 +101,13 @@ export interface ProfileChange {
 }
 
 export function updateProfile(db: Db, riderId: number, change: ProfileChange): void {
-  db.prepare<[string, string, string, string, string, string, number]>(
-    `UPDATE riders SET name = ?, email = ?, phone = ?, phone_key = ?, address = ?, image = ?
-     WHERE id = ?`,
+  db.prepare<[string, string, string, string, string, string, string, number]>(
+    `UPDATE riders SET name = ?, email = ?, email_key = ?, phone = ?, phone_key = ?, address = ?,
+       image = ? WHERE id = ?`,
   ).run(
     change.name,
     change.email,
+    emailKey(change.email),
     change.phone,
     change.phoneKey,
     change.address,

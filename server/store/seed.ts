@@ -6,7 +6,7 @@ import { hashPasswordSync } from '../domain/passwords';
 import { banner, dish, portrait } from '../domain/pictures';
 import { isoUtc, minutesBefore } from '../domain/time';
 import { phoneKey } from '../http/validate';
-import type { Db } from './db';
+import { emailKey, type Db } from './db';
 import { DELIVERED, type OrderState } from './orders';
 
 export interface SeedSettings {
@@ -114,14 +114,15 @@ const JOBS = [
 
 export function seed(db: Db, settings: SeedSettings, now = new Date()): void {
   const addRider = db.prepare<unknown[]>(
-    `INSERT INTO riders (name, email, phone, phone_key, address, image, password_hash, latitude,
-       longitude, timezone, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO riders (name, email, email_key, phone, phone_key, address, image, password_hash,
+       latitude, longitude, timezone, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const created = isoUtc(minutesBefore(now, 60 * 24 * 90));
   const demo = Number(
     addRider.run(
       'sam rider',
       settings.demoEmail.trim(),
+      emailKey(settings.demoEmail),
       '07911123456',
       phoneKey('07911123456'),
       "221 Gray's Inn Road, London WC1X 8JT",
@@ -137,6 +138,7 @@ export function seed(db: Db, settings: SeedSettings, now = new Date()): void {
     addRider.run(
       'priya courier',
       'priya@quorvel.test',
+      emailKey('priya@quorvel.test'),
       '07700900123',
       phoneKey('07700900123'),
       '18 Brick Lane, London E1 6RF',

@@ -81,6 +81,47 @@ describe('sign-in', () => {
   });
 });
 
+describe('attempt limits hold against parallel requests', () => {
+  const statuses = async (replies: Promise<{ http: number }>[]) => {
+    const counts = new Map<number, number>();
+    for (const { http } of await Promise.all(replies))
+      counts.set(http, (counts.get(http) ?? 0) + 1);
+    return Object.fromEntries(counts);
+  };
+
+  it('checks at most 10 of 60 parallel sign-ins for one e-mail', async () => {
+    const replies = Array.from({ length: 60 }, () =>
+      service.call('riderLogin', { fields: loginFields(DEMO.email, 'wrong') }),
+    );
+    expect(await statuses(replies)).toEqual({ 401: 10, 429: 50 });
+  });
+
+  it('checks at most 50 of 120 parallel sign-ins from one address', async () => {
+    const replies = Array.from({ length: 120 }, (_, i) =>
+      service.call('riderLogin', { fields: loginFields(`nobody${i}@quorvel.test`, 'wrong') }),
+    );
+    expect(await statuses(replies)).toEqual({ 401: 50, 429: 70 });
+  });
+
+  it('checks at most 10 of 40 parallel wrong current passwords', async () => {
+    const token = await service.login();
+    const replies = Array.from({ length: 40 }, () =>
+      service.call('updateRiderPassword', {
+        token,
+        fields: { CurrentPassword: 'wrong', NewPassword: 'whatever1' },
+      }),
+    );
+    expect(await statuses(replies)).toEqual({ 400: 10, 429: 30 });
+  });
+
+  it('does not count a successful sign-in against its address', async () => {
+    for (let i = 0; i < 60; i++) await service.login();
+    expect(
+      (await service.call('riderLogin', { fields: loginFields('nobody@quorvel.test', 'x') })).http,
+    ).toBe(401);
+  });
+});
+
 describe('authenticated requests', () => {
   const authenticated = (Object.keys(catalogue) as RequestName[]).filter((n) => catalogue[n].auth);
 
@@ -190,6 +231,31 @@ describe('profile update', () => {
     expect(await service.login({ email: 'sam@quorvel.test', password: DEMO.password })).toEqual(
       expect.any(String),
     );
+  });
+
+  it.each(['jörg@quorvel.test', 'JÖRG@quorvel.test', 'Jörg@Quorvel.test'])(
+    'finds an e-mail with non-ASCII capitals when signing in as %s',
+    async (spelling) => {
+      const token = await service.login();
+      expect((await update(token, { email: 'JÖRG@quorvel.test' })).status).toBe(200);
+      expect(await service.login({ email: spelling, password: DEMO.password })).toEqual(
+        expect.any(String),
+      );
+      // The address is shown back as the rider typed it.
+      expect(record(await service.call('riderData', { token })).email).toBe('JÖRG@quorvel.test');
+    },
+  );
+
+  it("refuses an e-mail that differs from another rider's only in non-ASCII capitals", async () => {
+    const mine = await service.login();
+    expect((await update(mine, { email: 'zoë@quorvel.test' })).status).toBe(200);
+    const theirs = await service.login(SECOND);
+    const reply = await update(theirs, {
+      name: 'priya courier',
+      email: 'ZOË@quorvel.test',
+      phone: SECOND.phone,
+    });
+    expect(reply).toMatchObject({ http: 409, message: expect.stringMatching(/e-mail/) });
   });
 
   it.each([

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { ON_ROUTE } from '../../src/service/records';
 import { encodePng } from '../png';
+import { openDatabase } from '../store/db';
+import { riderByEmail } from '../store/riders';
 import { DEMO, loginFields, record, records, TestService } from './harness';
 
 const dir = mkdtempSync(join(tmpdir(), 'rider-restart-'));
@@ -110,6 +112,49 @@ it('finds every committed row after a restart, and does not seed again', async (
       db.prepare('SELECT latitude, longitude FROM rider_positions WHERE latitude = ?').all(51.52),
     ).toEqual([{ latitude: 51.52, longitude: -0.1 }]);
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+  } finally {
+    db.close();
+  }
+});
+
+it('brings a database of the first schema up to date, keeping its riders', () => {
+  const file = join(dir, 'v1.sqlite');
+  const old = new Database(file);
+  old.exec(`
+    CREATE TABLE riders (id INTEGER PRIMARY KEY, name TEXT NOT NULL,
+      email TEXT NOT NULL COLLATE NOCASE UNIQUE, phone TEXT NOT NULL,
+      phone_key TEXT NOT NULL UNIQUE, address TEXT NOT NULL DEFAULT '',
+      image TEXT NOT NULL DEFAULT '', password_hash TEXT NOT NULL, latitude REAL, longitude REAL,
+      timezone INTEGER, position_at TEXT, created_at TEXT NOT NULL);
+    CREATE TABLE sessions (id INTEGER PRIMARY KEY, rider_id INTEGER NOT NULL REFERENCES riders(id));
+    CREATE TABLE bg_locations (id INTEGER PRIMARY KEY, latitude REAL NOT NULL);
+    INSERT INTO riders (name, email, phone, phone_key, password_hash, created_at)
+      VALUES ('jörg', 'JÖRG@quorvel.test', '0791', '0791', 'x', '2026-01-01T00:00:00Z');
+    INSERT INTO sessions (rider_id) VALUES (1);
+    PRAGMA user_version = 1;`);
+  old.close();
+
+  const db = openDatabase(file, () => {
+    throw new Error('an existing database is not seeded again');
+  });
+  try {
+    expect(riderByEmail(db, 'jörg@quorvel.test')).toMatchObject({
+      id: 1,
+      email: 'JÖRG@quorvel.test',
+    });
+    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+    db.prepare('INSERT INTO bg_locations (latitude, rider_id) VALUES (1, 1)').run();
+  } finally {
+    db.close();
+  }
+});
+
+it('syncs every commit to disk (an acknowledged write survives a power cut)', () => {
+  const db = openDatabase(join(dir, 'sync.sqlite'), () => undefined);
+  try {
+    // 2 is FULL: the WAL is synced on every commit, not only at checkpoints.
+    expect(db.pragma('synchronous', { simple: true })).toBe(2);
   } finally {
     db.close();
   }
