@@ -13,7 +13,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startService } from '../server/app';
 import { DEFAULTS } from '../server/settings';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { ARTIFACTS, E2E_DIST } from './paths';
+import { ARTIFACTS, E2E_BG_AUTH_TOKEN, E2E_DIST } from './paths';
 import { apiSignIn } from './steps';
 
 export const PHONE = { width: 390, height: 844 };
@@ -69,6 +69,7 @@ export function journey(
       mediaDir: join(dataDir, 'media'),
       webDir: E2E_DIST,
       dev: true,
+      bgAuthToken: E2E_BG_AUTH_TOKEN,
       textMessages: () => undefined,
     });
     const url = service.url.endsWith('/') ? service.url : `${service.url}/`;

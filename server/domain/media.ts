@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { createReadStream, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 export type ImageKind = 'jpg' | 'png' | 'gif' | 'webp';
 
@@ -76,8 +76,11 @@ export class MediaStore {
   }
 }
 
-/** The absolute address of a stored picture, on the host the request came to; '' for none. */
-export function mediaUrl(request: FastifyRequest, name: string): string {
+/**
+ * The absolute address of a stored picture under the service's public address (never the
+ * request's Host header, which the client chooses); '' for none.
+ */
+export function mediaUrl(publicUrl: string, name: string): string {
   if (name === '') return '';
-  return `${request.protocol}://${request.host}/media/${encodeURIComponent(name)}`;
+  return `${publicUrl.replace(/\/+$/, '')}/media/${encodeURIComponent(name)}`;
 }

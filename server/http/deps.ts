@@ -35,6 +35,8 @@ export interface ServiceDeps {
   orders: OrderFactory;
   push: PushHub;
   clock: () => number;
+  /** The address clients reach the service at, without a trailing slash. */
+  publicUrl: () => string;
   /** Directions replies answered since the last reset. */
   directions: { count: number };
 }

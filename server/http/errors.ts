@@ -1,5 +1,5 @@
 /** Every refusal and fault becomes an envelope with a clear message; nothing else leaks out. */
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refusal, ServiceError } from './envelope';
 import { requestAt } from './protocol';
 import { appFallback } from './web';
@@ -14,6 +14,12 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_BAD_URL: 'The address is not valid',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'Send the fields as a multipart form (multipart/form-data)',
 };
+
+/** Refusals Fastify gives before any route is found (a malformed address). */
+export function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  const message = FRAMEWORK_MESSAGES[error.code] ?? 'The request could not be read';
+  void reply.code(400).send(refusal(message));
+}
 
 export function registerErrorReplies(app: FastifyInstance, webDir: string): void {
   app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
@@ -43,7 +49,7 @@ export function registerErrorReplies(app: FastifyInstance, webDir: string): void
         .header('Allow', entry.method)
         .send(refusal(`Use ${entry.method} for ${entry.path}`));
     }
-    if (path.startsWith('/api/')) {
+    if (path.toLowerCase().startsWith('/api/')) {
       return reply.code(404).send(refusal(`Unknown request: ${path.slice(1, 200)}`));
     }
     return appFallback(request, reply, webDir) ?? reply.code(404).send(refusal('Not found'));

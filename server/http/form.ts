@@ -1,5 +1,5 @@
 /** Multipart form bodies, read for real and checked against the request's field list. */
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { catalogue, type FieldsOf, type RequestName } from '../../src/service/catalogue';
 import { badRequest, ServiceError, tooLarge } from './envelope';
 
@@ -31,6 +31,40 @@ export interface FormRules {
   /** Fields sent as file parts. */
   fileFields: readonly string[];
   maxFileBytes: number;
+  /** The whole body, every part and boundary included. */
+  maxBodyBytes: number;
+}
+
+/** How long a refused body is still read, so the client gets to read the refusal. */
+const LINGER_MS = 2000;
+
+/**
+ * Reads and drops the rest of a refused body, so the client, still writing, does not lose the
+ * refusal to a closed socket. Past `limit` bytes the connection ends once the refusal is out.
+ */
+function discardRest(request: FastifyRequest, reply: FastifyReply, limit: number, seen: number) {
+  const raw = request.raw;
+  raw.unpipe();
+  let total = seen;
+  const cutOff = () => {
+    raw.removeListener('data', count);
+    raw.on('data', () => undefined);
+    // The rest of the body is still read for a moment after the refusal, then cut off.
+    const linger = () => {
+      const timer = setTimeout(() => raw.socket.destroy(), LINGER_MS);
+      timer.unref();
+      raw.once('end', () => clearTimeout(timer));
+    };
+    if (reply.raw.writableFinished) linger();
+    else reply.raw.once('finish', linger);
+  };
+  const count = (chunk: Buffer) => {
+    total += chunk.length;
+    if (total > limit) cutOff();
+  };
+  if (total > limit) cutOff();
+  else raw.on('data', count);
+  raw.resume();
 }
 
 const TEXT_FIELD_BYTES = 8 * 1024;
@@ -63,8 +97,11 @@ function translate(err: unknown, rules: FormRules): ServiceError {
   }
 }
 
+const bodyTooLarge = () => tooLarge('The request body is too large');
+
 export async function readForm<N extends RequestName>(
   request: FastifyRequest,
+  reply: FastifyReply,
   name: N,
   rules: FormRules,
 ): Promise<Form<FieldsOf<N>>> {
@@ -75,8 +112,40 @@ export async function readForm<N extends RequestName>(
   if (!request.isMultipart()) {
     throw badRequest('Send the fields as a multipart form (multipart/form-data)');
   }
+  const declared = Number(request.headers['content-length'] ?? 0);
+  if (declared > rules.maxBodyBytes) {
+    discardRest(request, reply, rules.maxBodyBytes, declared);
+    throw bodyTooLarge();
+  }
   const wanted = new Set(entry.fields);
+  // A body sent without a length is counted as it comes.
+  let seen = 0;
+  let overLimit: (err: ServiceError) => void = () => undefined;
+  const tooMuch = new Promise<never>((_, reject) => (overLimit = reject));
+  const count = (chunk: Buffer) => {
+    seen += chunk.length;
+    if (seen > rules.maxBodyBytes) overLimit(bodyTooLarge());
+  };
+  const reading = readParts();
+  // A part that fails after the limit has ended the reading is of no interest.
+  reading.catch(() => undefined);
+  request.raw.on('data', count);
   try {
+    await Promise.race([reading, tooMuch]);
+  } catch (err) {
+    request.raw.removeListener('data', count);
+    discardRest(request, reply, rules.maxBodyBytes, seen);
+    throw translate(err, rules);
+  }
+  request.raw.removeListener('data', count);
+  const optional = new Set(entry.optional ?? []);
+  const missing = entry.fields.filter((f) => !optional.has(f) && !texts.has(f) && !files.has(f));
+  if (missing.length > 0) {
+    throw badRequest(`Missing field${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}`);
+  }
+  return new Form(texts, files);
+
+  async function readParts(): Promise<void> {
     const parts = request.parts({
       limits: {
         fieldNameSize: 100,
@@ -106,16 +175,5 @@ export async function readForm<N extends RequestName>(
       if (texts.has(field)) throw badRequest(`${field} is sent more than once`);
       texts.set(field, part.value);
     }
-  } catch (err) {
-    // Whatever is left of the body is read and dropped, so the connection stays usable.
-    request.raw.unpipe();
-    request.raw.resume();
-    throw translate(err, rules);
   }
-  const optional = new Set(entry.optional ?? []);
-  const missing = entry.fields.filter((f) => !optional.has(f) && !texts.has(f) && !files.has(f));
-  if (missing.length > 0) {
-    throw badRequest(`Missing field${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}`);
-  }
-  return new Form(texts, files);
 }

@@ -56,7 +56,7 @@ export interface Context<N extends RequestName> {
   form: Form<FieldsOf<N>>;
   session: SessionOf<N>;
   request: FastifyRequest;
-  /** The absolute address of a stored picture, on the host this request came to. */
+  /** The absolute address of a stored picture, under the service's public address. */
   pictureUrl: (name: string) => string;
   now: Date;
 }
@@ -68,6 +68,8 @@ export type Handler<N extends RequestName> = (
 export type Handlers = { [N in RequestName]: Handler<N> };
 
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
+/** A whole form body beside its photo: the texts, part headers and boundaries. */
+export const FORM_BODY_BYTES = 256 * 1024;
 
 /** The only file part of the protocol is the profile photo. */
 const FILE_FIELDS: { [N in RequestName]?: readonly FieldsOf<N>[] } = {
@@ -76,7 +78,11 @@ const FILE_FIELDS: { [N in RequestName]?: readonly FieldsOf<N>[] } = {
 
 function rulesFor(name: RequestName): FormRules {
   const fileFields = FILE_FIELDS[name] ?? [];
-  return { fileFields, maxFileBytes: fileFields.length > 0 ? PHOTO_MAX_BYTES : 1 };
+  return {
+    fileFields,
+    maxFileBytes: fileFields.length > 0 ? PHOTO_MAX_BYTES : 1,
+    maxBodyBytes: (fileFields.length > 0 ? PHOTO_MAX_BYTES : 0) + FORM_BODY_BYTES,
+  };
 }
 
 function register<N extends RequestName>(
@@ -92,13 +98,13 @@ function register<N extends RequestName>(
     url: `/${entry.path}`,
     handler: async (request, reply) => {
       const session = entry.auth ? authenticate(deps.db, request) : null;
-      const form = await readForm(request, name, rules);
+      const form = await readForm(request, reply, name, rules);
       const envelope = await handler({
         form,
         // `entry.auth` is the same flag SessionOf<N> reads, so this is the session N expects.
         session: session as SessionOf<N>,
         request,
-        pictureUrl: (picture) => mediaUrl(request, picture),
+        pictureUrl: (picture) => mediaUrl(deps.publicUrl(), picture),
         now: new Date(deps.clock()),
       });
       return reply.code(200).send(envelope);

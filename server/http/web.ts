@@ -7,6 +7,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 /** Paths that belong to the service itself, never to the web app. */
 const SERVICE_PREFIXES = ['/api/', '/dev/', '/bg/', '/maps/', '/media/'];
 
+/** In any letter case: /API/GET-JOBS is a wrong request, not a page of the app. */
+export function isServicePath(path: string): boolean {
+  const lower = path.toLowerCase();
+  return SERVICE_PREFIXES.some((prefix) => lower.startsWith(prefix));
+}
+
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: resolve(webDir),
@@ -24,7 +30,7 @@ export function appFallback(
 ): FastifyReply | null {
   if (request.method !== 'GET' && request.method !== 'HEAD') return null;
   const path = request.url.split('?')[0] ?? '/';
-  if (SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix))) return null;
+  if (isServicePath(path)) return null;
   if (extname(path) !== '') return null;
   if (!existsSync(join(resolve(webDir), 'index.html'))) return null;
   return reply.header('Cache-Control', 'no-cache').sendFile('index.html');

@@ -4,6 +4,7 @@
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { authenticate } from '../http/auth';
 import type { ServiceDeps } from '../http/deps';
 import { badRequest, ok, ServiceError } from '../http/envelope';
 import { isObject, type JsonObject } from '../http/json';
@@ -20,6 +21,15 @@ function sameText(a: string, b: string): boolean {
 const numberIn = (value: unknown, min: number, max: number) =>
   typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max;
 
+/** The record as stored; one nested past what JSON.stringify can walk is refused. */
+function recordText(value: unknown, index: number): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    throw badRequest(`location ${index + 1} is nested too deeply`);
+  }
+}
+
 function readFix(value: unknown, index: number): BgFix {
   const coords = isObject(value) ? value.coords : undefined;
   if (!isObject(value) || !isObject(coords))
@@ -35,7 +45,7 @@ function readFix(value: unknown, index: number): BgFix {
     accuracy: typeof coords.accuracy === 'number' ? coords.accuracy : null,
     isMoving: typeof value.is_moving === 'boolean' ? Number(value.is_moving) : null,
     recordedAt: text(value.timestamp, 40),
-    record: JSON.stringify(value),
+    record: recordText(value, index),
   };
 }
 
@@ -61,9 +71,12 @@ export function registerBackgroundUploads(app: FastifyInstance, deps: ServiceDep
       if (header !== 'bar' || typeof given !== 'string' || !sameText(given, options.bgAuthToken)) {
         throw new ServiceError(401, 'Not authorised to upload locations');
       }
+      // The rider, when the upload carries the rider's access token (the service's own
+      // headers option); a token that opens no session is refused like a wrong auth_token.
+      const riderId = request.headers.authorization ? authenticate(db, request).riderId : null;
       const fixes = recordsOf(body).map(readFix);
       const receivedAt = isoUtc(new Date(deps.clock()));
-      addBgLocations(db, fixes, receivedAt);
+      addBgLocations(db, riderId, fixes, receivedAt);
       return ok({ stored: fixes.length }, 'Locations stored');
     },
   );

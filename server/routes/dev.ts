@@ -79,7 +79,9 @@ export function registerDevRoutes(app: FastifyInstance, deps: ServiceDeps): void
       dev.post('/orders/seed', { bodyLimit: DEV_BODY_LIMIT }, async (request) => {
         const body = bodyObject(request.body);
         const rider = riderFor(body);
-        const count = wholeNumber(String(body.count ?? ''), 'count', 1, MAX_SEEDED_ORDERS);
+        const given = body.count;
+        const text = typeof given === 'number' || typeof given === 'string' ? String(given) : '';
+        const count = wholeNumber(text, 'count', 1, MAX_SEEDED_ORDERS);
         const at = deps.clock();
         const ids = db.transaction(() =>
           Array.from({ length: count }, (_, i) =>

@@ -12,14 +12,21 @@ export interface BgFix {
   record: string;
 }
 
-export function addBgLocations(db: Db, fixes: readonly BgFix[], receivedAt: string): void {
+/** Stores the fixes of one upload; `riderId` is null when the upload did not say whose they are. */
+export function addBgLocations(
+  db: Db,
+  riderId: number | null,
+  fixes: readonly BgFix[],
+  receivedAt: string,
+): void {
   const insert = db.prepare<unknown[]>(
-    `INSERT INTO bg_locations (uuid, latitude, longitude, accuracy, is_moving, recorded_at,
-       received_at, record) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO bg_locations (rider_id, uuid, latitude, longitude, accuracy, is_moving,
+       recorded_at, received_at, record) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   db.transaction(() => {
     for (const f of fixes) {
       insert.run(
+        riderId,
         f.uuid,
         f.latitude,
         f.longitude,

@@ -196,9 +196,7 @@ function fromVersion1(db: Db): void {
       position_at TEXT,
       created_at TEXT NOT NULL
     )`);
-  db.function('email_key', { deterministic: true }, (email: unknown) =>
-    emailKey(String(email)),
-  );
+  db.function('email_key', { deterministic: true }, (email: unknown) => emailKey(String(email)));
   db.exec(`
     INSERT INTO riders_v2 SELECT id, name, email, email_key(email), phone, phone_key, address,
       image, password_hash, latitude, longitude, timezone, position_at, created_at FROM riders;

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import type { RequestName } from '../../src/service/catalogue';
 import { DEMO, loginFields, type CallOptions, TestService } from './harness';
 
@@ -214,6 +215,8 @@ describe('bad input gets a 4xx envelope with a clear message', () => {
     ['POST', '/api/no-such-request', 404, /Unknown request/],
     ['GET', '/api/rider-login', 405, /Use POST for api\/rider-login/],
     ['POST', '/api/get-jobs', 405, /Use GET for api\/get-jobs/],
+    ['GET', '/api/%zz', 400, /^The address is not valid$/],
+    ['GET', '/API/GET-JOBS', 404, /Unknown request: API\/GET-JOBS/],
   ])('%s %s → %i', async (method, path, http, message) => {
     const reply = await service.request(method, path);
     expect(reply.http).toBe(http);
@@ -229,8 +232,16 @@ describe('bad input gets a 4xx envelope with a clear message', () => {
     ['a JSON list', '[1, 2]', 400, /JSON object/],
     ['a body over the limit', JSON.stringify({ body: 'x'.repeat(70 * 1024) }), 413, /too large/],
     ['a number where text belongs', JSON.stringify({ body: 42 }), 400, /body must be text/],
-  ])('a development control given %s', async (_case, body, http, message) => {
-    const response = await fetch(`${service.url}/dev/push`, {
+    [
+      'a count that is an object',
+      '{"count":{"toString":1}}',
+      400,
+      /count must be a whole/,
+      'orders/seed',
+    ],
+    ['a count that is a list', '{"count":[5]}', 400, /count must be a whole/, 'orders/seed'],
+  ])('a development control given %s', async (_case, body, http, message, control = 'push') => {
+    const response = await fetch(`${service.url}/dev/${control}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body,
@@ -240,6 +251,132 @@ describe('bad input gets a 4xx envelope with a clear message', () => {
       successData: null,
       message: expect.stringMatching(message),
       status: 400,
+    });
+  });
+
+  describe('bodies the request cannot take', () => {
+    /** Posts a multipart body in small writes, as a slow phone would; never throws. */
+    const post = (path: string, parts: Buffer[], chunked = false) =>
+      new Promise<{ http?: number; body: string; written: number; writeError?: string }>(
+        (resolve) => {
+          const body = Buffer.concat(parts);
+          const headers: Record<string, string | number> = {
+            'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
+          };
+          if (!chunked) headers['Content-Length'] = body.length;
+          const url = new URL(`${service.url}/${path}`);
+          const req = httpRequest({
+            host: url.hostname,
+            port: url.port,
+            path: url.pathname,
+            method: 'POST',
+            headers,
+          });
+          const result: { http?: number; body: string; written: number; writeError?: string } = {
+            body: '',
+            written: 0,
+          };
+          let answered = false;
+          req.on('response', (res) => {
+            answered = true;
+            result.http = res.statusCode;
+            res.setEncoding('utf8');
+            res.on('data', (text: string) => (result.body += text));
+          });
+          req.on('error', (err) => (result.writeError = err.message));
+          req.on('close', () => resolve(result));
+          const pump = () => {
+            while (result.written < body.length) {
+              // A client that sends no length stops once it has its answer.
+              if (chunked && answered) break;
+              const more = req.write(body.subarray(result.written, result.written + 65536));
+              result.written += 65536;
+              if (!more) return void req.once('drain', pump);
+            }
+            req.end();
+          };
+          pump();
+        },
+      );
+    const text = (name: string, value: string | Buffer) =>
+      Buffer.concat([
+        Buffer.from(part(name, '').slice(0, -2)),
+        Buffer.from(value),
+        Buffer.from('\r\n'),
+      ]);
+    const file = (name: string, bytes: Buffer) =>
+      Buffer.concat([
+        Buffer.from(
+          `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+        ),
+        bytes,
+        Buffer.from('\r\n'),
+      ]);
+    const phone = text('phone', DEMO.phone);
+    const refusal = (message: RegExp) => ({
+      successData: null,
+      status: 400,
+      message: expect.stringMatching(message),
+    });
+
+    it.each([
+      [
+        'a 100 KB file part, first',
+        [file('photo', Buffer.alloc(100 * 1024)), phone],
+        400,
+        /takes no file/,
+      ],
+      [
+        'a 6 MB file part, first',
+        [file('photo', Buffer.alloc(6 * 1024 * 1024)), phone],
+        413,
+        /too large/,
+      ],
+      [
+        'a 6 MB file part, last',
+        [phone, file('photo', Buffer.alloc(6 * 1024 * 1024))],
+        413,
+        /too large/,
+      ],
+    ])(
+      'answers %s to a request that takes none, and reads the body to its end',
+      async (_case, parts, http, message) => {
+        const reply = await post('api/forget-password', [...parts, Buffer.from(end)]);
+        expect(reply.writeError).toBeUndefined();
+        expect(reply.http).toBe(http);
+        expect(JSON.parse(reply.body)).toEqual(refusal(message));
+      },
+    );
+
+    it('refuses a 200 MB field without reading it whole, length given or not', async () => {
+      const huge = text('junk', Buffer.alloc(200 * 1024 * 1024, 'x'));
+      const given = await post('api/forget-password', [phone, huge, Buffer.from(end)]);
+      expect(given.http).toBe(413);
+      expect(JSON.parse(given.body)).toEqual(refusal(/too large/));
+      const streamed = await post('api/forget-password', [phone, huge, Buffer.from(end)], true);
+      expect(streamed.http).toBe(413);
+      expect(streamed.written).toBeLessThan(50 * 1024 * 1024);
+    }, 30000);
+
+    it('takes a 5 MB photo with its form', async () => {
+      const reply = await service.call('updateRiderProfile', {
+        token,
+        fields: {
+          name: 'sam rider',
+          email: DEMO.email,
+          phone: DEMO.phone,
+          address: '',
+          image: {
+            bytes: Buffer.concat([
+              Buffer.from([0xff, 0xd8, 0xff]),
+              Buffer.alloc(5 * 1024 * 1024 - 3),
+            ]),
+            filename: 'a.jpg',
+            type: 'image/jpeg',
+          },
+        },
+      });
+      expect(reply.status).toBe(200);
     });
   });
 

@@ -17,7 +17,7 @@ const count = (db: Database.Database, table: string) =>
 
 it('finds every committed row after a restart, and does not seed again', async () => {
   const png = encodePng(3, 3, () => [10, 200, 10]);
-  const first = await TestService.start({ dbFile }, dir);
+  const first = await TestService.start({ dbFile, bgAuthToken: 'restart-token' }, dir);
   const token = await first.login();
   const current = records(await first.call('getRiderOrders', { token }));
   const onRoute = current.find((o) => o.status === ON_ROUTE);
@@ -63,7 +63,7 @@ it('finds every committed row after a restart, and does not seed again', async (
   const upload = await first.request(
     'POST',
     '/bg/locations',
-    { location: { coords: { latitude: 51.5, longitude: -0.1 } } },
+    { location: { coords: { latitude: 51.5, longitude: -0.1 } }, auth_token: 'restart-token' },
     { 'X-FOO': 'bar' },
   );
   expect(upload.status).toBe(200);

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { TestService } from './harness';
+import { records, TestService } from './harness';
 
 let service: TestService;
 beforeAll(async () => {
@@ -50,8 +50,45 @@ describe('the web app', () => {
     expect(reply.text).not.toContain('Quorvel Rider');
   });
 
-  it('leaves the protocol to the service', async () => {
-    const reply = await get('/api/get-jobs');
-    expect(reply.type).toMatch(/application\/json/);
+  it.each(['/api/get-jobs', '/API/GET-JOBS', '/Api/get-jobs'])(
+    'leaves %s to the service',
+    async (path) => {
+      const reply = await get(path);
+      expect(reply.type).toMatch(/application\/json/);
+      expect(reply.text).not.toContain('Quorvel Rider');
+    },
+  );
+});
+
+describe('reply headers', () => {
+  it.each([
+    ['a sign-in', '/api/rider-login', 'POST'],
+    ['the job list', '/api/get-jobs', 'GET'],
+    ['an unknown request', '/api/nothing', 'GET'],
+  ])('%s is never cached and never sniffed', async (_case, path, method) => {
+    const response = await fetch(`${service.url}${path}`, { method });
+    await response.arrayBuffer();
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it("builds picture addresses from the service's address, not the request's Host", async () => {
+    const reply = await service.request('GET', '/api/get-jobs', undefined, {
+      Host: 'evil.example',
+      'X-Forwarded-Host': 'evil.example',
+    });
+    expect(records(reply)[0]?.image).toMatch(new RegExp(`^${service.url}/media/`));
+  });
+
+  it('uses the configured public address when there is one', async () => {
+    const behind = await TestService.start({ publicUrl: 'https://rider.example/' });
+    try {
+      const reply = await behind.request('GET', '/api/get-jobs');
+      expect(records(reply)[0]?.image).toMatch(
+        /^https:\/\/rider\.example\/media\/job-[a-z]+\.png$/,
+      );
+    } finally {
+      await behind.stop();
+    }
   });
 });
