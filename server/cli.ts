@@ -5,7 +5,8 @@ const USAGE = `Usage: npm run service -- <command>
 
   notify-job [--email E]                 queue a new delivery job; the app's next poll shows it
   push --body TEXT [--title T] [--email E]  send a foreground push message to the rider's browsers
-  advance-order ID                       move an order to its next state
+  advance-order NUMBER                   move an order (#10253 or 10253, as the app shows it)
+                                         to its next state
   outbox                                 list the text messages (verification codes) sent
   seed-orders COUNT [--email E]          add COUNT current orders for a rider
   directions-count [--reset]             directions replies answered (and reset the counter)
@@ -66,10 +67,9 @@ export function callFor({ command, args, flags }: Parsed): Call | string {
       };
     }
     case 'advance-order': {
-      const id = args[0];
-      if (id === undefined || !/^\d+$/.test(id))
-        return 'advance-order needs the order id (a number)';
-      return { method: 'POST', path: `dev/orders/${id}/advance` };
+      const number = /^#?(\d+)$/.exec(args[0] ?? '')?.[1];
+      if (number === undefined) return 'advance-order needs the order number (#10253 or 10253)';
+      return { method: 'POST', path: `dev/orders/${number}/advance` };
     }
     case 'outbox':
       return { method: 'GET', path: 'dev/outbox' };

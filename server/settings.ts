@@ -40,7 +40,7 @@ export const DEFAULTS = {
   webDir: 'dist',
   dev: true,
   demoEmail: 'rider@quorvel.test',
-  demoPassword: 'ride-safe-2026',
+  demoPassword: 'ride-2026',
   publicUrl: '',
   bgAuthToken: '',
   directionsSpeedKmh: 25,

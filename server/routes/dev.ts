@@ -71,9 +71,11 @@ export function registerDevRoutes(app: FastifyInstance, deps: ServiceDeps): void
         },
       );
 
-      dev.post<{ Params: { id: string } }>('/orders/:id/advance', async (request) => {
-        const moved = advanceOrder(db, recordId(request.params.id, 'order id'), now());
-        return ok(moved, `Order ${moved.id} is now ${moved.status}`);
+      // The order number the app shows (#10253), with or without its "#" ("%23" in a path).
+      dev.post<{ Params: { number: string } }>('/orders/:number/advance', async (request) => {
+        const number = recordId(request.params.number.replace(/^#/, ''), 'order number');
+        const moved = advanceOrder(db, number, now());
+        return ok(moved, `Order #${moved.order_id} is now ${moved.status}`);
       });
 
       dev.post('/orders/seed', { bodyLimit: DEV_BODY_LIMIT }, async (request) => {

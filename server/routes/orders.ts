@@ -11,7 +11,7 @@ import {
   deliveryHistory,
   orderDetail,
 } from '../store/orders';
-import { recordPosition } from '../store/riders';
+import { recordPosition, riderTimezone } from '../store/riders';
 import { isoUtc } from '../domain/time';
 import * as check from '../http/validate';
 import type { Handlers } from '../http/protocol';
@@ -35,7 +35,14 @@ export function orderHandlers({ db }: ServiceDeps): OrderHandlers {
 
     getOrderDetail({ form, session, pictureUrl }) {
       const id = check.recordId(form.text('order_id'), 'order_id');
-      return ok(orderDetail(db, session.riderId, id, pictureUrl), 'Order detail');
+      const detail = orderDetail(
+        db,
+        session.riderId,
+        id,
+        pictureUrl,
+        riderTimezone(db, session.riderId),
+      );
+      return ok(detail, 'Order detail');
     },
 
     orderStatus({ form, session, now }) {

@@ -19,6 +19,14 @@ export function riderById(db: Db, id: number): RiderRow {
   return row;
 }
 
+/** The offset the rider's last sign-in sent (`timezone`); 0 before any. */
+export function riderTimezone(db: Db, riderId: number): number {
+  const row = db
+    .prepare<[number], { timezone: number | null }>('SELECT timezone FROM riders WHERE id = ?')
+    .get(riderId);
+  return row?.timezone ?? 0;
+}
+
 export function riderByEmail(db: Db, email: string): RiderRow | undefined {
   return db
     .prepare<[string], RiderRow>('SELECT * FROM riders WHERE email_key = ?')

@@ -47,7 +47,7 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a wrong password', DEMO.email, 'ride-safe-2025'],
+    ['a wrong password', DEMO.email, 'ride-2025'],
     ['the password with a trailing space', DEMO.email, `${DEMO.password} `],
     ['an unknown e-mail', 'nobody@quorvel.test', DEMO.password],
     ['empty inputs', '', ''],

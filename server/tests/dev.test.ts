@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { ON_ROUTE } from '../../src/service/records';
 import { runCommand } from '../cli';
-import { DEMO, record, records, SECOND, TestService } from './harness';
+import { DEMO, loginFields, record, records, SECOND, TestService } from './harness';
 
 const run = promisify(execFile);
 
@@ -95,32 +95,51 @@ describe('with development controls on', () => {
     ).toMatchObject({ http: 404 });
   });
 
-  it('moves an order through its states, stamping the timeline, until delivered', async () => {
-    const token = await service.login();
-    const pending = records(await service.call('getRiderOrders', { token })).find(
-      (o) => o.status === 'Pending',
-    );
-    const detail = async () =>
-      record(
-        await service.call('getOrderDetail', { token, fields: { order_id: String(pending?.id) } }),
+  it.each([
+    { name: 'Greenwich Mean Time', timezone: '0', clock: ['10:01', '10:02', '10:03'] },
+    { name: 'British Summer Time', timezone: '-60', clock: ['11:01', '11:02', '11:03'] },
+    { name: 'India', timezone: '-330', clock: ['15:31', '15:32', '15:33'] },
+  ])(
+    "moves an order by its number until delivered, stamping its steps in the rider's time ($name)",
+    async ({ timezone, clock }) => {
+      const reply = await service.call('riderLogin', {
+        fields: { ...loginFields(DEMO.email, DEMO.password), timezone },
+      });
+      const token = String(record(reply).accessToken);
+      const pending = records(await service.call('getRiderOrders', { token })).find(
+        (o) => o.status === 'Pending',
       );
-    const steps: [string, string, string][] = [
-      ['In Kitchen', 'food_ready', ''],
-      ['Food Ready', 'food_ready', '2026-03-02T10:01:00Z'],
-      [ON_ROUTE, 'on_way', '2026-03-02T10:02:00Z'],
-      ['Delivered', 'delivery_date_time', '2026-03-02T10:03:00Z'],
-    ];
-    for (const [status, field, stamped] of steps) {
-      const moved = await service.request('POST', `/dev/orders/${pending?.id}/advance`);
-      expect(moved.successData).toEqual({ id: pending?.id, status });
-      expect((await detail())[field]).toBe(stamped === '' ? null : stamped);
-      service.advance(60000);
-    }
-    expect(await service.request('POST', `/dev/orders/${pending?.id}/advance`)).toMatchObject({
-      http: 409,
-    });
-    expect(await service.request('POST', '/dev/orders/99999/advance')).toMatchObject({ http: 404 });
-  });
+      const detail = async () =>
+        record(
+          await service.call('getOrderDetail', {
+            token,
+            fields: { order_id: String(pending?.id) },
+          }),
+        );
+      // The local clock time, without a zone suffix: the app shows the clock part as written.
+      const at = (i: number) => `2026-03-02T${clock[i]}:00`;
+      const steps: [string, string, string | null][] = [
+        ['In Kitchen', 'food_ready', null],
+        ['Food Ready', 'food_ready', at(0)],
+        [ON_ROUTE, 'on_way', at(1)],
+        ['Delivered', 'delivery_date_time', at(2)],
+      ];
+      for (const [status, field, stamped] of steps) {
+        const moved = await service.request('POST', `/dev/orders/${pending?.order_id}/advance`);
+        expect(moved.successData).toEqual({ id: pending?.id, order_id: pending?.order_id, status });
+        expect((await detail())[field]).toBe(stamped);
+        service.advance(60000);
+      }
+      // The order list keeps UTC: the app converts it to the phone's time itself.
+      expect(pending?.created_at).toMatch(/Z$/);
+      expect(
+        await service.request('POST', `/dev/orders/${pending?.order_id}/advance`),
+      ).toMatchObject({ http: 409 });
+      expect(await service.request('POST', '/dev/orders/99999/advance')).toMatchObject({
+        http: 404,
+      });
+    },
+  );
 
   it('adds current orders in bulk for list-scale runs', async () => {
     const token = await service.login();
@@ -177,6 +196,14 @@ describe('with development controls on', () => {
     const outbox = await cli('outbox');
     expect(outbox.stdout).toContain(`"phone": "${DEMO.phone}"`);
 
+    const [first] = records(await service.call('getRiderOrders', { token }));
+    for (const number of [`#${first?.order_id}`, String(first?.order_id)]) {
+      expect(await cli('advance-order', number)).toMatchObject({
+        code: 0,
+        stdout: expect.stringContaining(`Order #${first?.order_id} is now`),
+      });
+    }
+    expect(await cli('advance-order', String(first?.id))).toMatchObject({ code: 1 });
     expect(await cli('advance-order', 'abc')).toMatchObject({ code: 2 });
     expect(await cli('no-such-command')).toMatchObject({ code: 2 });
   });

@@ -8,7 +8,7 @@ import { isObject } from '../http/json';
 
 export const DEMO = {
   email: 'rider@quorvel.test',
-  password: 'ride-safe-2026',
+  password: 'ride-2026',
   phone: '07911123456',
 };
 export const SECOND = {

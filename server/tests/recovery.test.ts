@@ -1,3 +1,4 @@
+import { DEFAULTS } from '../settings';
 import { DEMO, loginFields, TestService } from './harness';
 
 let service: TestService;
@@ -74,6 +75,13 @@ describe('resetting the password', () => {
     const again = await reset(code, 'another-pass-2');
     expect(again).toMatchObject({ http: 400, status: 400 });
     expect((await signIn('another-pass-2')).http).toBe(401);
+  });
+
+  it('lets a newcomer reset to the demo password through the 10-character recovery fields', async () => {
+    // The app's new-password fields take at most 10 characters; the sign-in field takes more.
+    const typed = DEFAULTS.demoPassword.slice(0, 10);
+    expect((await reset(await sentCode(), typed)).status).toBe(200);
+    expect((await signIn(DEFAULTS.demoPassword)).status).toBe(200);
   });
 
   it('takes only the latest code', async () => {
