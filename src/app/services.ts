@@ -6,7 +6,7 @@ import { dialogs } from '../platform/dialogs';
 import { links } from '../platform/links';
 import { location } from '../platform/location';
 import { photoPicker } from '../platform/photoPicker';
-import { push } from '../platform/push';
+import { createPush } from '../platform/push';
 import { statusBar } from '../platform/statusBar';
 import { toast } from '../platform/toast';
 import { tokenStore } from '../service/secureTokenStore';
@@ -19,7 +19,12 @@ export function productionServices(): AppServices {
   const fetchFn = (input: string, init?: RequestInit) => globalThis.fetch(input, init);
   return {
     settings: config,
-    service: createServiceClient({ baseUrl: config.myurl, tokenStore, fetch: fetchFn }),
+    service: createServiceClient({
+      baseUrl: config.myurl,
+      tokenStore,
+      fetch: fetchFn,
+      timeoutMs: config.requestTimeoutMs,
+    }),
     tokenStore,
     dialogs,
     toast,
@@ -27,7 +32,7 @@ export function productionServices(): AppServices {
     backKey,
     location,
     backgroundLocation,
-    push,
+    push: createPush(config),
     audio,
     clipboard,
     links,

@@ -13,6 +13,7 @@ import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
+import { emailKeyboard } from '../../ui/emailKeyboard';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorWhite, phColor, signInRed } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
@@ -23,7 +24,12 @@ export function LoginScreen() {
   const screen = useLoginScreen();
   const { state } = screen;
   return (
-    <ImageBackground source={images.signInBackground} resizeMode="cover" style={styles.fill}>
+    <ImageBackground
+      source={images.signInBackground}
+      resizeMode="cover"
+      style={styles.background}
+      imageStyle={styles.picture}
+    >
       <View style={styles.layer}>
         <Divider height={heightPercent(12)} />
         <Text style={styles.title}>Welcome Back</Text>
@@ -41,7 +47,7 @@ export function LoginScreen() {
             placeholderTextColor={phColor}
             autoCapitalize="none"
             autoCorrect={false}
-            keyboardType="email-address"
+            {...emailKeyboard}
             value={state.email}
             onChangeText={screen.setEmail}
             style={styles.input}
@@ -125,6 +131,10 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The picture fills the screen whatever its own pixel size (the browser's image would
+  // otherwise take its 1080 × 1920 and widen the page).
+  background: { flex: 1, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: widthPercent(8) },
   title: { color: colorWhite, fontSize: fontUnits(4), fontWeight: 'bold' },
   subtitle: { color: colorWhite, fontSize: fontUnits(2.2), marginTop: heightPercent(1) },
