@@ -29,6 +29,7 @@ const KNEE_P99_MS = 200;
 const KNEE_STEPS = [400, 800, 1200, 1600, 2400, 3200];
 /** Riders that reconnect at the same instant after a restart. */
 const STORM_RIDERS = 1200;
+const MAIN_RUNS = 3;
 const BG_TOKEN = 'bench-background-upload-token';
 
 interface Sample {
@@ -324,6 +325,8 @@ const somaxconn = () => {
 export interface ServiceLoadOptions {
   riders?: number;
   seconds?: number;
+  /** Runs of the main figure (3); the one with the median p99 is reported. */
+  runs?: number;
   /** Look for the knee after the main run. */
   knee?: boolean;
   log?: (text: string) => void;
@@ -340,8 +343,18 @@ export async function measureServiceLoad(options: ServiceLoadOptions = {}) {
     const tokens: string[] = [];
     for (let i = 0; i < Math.min(riders, SERVICE_RIDERS); i++)
       tokens.push(await signIn(service.url, i));
-    log(`service load: ${riders} riders for ${seconds} s`);
-    const main = await run(service, tokens, riders, seconds);
+    // Three runs, the median p99 the figure: these machines are shared, and a single minute
+    // can catch a neighbour's build on the same disk.
+    const runs: LoadResult[] = [];
+    for (let i = 1; i <= (options.runs ?? MAIN_RUNS); i++) {
+      log(
+        `service load: ${riders} riders for ${seconds} s (run ${i} of ${options.runs ?? MAIN_RUNS})`,
+      );
+      runs.push(await run(service, tokens, riders, seconds));
+    }
+    const byP99 = [...runs].sort((a, b) => a.p99 - b.p99);
+    const main = byP99[Math.floor((byP99.length - 1) / 2)] ?? runs[0];
+    if (!main) throw new Error('no run');
     let storm: LoadResult | null = null;
     const steps: LoadResult[] = [];
     let knee: number | null = null;
@@ -358,7 +371,16 @@ export async function measureServiceLoad(options: ServiceLoadOptions = {}) {
         }
       }
     }
-    return { main, storm, steps, knee, backlog: LISTEN_BACKLOG, somaxconn: somaxconn() };
+    return {
+      main,
+      runs,
+      errors: runs.reduce((sum, r) => sum + r.errors, 0),
+      storm,
+      steps,
+      knee,
+      backlog: LISTEN_BACKLOG,
+      somaxconn: somaxconn(),
+    };
   } finally {
     await service.stop();
     rmSync(dir, { recursive: true, force: true });
@@ -369,8 +391,10 @@ const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** The bench row. */
 export async function serviceLoadRows(log?: (text: string) => void): Promise<Row[]> {
-  const { main, storm, steps, knee, backlog, somaxconn: cap } = await measureServiceLoad({ log });
-  const met = main.errors === 0 && main.p99 <= SERVICE_P99_TARGET_MS;
+  const load = await measureServiceLoad({ log });
+  const { main, runs, errors, storm, steps, knee, backlog, somaxconn: cap } = load;
+  const p99s = runs.map((r) => r.p99);
+  const met = errors === 0 && main.p99 <= SERVICE_P99_TARGET_MS;
   const last = steps[steps.length - 1];
   const kneeText =
     knee !== null
@@ -379,13 +403,14 @@ export async function serviceLoadRows(log?: (text: string) => void): Promise<Row
   return [
     {
       id: 'service-load',
-      measure: `Local service, ${main.riders} riders open loop for ${main.seconds} s: p99 latency, errors`,
-      app: `p99 ${round1(main.p99)} ms, ${main.errors} errors`,
-      baseline: `${main.requests} requests`,
+      measure: `Local service, ${main.riders} riders open loop for ${main.seconds} s: p99 latency, errors (median of ${runs.length})`,
+      app: `p99 ${round1(main.p99)} ms, ${errors} errors`,
+      baseline: `${main.requests} requests a run`,
       ratio: null,
       target: `0 errors, p99 ≤ ${SERVICE_P99_TARGET_MS} ms`,
       met,
       note:
+        `p99 of the runs ${round1(Math.min(...p99s))}–${round1(Math.max(...p99s))} ms; ` +
         `p50 ${round1(main.p50)} ms, max ${Math.round(main.max)} ms; p99 of each 10 s window ` +
         `${round1(main.p99Windows[0])}–${round1(main.p99Windows[1])} ms; ` +
         (storm
@@ -398,7 +423,12 @@ export async function serviceLoadRows(log?: (text: string) => void): Promise<Row
         `${kneeText}, for information`,
       figures: {
         ...main,
-        spread: { p99WindowsMs: main.p99Windows },
+        errors,
+        spread: {
+          p99RunsMs: [Math.min(...p99s), Math.max(...p99s)],
+          p99WindowsMs: main.p99Windows,
+        },
+        runs,
         knee: { riders: knee, steps },
         storm,
         backlog,
@@ -424,6 +454,7 @@ if (require.main === module) {
           riders: riders === undefined ? undefined : Number(riders),
           seconds: seconds === undefined ? undefined : Number(seconds),
           knee: false,
+          runs: 1,
           log,
         });
   work.then(
