@@ -65,14 +65,15 @@ export function registerBackgroundUploads(app: FastifyInstance, deps: ServiceDep
     async (request) => {
       const body: unknown = request.body;
       const fromBody: JsonObject = isObject(body) ? body : {};
-      // Without a parameter the token counts as empty, which matches only an empty setting.
+      // Without a parameter the token counts as empty, which never matches: the setting is
+      // never empty (see store/bgToken).
       const given = request.query.auth_token ?? fromBody.auth_token ?? '';
       const header = request.headers['x-foo'];
       if (header !== 'bar' || typeof given !== 'string' || !sameText(given, options.bgAuthToken)) {
         throw new ServiceError(401, 'Not authorised to upload locations');
       }
-      // The rider, when the upload carries the rider's access token (the service's own
-      // headers option); a token that opens no session is refused like a wrong auth_token.
+      // The rider, when the upload carries the rider's access token (the background
+      // library's headers option); a token that opens no session is refused.
       const riderId = request.headers.authorization ? authenticate(db, request).riderId : null;
       const fixes = recordsOf(body).map(readFix);
       const receivedAt = isoUtc(new Date(deps.clock()));
