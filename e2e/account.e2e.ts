@@ -1,6 +1,6 @@
 import { portrait } from '../server/pictures';
 import { DEMO, journey } from './harness';
-import { apiSignIn, openDrawerEntry, serviceGet, shot } from './steps';
+import { apiSignIn, checkA11y, openDrawerEntry, serviceGet, shot } from './steps';
 
 const NEW_PASSWORD = 'pedal-faster-2027';
 
@@ -17,11 +17,14 @@ describe('rider account', () => {
       await page.getByText(String(rider.name), { exact: true }).last().waitFor();
       await page.getByText(String(rider.email), { exact: true }).last().waitFor();
       await shot(page, 'profile');
+      await checkA11y(page, 'the profile');
       await page.getByRole('button', { name: 'Change Password', exact: true }).click();
       await page.getByPlaceholder('Current Password').waitFor();
+      await checkA11y(page, 'the password change');
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
       await page.getByLabel('User name').waitFor();
+      await checkA11y(page, 'the profile editor');
       expect(pageErrors(console)).toEqual([]);
     },
   );
@@ -39,12 +42,14 @@ describe('rider account', () => {
       await page.getByRole('button', { name: 'Change', exact: true }).click();
       await page.getByText('Error Current password is incorrect').waitFor();
       await shot(page, 'change-password-refused');
+      await checkA11y(page, 'the refusal alert');
       await page.getByRole('button', { name: 'OK' }).click();
 
       await page.getByPlaceholder('Current Password').fill(DEMO.password);
       await page.getByRole('button', { name: 'Change', exact: true }).click();
       await page.getByText('Your password is changed succesfully!').waitFor();
       await shot(page, 'change-password-done');
+      await checkA11y(page, 'the password-changed modal');
       await page.getByRole('button', { name: 'Done' }).click();
       await page.getByRole('button', { name: 'Edit Profile', exact: true }).waitFor();
 
@@ -77,9 +82,11 @@ describe('rider account', () => {
       });
       await page.locator('img[src^="blob:"]').first().waitFor({ state: 'attached' });
       await shot(page, 'edit-profile-picked');
+      await checkA11y(page, 'the profile editor with a picked photo');
       await page.getByRole('button', { name: 'Save', exact: true }).click();
 
       await page.getByText('Profile Update Successfully').waitFor();
+      await checkA11y(page, 'the profile-updated alert');
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText('Sam Rider-Jones', { exact: true }).last().waitFor();
       const after = await serviceGet(url, token, 'api/rider-data');
@@ -109,6 +116,7 @@ describe('rider account', () => {
           .waitFor();
       }
       await shot(page, 'reports');
+      await checkA11y(page, 'the earnings report');
       expect(pageErrors(console)).toEqual([]);
     },
   );

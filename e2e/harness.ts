@@ -14,7 +14,7 @@ import { startService } from '../server/app';
 import { DEFAULTS } from '../server/settings';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { ARTIFACTS, E2E_DIST } from './paths';
-import { apiSignIn } from './steps';
+import { apiSignIn, checkA11y } from './steps';
 
 export const PHONE = { width: 390, height: 844 };
 /** The seeded demo rider. */
@@ -116,6 +116,7 @@ export function journey(
 
     try {
       await run({ page, context, url, dev, console: lines, openSignedIn });
+      await checkA11y(page, 'the screen the journey ended on');
     } catch (error) {
       mkdirSync(ARTIFACTS, { recursive: true });
       const base = join(ARTIFACTS, name.replace(/[^a-z0-9]+/gi, '-').toLowerCase());

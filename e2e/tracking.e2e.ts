@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { journey } from './harness';
-import { shot } from './steps';
+import { checkA11y, shot } from './steps';
 
 /** The order cards on the dashboard. */
 const cards = (page: Page) => page.getByRole('button', { name: /^Order #/ });
@@ -52,6 +52,7 @@ describe('tracking', () => {
       await page.locator('.leaflet-overlay-pane path').first().waitFor();
       expect(await page.locator('.leaflet-marker-icon').count()).toBeGreaterThanOrEqual(1);
       await shot(page, 'tracking');
+      await checkA11y(page, 'the tracking screen');
 
       // Nearly there: the customer's marker comes into view above the rider.
       const to = await customer;

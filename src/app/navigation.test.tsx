@@ -141,7 +141,7 @@ describe('back key', () => {
         <Pressable accessibilityRole="button" onPress={() => setShown(true)}>
           <Text>open</Text>
         </Pressable>
-        <OverlayModal isVisible={shown}>
+        <OverlayModal isVisible={shown} label="modal">
           <Pressable accessibilityRole="button" onPress={() => setShown(false)}>
             <Text>close</Text>
           </Pressable>

@@ -1,13 +1,25 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { dialogStore } from '../platform/dialogs/store';
 import type { DialogButton, DialogSpec } from '../platform/dialogs/types';
 import { blue, colorBlack, colorWhite } from './palette';
 
-/** Draws the browser's dialogs one at a time, oldest first, in the manner of an Android alert. */
+/**
+ * Draws the browser's dialogs one at a time, oldest first, in the manner of an Android alert.
+ * The panel never grows past the window: a long text scrolls and the buttons stay in view.
+ */
 export function DialogHost() {
   const [queue, setQueue] = useState(dialogStore.current());
+  const { height } = useWindowDimensions();
   useEffect(() => dialogStore.subscribe(setQueue), []);
   const dialog = queue[0];
   if (!dialog) return null;
@@ -16,17 +28,30 @@ export function DialogHost() {
     dialogStore.dismiss(d);
     button?.onPress?.();
   };
+  const name = dialog.title || dialog.message || 'Alert';
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
-      <Pressable
-        style={styles.layer}
-        accessibilityLabel="Close dialog"
-        onPress={() => (dialog.cancelable ? close(dialog) : undefined)}
-      >
-        <View style={styles.panel} accessibilityRole="alert" aria-modal>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      accessibilityLabel={name}
+      aria-label={name}
+    >
+      <View style={styles.layer}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          onPress={() => (dialog.cancelable ? close(dialog) : undefined)}
+        />
+        <View style={[styles.panel, { maxHeight: height * 0.9 }]} accessibilityRole="alert">
           {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
           {dialog.message !== undefined ? (
-            <Text style={styles.message}>{dialog.message}</Text>
+            <ScrollView style={styles.scroll}>
+              <Text style={styles.message}>{dialog.message}</Text>
+            </ScrollView>
           ) : null}
           <View style={styles.buttons}>
             {(dialog.buttons ?? [{ text: 'OK' }]).map((button) => (
@@ -42,7 +67,7 @@ export function DialogHost() {
             ))}
           </View>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
@@ -56,7 +81,8 @@ const styles = StyleSheet.create({
   },
   panel: { backgroundColor: colorWhite, borderRadius: 6, padding: 20, width: '80%', maxWidth: 420 },
   title: { fontSize: 18, fontWeight: 'bold', color: colorBlack, marginBottom: 10 },
-  message: { fontSize: 15, color: colorBlack, marginBottom: 14 },
+  scroll: { flexGrow: 0, flexShrink: 1, marginBottom: 14 },
+  message: { fontSize: 15, color: colorBlack },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
   buttonText: { color: blue, fontWeight: 'bold', fontSize: 15 },

@@ -1,5 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useServices } from '../app/AppServices';
 import { colorWhite } from './palette';
@@ -8,8 +16,17 @@ import { heightPercent, widthPercent } from './sizes';
 /**
  * A modal layer over the whole screen on a dark layer. It has no close control of its own, and
  * while it is shown the back key does nothing: it neither closes it nor reaches the screen.
+ * `label` is what a screen reader announces for it.
  */
-export function OverlayModal({ isVisible, children }: { isVisible: boolean; children: ReactNode }) {
+export function OverlayModal({
+  isVisible,
+  label,
+  children,
+}: {
+  isVisible: boolean;
+  label: string;
+  children: ReactNode;
+}) {
   const { backKey } = useServices();
   useEffect(() => (isVisible ? backKey.add(() => true) : undefined), [isVisible, backKey]);
   return (
@@ -19,17 +36,35 @@ export function OverlayModal({ isVisible, children }: { isVisible: boolean; chil
       animationType="none"
       statusBarTranslucent
       onRequestClose={() => undefined}
+      accessibilityLabel={label}
+      aria-label={label}
     >
       <View style={styles.layer}>{children}</View>
     </Modal>
   );
 }
 
-/** The white panel with rounded corners the screens centre on the dark layer. */
-export function ModalPanel(props: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+/**
+ * The white panel with rounded corners the screens centre on the dark layer. It never grows
+ * past the window: its content scrolls inside it, and `actions` (its buttons) stay beneath,
+ * always in view.
+ */
+export function ModalPanel(props: {
+  children: ReactNode;
+  actions?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { height } = useWindowDimensions();
   return (
-    <View style={[styles.panel, props.style]} accessibilityViewIsModal>
-      {props.children}
+    <View style={[styles.panel, props.style, { maxHeight: height * 0.9 }]}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        {props.children}
+      </ScrollView>
+      {props.actions}
     </View>
   );
 }
@@ -44,6 +79,8 @@ const styles = StyleSheet.create({
     paddingVertical: heightPercent(3),
     alignItems: 'center',
   },
+  body: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  bodyContent: { alignItems: 'center' },
   layer: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.6)',

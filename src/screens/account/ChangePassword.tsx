@@ -10,6 +10,7 @@ import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { useChangePassword } from './useChangePassword';
 
 const TITLE = 'Change Password ';
+const CHANGED = 'Your password is changed succesfully! ';
 
 export function ChangePassword() {
   const form = useChangePassword();
@@ -59,11 +60,12 @@ export function ChangePassword() {
         />
       </KeyboardAwareScrollView>
 
-      <OverlayModal isVisible={form.isVisible}>
-        <ModalPanel>
+      <OverlayModal isVisible={form.isVisible} label={CHANGED}>
+        <ModalPanel
+          actions={<Button title="Done" color={blue} onPress={form.done} style={styles.done} />}
+        >
           <Image source={images.passwordChanged} style={styles.picture} resizeMode="contain" />
-          <Text style={styles.notice}>{'Your password is changed succesfully! '}</Text>
-          <Button title="Done" color={blue} onPress={form.done} style={styles.done} />
+          <Text style={styles.notice}>{CHANGED}</Text>
         </ModalPanel>
       </OverlayModal>
     </View>

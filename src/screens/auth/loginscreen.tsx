@@ -94,8 +94,12 @@ export function LoginScreen() {
         </KeyboardAwareScrollView>
       </View>
 
-      <OverlayModal isVisible={state.errormodalvisible}>
-        <ModalPanel>
+      <OverlayModal isVisible={state.errormodalvisible} label={state.errormodalmessage || 'Error'}>
+        <ModalPanel
+          actions={
+            <Button title="OK" color={blue} onPress={screen.closeErrorModal} style={styles.ok} />
+          }
+        >
           <Image
             source={images.errorPicture}
             style={styles.errorPicture}
@@ -105,7 +109,6 @@ export function LoginScreen() {
           <Text testID="errormodalmessage" style={styles.errorText}>
             {state.errormodalmessage}
           </Text>
-          <Button title="OK" color={blue} onPress={screen.closeErrorModal} style={styles.ok} />
         </ModalPanel>
       </OverlayModal>
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../../app/AppServices';
 import { asEnvelope } from '../../service/envelope';
@@ -8,7 +8,8 @@ import type { JobAnswer } from '../../service/records';
 import { jobNotification, jobStatus } from '../../service/requests';
 import { sounds } from '../../ui/assets';
 import { Button } from '../../ui/Button';
-import { blue, checkGreen, colorWhite, signInRed } from '../../ui/palette';
+import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
+import { blue, checkGreen, signInRed } from '../../ui/palette';
 import { fontUnits, widthPercent } from '../../ui/sizes';
 import { AlertSound } from './AlertSound';
 
@@ -117,6 +118,8 @@ export function useNewJobPoller(options: {
   );
 }
 
+const NEW_JOB = 'You have a New Food Delivery. Please Accept Your New Job';
+
 /** The new-job modal: it closes only when the rider's answer has been sent and has ended. */
 export function NewJobModal(props: {
   visible: boolean;
@@ -124,16 +127,10 @@ export function NewJobModal(props: {
   onDecline: () => void;
 }) {
   return (
-    <Modal
-      visible={props.visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={() => undefined}
-    >
-      <View style={styles.layer}>
-        <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={styles.text}>You have a New Food Delivery. Please Accept Your New Job</Text>
+    <OverlayModal isVisible={props.visible} label={NEW_JOB}>
+      <ModalPanel
+        style={styles.panel}
+        actions={
           <View style={styles.row}>
             <Button
               title="Accept"
@@ -148,27 +145,21 @@ export function NewJobModal(props: {
               style={styles.button}
             />
           </View>
-        </View>
-      </View>
-    </Modal>
+        }
+      >
+        <Text style={styles.text}>{NEW_JOB}</Text>
+      </ModalPanel>
+    </OverlayModal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panel: {
     width: widthPercent(84),
-    maxWidth: 420,
-    backgroundColor: colorWhite,
-    borderRadius: 16,
-    paddingHorizontal: 22,
+    paddingVertical: 0,
     paddingTop: 26,
     paddingBottom: 22,
+    alignItems: 'stretch',
   },
   text: {
     color: blue,
