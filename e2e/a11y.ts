@@ -3,20 +3,28 @@
  * screen. A critical or serious violation fails the journey, except a text whose colours are
  * the app's own fixed palette (listed below, each with its colours).
  */
-import { readFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { blue, colorBlack, colorWhite, greyText, headerColor, Pink } from '../src/ui/palette';
+import { colorWhite, greyText, headerColor, Pink, signInRed } from '../src/ui/palette';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** `rgb(…)` or `#rgb`/`#rrggbb` as axe writes colours: lower-case `#rrggbb`. */
 export function hex(colour: string): string {
   const rgb = /^rgb\((\d+),\s*(\d+),\s*(\d+)\)$/.exec(colour);
-  if (rgb) return `#${rgb.slice(1).map((c) => Number(c).toString(16).padStart(2, '0')).join('')}`;
+  if (rgb)
+    return `#${rgb
+      .slice(1)
+      .map((c) => Number(c).toString(16).padStart(2, '0'))
+      .join('')}`;
   const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(colour);
-  if (short) return `#${short.slice(1).map((c) => c + c).join('')}`.toLowerCase();
+  if (short)
+    return `#${short
+      .slice(1)
+      .map((c) => c + c)
+      .join('')}`.toLowerCase();
   return colour.toLowerCase();
 }
 
@@ -33,30 +41,36 @@ interface PaletteCase {
  */
 export const PALETTE_CONTRAST: PaletteCase[] = [
   {
-    what: '`greyText` secondary amount lines and hints on `colorWhite`',
+    what: '`greyText` secondary amount lines (subtotal, tax) and the e-mail under the name',
     foreground: greyText,
     background: colorWhite,
   },
   {
-    what: '`colorWhite` text on `Pink` (totals, "In Kitchen", accents)',
-    foreground: colorWhite,
-    background: Pink,
-  },
-  {
-    what: '`Pink` amounts and the "In Kitchen" state on `colorWhite`',
+    what: '`Pink` totals, amounts to collect and the "In Kitchen" state on `colorWhite`',
     foreground: Pink,
     background: colorWhite,
   },
   {
-    what: '`Pink` amounts on the `headerColor` band',
+    what: 'white titles on `Pink` buttons ("Start Ride")',
+    foreground: colorWhite,
+    background: Pink,
+  },
+  {
+    what: '`Pink` labels ("Address: ") on the `headerColor` band of the order detail',
     foreground: Pink,
     background: headerColor,
   },
+  {
+    what: 'white titles on the red "#dc4b3e" buttons ("SIGN IN", "Cancel", "Decline")',
+    foreground: colorWhite,
+    background: signInRed,
+  },
+  {
+    what: 'the profile\'s "show details" hints, "in grey"',
+    foreground: 'rgb(128,128,128)',
+    background: colorWhite,
+  },
 ];
-
-// Kept so the list can name the other palette colours when a case needs them.
-void blue;
-void colorBlack;
 
 export interface Violation {
   id: string;
@@ -114,6 +128,12 @@ export function failing(violations: Violation[]): Violation[] {
 
 /** Runs axe over the page as it is shown now. */
 export async function axeViolations(page: Page): Promise<Violation[]> {
+  // A modal is named a dialog once it has finished opening; look at it then.
+  await page
+    .waitForFunction('document.querySelectorAll("[aria-modal]:not([role])").length === 0', null, {
+      timeout: 2_000,
+    })
+    .catch(() => undefined);
   const loaded = await page.evaluate('typeof window.axe === "object"');
   if (loaded !== true) await page.evaluate(AXE_SOURCE);
   // As text: the test transform would rewrite a function into helpers the page lacks.
@@ -145,10 +165,9 @@ function describe(violations: Violation[]): string {
  */
 export async function checkA11y(page: Page, where: string): Promise<void> {
   const all = await axeViolations(page);
-  if (process.env.A11Y_REPORT) {
-    require('node:fs').appendFileSync(process.env.A11Y_REPORT, `== ${where}\n${describe(all)}\n`);
-    return;
-  }
+  // E2E_A11Y_REPORT names a file that collects every violation found, of any impact.
+  const report = process.env.E2E_A11Y_REPORT;
+  if (report) appendFileSync(report, `== ${where}\n${describe(all)}\n`);
   const found = failing(all);
   if (found.length > 0) throw new Error(`accessibility on ${where}:\n${describe(found)}`);
 }

@@ -35,7 +35,10 @@ describe('sign-in and sign-out', () => {
       expect(body).toContain(`name="latitude"\r\n\r\n${START_POSITION.latitude}\r\n`);
       expect(body).toContain(`name="longitude"\r\n\r\n${START_POSITION.longitude}\r\n`);
       await page.getByText('Orders Dashboard').waitFor();
-      await page.getByRole('button', { name: /^Order #/ }).first().waitFor();
+      await page
+        .getByRole('button', { name: /^Order #/ })
+        .first()
+        .waitFor();
       await checkA11y(page, 'the dashboard');
       expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeTruthy();
       expect(await page.getByText('Welcome Back').count()).toBe(0);
@@ -78,7 +81,7 @@ describe('password recovery', () => {
       await page.getByRole('button', { name: 'Forgot password?' }).click();
       await page.getByText('Please enter your phone number').waitFor();
       await checkA11y(page, 'the phone-number modal');
-      await page.getByLabel('Phone number').fill('07911123456');
+      await page.getByLabel('Phone number', { exact: true }).fill('07911123456');
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText('Please enter your code!', { exact: false }).waitFor();
       await checkA11y(page, 'the code modal');
@@ -86,17 +89,17 @@ describe('password recovery', () => {
       const outbox = (await dev('dev/outbox')) as { successData: OutboxEntry[] };
       const code = outbox.successData.find((m) => m.phone === '07911123456')?.code;
       expect(code).toMatch(/^\d{4}$/);
-      await page.getByLabel('Code').fill(code === '9999' ? '0000' : '9999');
+      await page.getByLabel('Code', { exact: true }).fill(code === '9999' ? '0000' : '9999');
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText('Code is incorrect! Please try again').waitFor();
       await checkA11y(page, 'the wrong-code modal');
-      await page.getByLabel('Code').fill(code ?? '');
+      await page.getByLabel('Code', { exact: true }).fill(code ?? '');
       await page.getByRole('button', { name: 'OK' }).click();
 
       await page.getByText('Enter you new password').waitFor();
       await checkA11y(page, 'the new-password modal');
-      await page.getByLabel('New password').fill(newPassword);
-      await page.getByLabel('Confirm password').fill(newPassword);
+      await page.getByLabel('New password', { exact: true }).fill(newPassword);
+      await page.getByLabel('Confirm password', { exact: true }).fill(newPassword);
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText('Reset Successfull').waitFor();
       await checkA11y(page, 'the reset-done modal');

@@ -19,7 +19,8 @@ describe('tracking', () => {
       await openSignedIn();
       await cards(page).first().waitFor();
       const onRoute = cards(page).filter({ hasText: 'OnRoute' }).first();
-      const name = await onRoute.getAttribute('aria-label');
+      const number = /Order #\d+/.exec(await onRoute.innerText())?.[0];
+      expect(number).toBeTruthy();
       const before = await cards(page).count();
       await onRoute.click();
       await page.getByText('Subtotal').waitFor();
@@ -69,7 +70,7 @@ describe('tracking', () => {
       await page.getByText('Track Order').waitFor({ state: 'detached' });
       await cards(page).first().waitFor();
       expect(await cards(page).count()).toBe(before - 1);
-      expect(await page.getByRole('button', { name: name ?? '' }).count()).toBe(0);
+      expect(await page.getByRole('button', { name: new RegExp(`^${number} `) }).count()).toBe(0);
       expect(console.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
     },
   );

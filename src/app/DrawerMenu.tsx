@@ -1,14 +1,16 @@
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import {
   NavigationContext,
   NavigationHelpersContext,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useContext } from 'react';
+import { useContext, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../ui/assets';
+import { useFocusInside, useInert } from '../ui/inert';
 import { checkGreen, colorBlack, colorWhite } from '../ui/palette';
 import { PhotoCircle, riderPhoto } from '../ui/PhotoCircle';
 import { fontUnits, heightPercent } from '../ui/sizes';
@@ -42,8 +44,14 @@ export function DrawerMenu() {
 function Menu() {
   const { data, open, logOutHandler } = useDrawerMenu();
   const insets = useSafeAreaInsets();
+  // In the browser the closed drawer stays in the page behind the screen: out of keyboard reach
+  // until it opens, and the keyboard focus moves into it when it does.
+  const shown = useContext(DrawerStatusContext) !== 'closed';
+  const menu = useRef<View>(null);
+  useInert(menu, !shown);
+  useFocusInside(menu, shown);
   return (
-    <View style={styles.menu}>
+    <View ref={menu} style={styles.menu}>
       <View style={[styles.header, { paddingTop: insets.top + heightPercent(3) }]}>
         <PhotoCircle
           source={riderPhoto(data)}

@@ -1,6 +1,10 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, DrawerStatusContext } from '@react-navigation/drawer';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useContext, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useInert } from '../ui/inert';
 
 import { widthPercent } from '../ui/sizes';
 import { AuthLoading } from './AuthLoading';
@@ -56,11 +60,24 @@ function DeliveryHistoryStack() {
   );
 }
 
+/** A drawer screen: out of keyboard reach while the drawer lies open over it (browser). */
+function DrawerScreenLayout({ children }: { children: ReactNode }) {
+  const open = useContext(DrawerStatusContext) === 'open';
+  const screen = useRef<View>(null);
+  useInert(screen, open);
+  return (
+    <View ref={screen} style={styles.screen}>
+      {children}
+    </View>
+  );
+}
+
 function AppDrawer({ entry }: { entry?: keyof RouteParams }) {
   return (
     <Drawer.Navigator
       initialRouteName={(entry as 'OrdersDashboardStack' | undefined) ?? 'OrdersDashboardStack'}
       drawerContent={() => <DrawerMenu />}
+      screenLayout={({ children }) => <DrawerScreenLayout>{children}</DrawerScreenLayout>}
       screenOptions={{
         headerShown: false,
         drawerType: 'back',
@@ -104,3 +121,5 @@ export function Navigation({ initialState }: { initialState?: InitialState }) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

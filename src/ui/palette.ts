@@ -9,3 +9,5 @@ export const Pink = 'rgb(233,81,73)';
 /** The sign-in red of "SIGN IN", the splash band and the "Cancel" buttons. */
 export const signInRed = '#dc4b3e';
 export const checkGreen = '#67cd00';
+/** The green of the "Accept" button: dark enough for its white title to read. */
+export const acceptGreen = '#3f7f00';

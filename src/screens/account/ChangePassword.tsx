@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorBlack, colorWhite, headerColor } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { TopBand } from '../../ui/TopBand';
 import { useChangePassword } from './useChangePassword';
 
 const TITLE = 'Change Password ';
@@ -14,10 +14,9 @@ const CHANGED = 'Your password is changed succesfully! ';
 
 export function ChangePassword() {
   const form = useChangePassword();
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + heightPercent(2) }]}>
+      <TopBand gap={heightPercent(2)} style={styles.header}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={TITLE}
@@ -28,7 +27,7 @@ export function ChangePassword() {
           <Image source={images.backArrow} style={styles.arrow} />
           <Text style={styles.title}>{TITLE}</Text>
         </Pressable>
-      </View>
+      </TopBand>
 
       <KeyboardAwareScrollView
         bottomOffset={24}

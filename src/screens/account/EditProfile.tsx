@@ -8,7 +8,6 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';
@@ -17,14 +16,14 @@ import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorBlack, colorWhite, headerColor } from '../../ui/palette';
 import { PhotoCircle } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { TopBand } from '../../ui/TopBand';
 import { useEditProfile } from './useEditProfile';
 
 export function EditProfile() {
   const form = useEditProfile();
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + heightPercent(2) }]}>
+      <TopBand gap={heightPercent(2)} style={styles.header}>
         <View style={styles.side}>
           <MenuButton onPress={form.openDrawer} />
         </View>
@@ -41,7 +40,7 @@ export function EditProfile() {
             <Text style={styles.done}>Done</Text>
           </Pressable>
         </View>
-      </View>
+      </TopBand>
 
       <KeyboardAwareScrollView
         bottomOffset={24}

@@ -74,14 +74,14 @@ describe('Profile', () => {
     ['Edit Profile', () => screen.getByText('User name')],
   ])('"%s" leads to its screen also before the record has loaded', async (row, shownThere) => {
     await openProfile('no-reply');
-    fireEvent.press(screen.getByRole('button', { name: row }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row}`) }));
     await settle();
     expect(shownThere()).toBeTruthy();
   });
 
   it('reloads on coming back, keeping the old record until the reply replaces it', async () => {
     const services = await openProfile({ body: { successData: rider() } });
-    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change Password/ }));
     await settle();
     const held = services.http.hold(RIDER_DATA);
     services.backKey.press();
@@ -92,7 +92,7 @@ describe('Profile', () => {
     await settle();
     expect(screen.getByText('Sam Rider-Jones')).toBeTruthy();
     // A refused reload keeps what is shown.
-    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change Password/ }));
     await settle();
     services.http.replyOnce(RIDER_DATA, { body: { successData: null, message: 'Try later' } });
     services.backKey.press();
@@ -112,7 +112,7 @@ describe('Profile', () => {
   it('keeps one plain push handler however often it gains focus', async () => {
     const services = await openProfile({ body: { successData: rider() } });
     for (let i = 0; i < 2; i++) {
-      fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Change Password/ }));
       await settle();
       expect(services.push.listeners.size).toBe(2);
       services.backKey.press();

@@ -1,5 +1,4 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';
@@ -7,20 +6,20 @@ import { MenuButton } from '../../ui/MenuButton';
 import { checkGreen, colorBlack, colorWhite, greyText } from '../../ui/palette';
 import { PhotoCircle, riderPhoto } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { TopBand } from '../../ui/TopBand';
 import { shown } from '../../lib/shown';
 import { profileBlue, useProfile } from './useProfile';
 
 export function Profile() {
   const { data, openDrawer, openChangePassword, openEditProfile } = useProfile();
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <View style={[styles.band, { paddingTop: insets.top + heightPercent(2.5) }]}>
+      <TopBand gap={heightPercent(2.5)} style={styles.band}>
         <MenuButton light onPress={openDrawer} />
         <Text accessibilityRole="header" style={styles.title}>
           Profile
         </Text>
-      </View>
+      </TopBand>
 
       <View style={[styles.card, styles.profileCard]}>
         <View style={styles.who}>
@@ -64,7 +63,6 @@ function LinkRow({ title, onPress }: { title: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >

@@ -9,7 +9,7 @@ import { jobNotification, jobStatus } from '../../service/requests';
 import { sounds } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
-import { blue, checkGreen, signInRed } from '../../ui/palette';
+import { acceptGreen, blue, signInRed } from '../../ui/palette';
 import { fontUnits, widthPercent } from '../../ui/sizes';
 import { AlertSound } from './AlertSound';
 
@@ -134,7 +134,7 @@ export function NewJobModal(props: {
           <View style={styles.row}>
             <Button
               title="Accept"
-              color={checkGreen}
+              color={acceptGreen}
               onPress={props.onAccept}
               style={styles.button}
             />

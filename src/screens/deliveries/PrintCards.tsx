@@ -8,7 +8,10 @@ import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
 import { fontUnits, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/shown';
 
-/** The card of one order on the dashboard; the whole card opens the order. */
+/**
+ * The card of one order on the dashboard; the whole card opens the order. Its accessible name
+ * is its own texts, in the order they are shown, so voice control can press it by what it says.
+ */
 export const PrintCards = memo(function PrintCards(props: {
   item: OrderSummary;
   onOpen: (item: OrderSummary) => void;
@@ -21,7 +24,6 @@ export const PrintCards = memo(function PrintCards(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${number}, ${status}, ${total}${placed ? `, ${placed}` : ''}`}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

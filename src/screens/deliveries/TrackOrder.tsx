@@ -9,10 +9,11 @@ import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
 import { blue, colorBlack, colorWhite, headerColor, Pink } from '../../ui/palette';
 import { fontUnits, heightPercent } from '../../ui/sizes';
+import { TopBand } from '../../ui/TopBand';
 import { useTrackOrder } from './useTrackOrder';
 
 /** The quieter text of the panel: labels and times. */
-const quietText = '#7c8280';
+const quietText = '#6b706d';
 
 const TIMELINE = [
   ['Order Delivery !', 'delivery_date_time'],
@@ -53,12 +54,12 @@ export function TrackOrder() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+      <TopBand gap={8} style={styles.header}>
         <BackArrow onPress={goBack} />
         <Text style={styles.title} accessibilityRole="header">
           Track Order
         </Text>
-      </View>
+      </TopBand>
 
       <View style={styles.mapArea}>
         <RouteMap

@@ -91,7 +91,7 @@ describe('DeliveryHistoryHome', () => {
     services.http.reply(DETAIL, {
       body: { successData: { user: { address: '1 High St' }, order_menu: [] } },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Order # 42' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Order # 42/ }));
     await settle();
     expect(screen.getByText('Orders # 42')).toBeTruthy();
     expect(services.http.to(DETAIL)[0]?.field('order_id')).toBe('7');

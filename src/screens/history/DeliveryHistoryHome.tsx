@@ -42,7 +42,6 @@ function HistoryRow({ item, onPress }: { item: DeliveryHistoryRecord; onPress: (
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={number}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -84,7 +83,7 @@ const styles = StyleSheet.create({
   number: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
   status: { marginTop: 4, fontSize: fontUnits(1.8), color: colorBlack },
   total: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: blue },
-  when: { marginTop: 4, fontSize: fontUnits(1.6), color: '#8a8f8c' },
+  when: { marginTop: 4, fontSize: fontUnits(1.6), color: '#6b706d' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontWeight: 'bold', fontSize: fontUnits(2.2), color: blue },
 });
