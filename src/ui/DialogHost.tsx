@@ -1,16 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { dialogStore } from '../platform/dialogs/store';
 import type { DialogButton, DialogSpec } from '../platform/dialogs/types';
+import { PanelScroll } from './PanelScroll';
 import { blue, colorBlack, colorWhite } from './palette';
 
 /**
@@ -49,9 +42,9 @@ export function DialogHost() {
         <View style={[styles.panel, { maxHeight: height * 0.9 }]} accessibilityRole="alert">
           {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
           {dialog.message !== undefined ? (
-            <ScrollView style={styles.scroll}>
+            <PanelScroll style={styles.scroll}>
               <Text style={styles.message}>{dialog.message}</Text>
-            </ScrollView>
+            </PanelScroll>
           ) : null}
           <View style={styles.buttons}>
             {(dialog.buttons ?? [{ text: 'OK' }]).map((button) => (
@@ -81,7 +74,7 @@ const styles = StyleSheet.create({
   },
   panel: { backgroundColor: colorWhite, borderRadius: 6, padding: 20, width: '80%', maxWidth: 420 },
   title: { fontSize: 18, fontWeight: 'bold', color: colorBlack, marginBottom: 10 },
-  scroll: { flexGrow: 0, flexShrink: 1, marginBottom: 14 },
+  scroll: { marginBottom: 14 },
   message: { fontSize: 15, color: colorBlack },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },

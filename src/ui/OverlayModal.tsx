@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import {
   Modal,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useServices } from '../app/AppServices';
+import { PanelScroll } from './PanelScroll';
 import { colorWhite } from './palette';
 import { heightPercent, widthPercent } from './sizes';
 
@@ -57,13 +57,7 @@ export function ModalPanel(props: {
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.panel, props.style, { maxHeight: height * 0.9 }]}>
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={styles.bodyContent}
-        keyboardShouldPersistTaps="handled"
-      >
-        {props.children}
-      </ScrollView>
+      <PanelScroll contentContainerStyle={styles.bodyContent}>{props.children}</PanelScroll>
       {props.actions}
     </View>
   );
@@ -79,7 +73,6 @@ const styles = StyleSheet.create({
     paddingVertical: heightPercent(3),
     alignItems: 'center',
   },
-  body: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   bodyContent: { alignItems: 'center' },
   layer: {
     flex: 1,
