@@ -18,11 +18,11 @@ describe('rider account', () => {
       await page.getByText(String(rider.email), { exact: true }).last().waitFor();
       await shot(page, 'profile');
       await checkA11y(page, 'the profile');
-      await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+      await page.getByRole('button', { name: 'Change Password show details' }).click();
       await page.getByPlaceholder('Current Password').waitFor();
       await checkA11y(page, 'the password change');
       await page.keyboard.press('Escape');
-      await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+      await page.getByRole('button', { name: 'Edit Profile show details' }).click();
       await page.getByLabel('User name').waitFor();
       await checkA11y(page, 'the profile editor');
       expect(pageErrors(console)).toEqual([]);
@@ -34,7 +34,7 @@ describe('rider account', () => {
     async ({ page, url, openSignedIn, console }) => {
       await openSignedIn();
       await openDrawerEntry(page, 'Profile');
-      await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+      await page.getByRole('button', { name: 'Change Password show details' }).click();
       await page.getByPlaceholder('Current Password').fill('not-my-password');
       await page.getByPlaceholder('New Password', { exact: true }).fill(NEW_PASSWORD);
       await page.getByPlaceholder('Re-type New Password').fill(NEW_PASSWORD);
@@ -51,7 +51,7 @@ describe('rider account', () => {
       await shot(page, 'change-password-done');
       await checkA11y(page, 'the password-changed modal');
       await page.getByRole('button', { name: 'Done' }).click();
-      await page.getByRole('button', { name: 'Edit Profile', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Edit Profile show details' }).waitFor();
 
       expect((await apiSignIn(url, DEMO.email, DEMO.password)).token).toBeUndefined();
       expect((await apiSignIn(url, DEMO.email, NEW_PASSWORD)).token).toBeTruthy();
@@ -65,7 +65,7 @@ describe('rider account', () => {
       const token = await openSignedIn();
       const before = await serviceGet(url, token, 'api/rider-data');
       await openDrawerEntry(page, 'Profile');
-      await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+      await page.getByRole('button', { name: 'Edit Profile show details' }).click();
       const name = page.getByLabel('User name');
       await expect(name.inputValue()).resolves.toBe(before.name);
       await shot(page, 'edit-profile');

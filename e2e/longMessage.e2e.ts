@@ -58,7 +58,7 @@ describe('a long message', () => {
     await refuseWithLongMessage(page, 'api/update-rider-password');
     await openSignedIn();
     await openDrawerEntry(page, 'Profile');
-    await page.getByRole('button', { name: /^Change Password/ }).click();
+    await page.getByRole('button', { name: 'Change Password show details' }).click();
     await page.getByPlaceholder('Current Password').fill(DEMO.password);
     await page.getByPlaceholder('New Password', { exact: true }).fill('another-one-1');
     await page.getByPlaceholder('Re-type New Password').fill('another-one-1');

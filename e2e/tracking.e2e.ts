@@ -37,6 +37,8 @@ describe('tracking', () => {
       const ownUpload = page.waitForResponse((r) => r.url().includes('bg/locations'));
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText('Track Order').waitFor();
+      await page.getByText('Deliver Order').waitFor();
+      await checkA11y(page, 'the tracking screen');
       await firstUpload;
       expect((await ownUpload).status()).toBe(200);
 
@@ -53,7 +55,6 @@ describe('tracking', () => {
       await page.locator('.leaflet-overlay-pane path').first().waitFor();
       expect(await page.locator('.leaflet-marker-icon').count()).toBeGreaterThanOrEqual(1);
       await shot(page, 'tracking');
-      await checkA11y(page, 'the tracking screen');
 
       // Nearly there: the customer's marker comes into view above the rider.
       const to = await customer;
