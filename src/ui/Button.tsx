@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
+  type View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -27,11 +28,13 @@ export function Button(props: {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   icon?: ReactNode;
+  ref?: Ref<View>;
 }) {
   const { title, onPress, color, textColor = colorWhite, busy = false } = props;
   const disabled = busy && props.disabledWhileBusy;
   return (
     <Pressable
+      ref={props.ref}
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ busy, disabled: Boolean(disabled) }}

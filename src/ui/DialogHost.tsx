@@ -32,12 +32,12 @@ export function DialogHost() {
       aria-label={name}
     >
       <View style={styles.layer}>
-        <Pressable
+        {/* The dim around the panel: a tap there closes a cancelable dialog. Not a control of
+            its own, so the keyboard focus goes to the dialog's buttons. */}
+        <View
           style={StyleSheet.absoluteFill}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          onPress={() => (dialog.cancelable ? close(dialog) : undefined)}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => (dialog.cancelable ? close(dialog) : undefined)}
         />
         <View style={[styles.panel, { maxHeight: height * 0.9 }]} accessibilityRole="alert">
           {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import {
   Modal,
   StyleSheet,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useServices } from '../app/AppServices';
+import { useFocusOnClose } from './inert';
 import { PanelScroll } from './PanelScroll';
 import { colorWhite } from './palette';
 import { heightPercent, widthPercent } from './sizes';
@@ -16,18 +17,22 @@ import { heightPercent, widthPercent } from './sizes';
 /**
  * A modal layer over the whole screen on a dark layer. It has no close control of its own, and
  * while it is shown the back key does nothing: it neither closes it nor reaches the screen.
- * `label` is what a screen reader announces for it.
+ * `label` is what a screen reader announces for it. It gives the keyboard focus back to where
+ * it was when it opened, or to `returnFocus` when that control has been replaced meanwhile.
  */
 export function OverlayModal({
   isVisible,
   label,
+  returnFocus,
   children,
 }: {
   isVisible: boolean;
   label: string;
+  returnFocus?: RefObject<View | null>;
   children: ReactNode;
 }) {
   const { backKey } = useServices();
+  useFocusOnClose(returnFocus, isVisible);
   useEffect(() => (isVisible ? backKey.add(() => true) : undefined), [isVisible, backKey]);
   return (
     <Modal

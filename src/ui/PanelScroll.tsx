@@ -19,7 +19,7 @@ export function PanelScroll(props: {
       style={[styles.body, props.style]}
       contentContainerStyle={props.contentContainerStyle}
       keyboardShouldPersistTaps="handled"
-      focusable={scrolls}
+      focusable={scrolls ? true : undefined}
       onLayout={(e) => setBox(e.nativeEvent.layout.height)}
       onContentSizeChange={(_width, height) => setContent(height)}
     >

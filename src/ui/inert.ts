@@ -12,3 +12,9 @@ export function useInert(_ref: RefObject<View | null>, _inert: boolean): void {}
  * no longer active, gives the focus back to where it was. Only the browser needs it.
  */
 export function useFocusInside(_ref: RefObject<View | null>, _active: boolean): void {}
+
+/**
+ * When `shown` turns off, moves the keyboard focus to the view, for a modal whose opener was
+ * replaced while it was open. Only the browser needs it.
+ */
+export function useFocusOnClose(_ref: RefObject<View | null> | undefined, _shown: boolean): void {}

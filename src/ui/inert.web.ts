@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
@@ -15,6 +15,22 @@ export function useInert(ref: RefObject<View | null>, inert: boolean): void {
     if (!element) return;
     element.inert = inert;
   }, [ref, inert]);
+}
+
+/**
+ * When `shown` turns off, moves the keyboard focus to the view, for a modal whose opener was
+ * replaced while it was open.
+ */
+export function useFocusOnClose(ref: RefObject<View | null> | undefined, shown: boolean): void {
+  const was = useRef(shown);
+  useEffect(() => {
+    const closed = was.current && !shown;
+    was.current = shown;
+    if (!closed || !ref) return;
+    // After the modal has given the focus back to where it was when it opened.
+    const timer = setTimeout(() => elementOf(ref)?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, [ref, shown]);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -22,6 +23,7 @@ import { useLoginScreen } from './useLoginScreen';
 export function LoginScreen() {
   const screen = useLoginScreen();
   const { state } = screen;
+  const signInButton = useRef<View>(null);
   return (
     <ImageBackground source={images.signInBackground} resizeMode="cover" style={styles.fill}>
       <View style={styles.layer}>
@@ -68,6 +70,7 @@ export function LoginScreen() {
             </View>
           ) : (
             <Button
+              ref={signInButton}
               title="SIGN IN"
               color={signInRed}
               onPress={screen.signIn}
@@ -94,7 +97,11 @@ export function LoginScreen() {
         </KeyboardAwareScrollView>
       </View>
 
-      <OverlayModal isVisible={state.errormodalvisible} label={state.errormodalmessage || 'Error'}>
+      <OverlayModal
+        isVisible={state.errormodalvisible}
+        label={state.errormodalmessage || 'Error'}
+        returnFocus={signInButton}
+      >
         <ModalPanel
           actions={
             <Button title="OK" color={blue} onPress={screen.closeErrorModal} style={styles.ok} />
