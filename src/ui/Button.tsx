@@ -17,7 +17,10 @@ import { fontUnits } from './sizes';
  * Our own button: React Native's Button upper-cases its title on Android, and every text here
  * is shown exactly as written. While `busy`, a small indicator stands in place of the title.
  */
-export function Button(props: {
+export function Button({
+  ref,
+  ...props
+}: {
   title: string;
   onPress: () => void;
   color: string;
@@ -34,7 +37,7 @@ export function Button(props: {
   const disabled = busy && props.disabledWhileBusy;
   return (
     <Pressable
-      ref={props.ref}
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ busy, disabled: Boolean(disabled) }}
