@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   title: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: blue },
   form: { paddingHorizontal: widthPercent(7), paddingTop: heightPercent(5), paddingBottom: 40 },
   input: {
-    height: 50,
+    minHeight: 50,
     borderWidth: 1,
     borderColor: '#d9d9d9',
     borderRadius: 8,
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     color: colorBlack,
     backgroundColor: colorWhite,
   },
-  button: { marginTop: heightPercent(2), height: 48, borderRadius: 8 },
+  button: { marginTop: heightPercent(2), minHeight: 48, borderRadius: 8 },
   picture: { width: widthPercent(30), height: widthPercent(30) },
   notice: {
     marginVertical: heightPercent(2.5),

@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     width: widthPercent(90),
     alignSelf: 'center',
     marginTop: heightPercent(4),
-    height: 48,
+    minHeight: 48,
     borderRadius: 8,
   },
 });

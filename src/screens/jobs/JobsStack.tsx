@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     backgroundColor: colorWhite,
     borderRadius: 24,
     paddingHorizontal: 16,
-    height: 46,
+    minHeight: 46,
     borderWidth: 2,
     borderColor: colorWhite,
   },
