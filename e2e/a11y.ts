@@ -114,10 +114,13 @@ function isPaletteCase(colours: { fg: string; bg: string } | undefined): boolean
   );
 }
 
-/** The critical and serious violations that are not listed palette cases. */
+/** Rules that fail the journey whatever axe's impact: content outside every landmark. */
+const ALWAYS = ['region'];
+
+/** The critical and serious violations (and `ALWAYS`) that are not listed palette cases. */
 export function failing(violations: Violation[]): Violation[] {
   return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || ALWAYS.includes(v.id))
     .map((v) =>
       v.id === 'color-contrast'
         ? { ...v, nodes: v.nodes.filter((n) => !isPaletteCase(n.colours)) }

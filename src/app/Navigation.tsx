@@ -111,14 +111,20 @@ function AuthArea() {
  */
 export function Navigation({ initialState }: { initialState?: InitialState }) {
   const { current } = useRootSwitch();
-  if (current.area === 'AuthLoading') return <AuthLoading />;
+  // The screens are the page's main content (a landmark for screen readers in the browser).
   return (
-    <NavigationContainer
-      key={current.visit}
-      initialState={current.visit === 0 ? initialState : undefined}
-    >
-      {current.area === 'Auth' ? <AuthArea /> : <AppDrawer entry={current.entry} />}
-    </NavigationContainer>
+    <View role="main" style={styles.screen}>
+      {current.area === 'AuthLoading' ? (
+        <AuthLoading />
+      ) : (
+        <NavigationContainer
+          key={current.visit}
+          initialState={current.visit === 0 ? initialState : undefined}
+        >
+          {current.area === 'Auth' ? <AuthArea /> : <AppDrawer entry={current.entry} />}
+        </NavigationContainer>
+      )}
+    </View>
   );
 }
 
