@@ -8,3 +8,11 @@ export interface PushPort {
   /** Foreground messages; the returned function removes the callback. */
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
 }
+
+/** What the push messaging needs from the app's settings. */
+export interface PushSettings {
+  /** The browser's push stream (the phone's messages come through its own push service). */
+  pushStreamUrl: string;
+}
+
+export type CreatePush = (settings: PushSettings) => PushPort;
