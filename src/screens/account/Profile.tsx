@@ -38,7 +38,11 @@ export function Profile() {
                   <Text style={styles.name} numberOfLines={2}>
                     {shown(data.name)}
                   </Text>
-                  <Image source={images.checkCircle} style={styles.check} />
+                  <Image
+                    source={images.checkCircle}
+                    style={styles.check}
+                    accessibilityLabel="Verified"
+                  />
                 </View>
                 <Text style={styles.email} numberOfLines={1}>
                   {shown(data.email)}
