@@ -7,13 +7,13 @@ import {
 } from '@react-navigation/native';
 import { useContext, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../ui/assets';
 import { useFocusInside, useInert } from '../ui/inert';
 import { checkGreen, colorBlack, colorWhite } from '../ui/palette';
 import { PhotoCircle, riderPhoto } from '../ui/PhotoCircle';
 import { fontUnits, heightPercent } from '../ui/sizes';
+import { TopBand } from '../ui/TopBand';
 import type { DrawerEntry } from './routes';
 import { capitalizeWords, useDrawerMenu } from './useDrawerMenu';
 
@@ -43,7 +43,6 @@ export function DrawerMenu() {
 /** The rider's header and the five entries. */
 function Menu() {
   const { data, open, logOutHandler } = useDrawerMenu();
-  const insets = useSafeAreaInsets();
   // In the browser the closed drawer stays in the page behind the screen: out of keyboard reach
   // until it opens, and the keyboard focus moves into it when it does.
   const shown = useContext(DrawerStatusContext) !== 'closed';
@@ -52,7 +51,7 @@ function Menu() {
   useFocusInside(menu, shown);
   return (
     <View ref={menu} style={styles.menu}>
-      <View style={[styles.header, { paddingTop: insets.top + heightPercent(3) }]}>
+      <TopBand gap={heightPercent(3)} style={styles.header}>
         <PhotoCircle
           source={riderPhoto(data)}
           size={PHOTO}
@@ -81,7 +80,7 @@ function Menu() {
             </>
           )}
         </View>
-      </View>
+      </TopBand>
       {ENTRIES.map(({ label, entry }) => (
         <View key={label}>
           <Pressable

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JobRecord } from '../../service/records';
 import { images } from '../../ui/assets';
@@ -8,6 +7,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { blue, colorBlack, colorWhite, greyText } from '../../ui/palette';
 import { fontUnits } from '../../ui/sizes';
+import { TopBand } from '../../ui/TopBand';
 import { JobCard } from './JobCard';
 import { useJobsStack } from './useJobsStack';
 
@@ -18,12 +18,11 @@ function keyOf(job: JobRecord, index: number): string {
 
 export function JobsStack() {
   const { firstQuery, datasource, loading, SearchFilterFunction, openJob } = useJobsStack();
-  const { top } = useSafeAreaInsets();
   const [focused, setFocused] = useState(false);
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: top + 12 }]}>
+      <TopBand gap={12} style={styles.header}>
         <View style={[styles.searchBar, focused && styles.searchBarFocused]}>
           <TextInput
             accessibilityLabel="Find Jobs"
@@ -44,7 +43,7 @@ export function JobsStack() {
             <Image source={images.search} style={styles.searchIcon} />
           </Pressable>
         </View>
-      </View>
+      </TopBand>
       {loading ? (
         <BusyIndicator />
       ) : datasource.length > 0 ? (
