@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, journey, PHONE } from './harness';
+import { DEMO, journey } from './harness';
 import { checkA11y, openDrawerEntry } from './steps';
 
 /** A refusal whose message is far longer than the window. */
@@ -17,14 +17,15 @@ async function refuseWithLongMessage(page: Page, path: string) {
   );
 }
 
-/** The button lies wholly inside the window, and the long text scrolls inside its panel. */
+/** The button lies wholly inside the window (390×844 on the phone), and the long text scrolls inside its panel. */
 async function expectReachable(page: Page, button: Locator) {
   const box = await button.boundingBox();
-  expect(box).not.toBeNull();
-  if (!box) return;
+  const window = page.viewportSize();
+  expect(box && window).toBeTruthy();
+  if (!box || !window) return;
   expect(box.y).toBeGreaterThanOrEqual(0);
-  expect(box.y + box.height).toBeLessThanOrEqual(PHONE.height);
-  expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width);
+  expect(box.y + box.height).toBeLessThanOrEqual(window.height);
+  expect(box.x + box.width).toBeLessThanOrEqual(window.width);
   const text = page.getByText(LONG.slice(0, 40));
   const scrolls = await text.evaluate((element) => {
     for (let node = element.parentElement; node; node = node.parentElement) {

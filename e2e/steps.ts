@@ -2,14 +2,15 @@
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
+import { DEVICE } from './device';
 
 export { checkA11y };
 
-/** Where journeys save their screenshots when E2E_SHOTS names a folder. */
+/** Where journeys save their screenshots (one per device) when E2E_SHOTS names a folder. */
 const SHOTS = process.env.E2E_SHOTS;
 
 export async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${DEVICE}.png` });
 }
 
 /** Signs in on the service directly (not through the screen): the reply's status and token. */

@@ -1,5 +1,9 @@
 import { createDrawerNavigator, DrawerStatusContext } from '@react-navigation/drawer';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type InitialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +14,7 @@ import { widthPercent } from '../ui/sizes';
 import { AuthLoading } from './AuthLoading';
 import { DrawerMenu } from './DrawerMenu';
 import { useRootSwitch } from './RootSwitch';
+import { useBrowserBack } from './useBrowserBack';
 import {
   ChangePassword,
   DeliveryHistoryHome,
@@ -111,6 +116,8 @@ function AuthArea() {
  */
 export function Navigation({ initialState }: { initialState?: InitialState }) {
   const { current } = useRootSwitch();
+  const navigation = useNavigationContainerRef<RouteParams>();
+  useBrowserBack(navigation, current.visit);
   // The screens are the page's main content (a landmark for screen readers in the browser).
   return (
     <View role="main" style={styles.screen}>
@@ -118,6 +125,7 @@ export function Navigation({ initialState }: { initialState?: InitialState }) {
         <AuthLoading />
       ) : (
         <NavigationContainer
+          ref={navigation}
           key={current.visit}
           initialState={current.visit === 0 ? initialState : undefined}
         >
