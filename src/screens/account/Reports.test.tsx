@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { fakeServices } from '../../test/fakes';
 import { renderApp, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
+import { exactly } from '../../test/exactly';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
@@ -14,7 +15,6 @@ const LABELS = [
   'Total Available: ',
   'Per Order Commission: ',
 ];
-const exactly = { normalizer: (s: string) => s };
 const UK = ['£ 42.00', '£ 21', '£ 9.5', '£ 3.50'];
 
 const report = (over: object = {}) => ({

@@ -22,6 +22,8 @@ export const FOLLOW_SPAN = { latitudeDelta: 0.00944, longitudeDelta: 0.000999 };
 /** The first map move: this long after opening, over this long. */
 export const FIRST_MOVE_AFTER_MS = 500;
 export const FIRST_MOVE_DURATION_MS = 10;
+/** How long the first route waits for a real fix before it is asked from the default position. */
+export const FIRST_FIX_WAIT_MS = 10_000;
 
 /** The order as last loaded: a record whose fields are read with care. */
 export type OrderStatusRecord = Record<string, unknown>;
@@ -103,6 +105,14 @@ export function useTrackOrder() {
     [alive],
   );
 
+  // The first route is asked from the first real fix, or from the default position when no fix
+  // has come within FIRST_FIX_WAIT_MS: a route from the default would show wrong figures.
+  const [routeReady, setRouteReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setRouteReady(true), FIRST_FIX_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   const map = useRef<RouteMapHandle>(null);
   const started = useRef(false);
   const orderId = params.order_id ?? '';
@@ -111,11 +121,14 @@ export function useTrackOrder() {
     useMemo(
       () => ({
         token: () => record.current.token,
-        setRider: (p) => update({ riderlatitude: p.latitude, riderlongitude: p.longitude }),
+        setRider: (p) => {
+          update({ riderlatitude: p.latitude, riderlongitude: p.longitude });
+          if (alive.current) setRouteReady(true);
+        },
         setCurr: (p) => update({ currlatitude: p.latitude, currlongitude: p.longitude }),
         setWatchId: (id) => update({ watchId: id }),
       }),
-      [update],
+      [update, alive],
     ),
   );
 
@@ -198,11 +211,12 @@ export function useTrackOrder() {
   const destination = destinationOf(state);
   const { riderlatitude, riderlongitude } = state;
   useEffect(() => {
+    if (!routeReady) return;
     routeClient.current?.update(
       { latitude: riderlatitude, longitude: riderlongitude },
       destination,
     );
-  }, [riderlatitude, riderlongitude, destination?.latitude, destination?.longitude]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [routeReady, riderlatitude, riderlongitude, destination?.latitude, destination?.longitude]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const sorry = useCallback(() => {
     dialogs.show({ title: 'Sorry', message: 'An error occured!' });

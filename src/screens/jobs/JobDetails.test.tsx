@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices, type FakeServices } from '../../test/fakes';
 import { renderApp, settle } from '../../test/renderApp';
+import { exactly } from '../../test/exactly';
 
 const detail = {
   id: 7,
@@ -134,7 +135,7 @@ describe('JobDetails', () => {
     act(() => void services.backKey.press());
     await settle();
     expect(screen.queryByText('Job Details')).toBeNull();
-    expect(screen.getByText('No  Jobs available')).toBeTruthy();
+    expect(screen.getByText('No  Jobs available', exactly)).toBeTruthy();
     expect(services.http.to('api/get-jobs').length).toBe(listLoads + 1);
     expect(services.backKey.handlers).toHaveLength(0);
   });
