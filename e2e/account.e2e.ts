@@ -116,8 +116,8 @@ describe('rider account', () => {
       });
       await openSignedIn();
       await openDrawerEntry(page, 'Profile');
-      await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
-      const email = page.getByLabel('Email');
+      await page.getByRole('button', { name: 'Edit Profile show details' }).click();
+      const email = page.getByLabel('Email', { exact: true });
       await email.fill(typed);
       const sent = page.waitForRequest((r) => r.url().endsWith('api/update-rider-profile'));
       await page.getByRole('button', { name: 'Save', exact: true }).click();

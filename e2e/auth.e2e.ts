@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO, journey, START_POSITION } from './harness';
-import { checkA11y } from './steps';
+import { checkA11y, modalClosed } from './steps';
 
 /** The sign-in screen, once its background-location notice has been answered. */
 async function openSignIn(page: Page) {
@@ -14,7 +14,7 @@ async function openSignIn(page: Page) {
 }
 
 async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'SIGN IN' }).click();
 }
@@ -54,7 +54,7 @@ describe('sign-in and sign-out', () => {
       const sent = page.waitForRequest((r) => r.url().endsWith('api/rider-login'));
       await signIn(page, typed, DEMO.password);
       expect((await sent).postData() ?? '').toContain(`name="email"\r\n\r\n${typed}\r\n`);
-      expect(await page.getByLabel('Email').inputValue()).toBe(typed);
+      expect(await page.getByLabel('Email', { exact: true }).inputValue()).toBe(typed);
     },
   );
 
@@ -65,7 +65,7 @@ describe('sign-in and sign-out', () => {
     await checkA11y(page, 'the sign-in error modal');
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Invalid email or password').waitFor({ state: 'detached' });
-    expect(await page.getByLabel('Email').inputValue()).toBe(DEMO.email);
+    expect(await page.getByLabel('Email', { exact: true }).inputValue()).toBe(DEMO.email);
   });
 
   journey('sign-out returns to the sign-in screen', async ({ page }) => {
@@ -116,7 +116,7 @@ describe('password recovery', () => {
       await page.getByText('Reset Successfull').waitFor();
       await checkA11y(page, 'the reset-done modal');
       await page.getByRole('button', { name: 'OK' }).click();
-      await page.getByText('Reset Successfull').waitFor({ state: 'detached' });
+      await modalClosed(page, 'Reset Successfull');
 
       await signIn(page, DEMO.email, newPassword);
       await page.getByText('Orders Dashboard').waitFor();

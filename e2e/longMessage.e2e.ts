@@ -43,7 +43,7 @@ describe('a long message', () => {
     await refuseWithLongMessage(page, 'api/rider-login');
     await page.goto('/');
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.getByLabel('Email').fill(DEMO.email);
+    await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
     await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
     await page.getByRole('button', { name: 'SIGN IN' }).click();
     await page.getByText(LONG.slice(0, 40)).waitFor();
@@ -52,7 +52,7 @@ describe('a long message', () => {
     await expectReachable(page, ok);
     await ok.click();
     await page.getByText(LONG.slice(0, 40)).waitFor({ state: 'detached' });
-    expect(await page.getByLabel('Email').inputValue()).toBe(DEMO.email);
+    expect(await page.getByLabel('Email', { exact: true }).inputValue()).toBe(DEMO.email);
   });
 
   journey('an alert keeps its "OK" in view and closes', async ({ page, openSignedIn }) => {

@@ -50,7 +50,13 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={textColor} />
+        // The button itself says it is busy; its indicator is not read out a second time.
+        <ActivityIndicator
+          size="small"
+          color={textColor}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
       ) : (
         <>
           {props.icon}

@@ -67,12 +67,8 @@ export function LoginScreen() {
           />
           <Divider height={heightPercent(5)} />
           {state.loading ? (
-            <View
-              style={[styles.action, styles.busyBox]}
-              accessibilityRole="progressbar"
-              accessibilityLabel="Signing in"
-            >
-              <ActivityIndicator size="small" color={colorWhite} />
+            <View style={[styles.action, styles.busyBox]}>
+              <ActivityIndicator size="small" color={colorWhite} accessibilityLabel="Signing in" />
             </View>
           ) : (
             <Button
