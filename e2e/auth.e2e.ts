@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO, journey, START_POSITION } from './harness';
-import { checkA11y, modalClosed } from './steps';
+import { checkA11y } from './steps';
 
 /** The sign-in screen, once its background-location notice has been answered. */
 async function openSignIn(page: Page) {
@@ -108,7 +108,10 @@ describe('password recovery', () => {
       await page.getByLabel('Code', { exact: true }).fill(code ?? '');
       await page.getByRole('button', { name: 'OK' }).click();
 
-      await page.getByText('Enter you new password').waitFor();
+      // In the browser a modal takes the focus back from a field outside it while it is still
+      // up, and the code modal leaves a render after the new-password one appears: type once
+      // the new-password modal is the dialog on screen.
+      await page.getByRole('dialog').getByText('Enter you new password').waitFor();
       await checkA11y(page, 'the new-password modal');
       await page.getByLabel('New password', { exact: true }).fill(newPassword);
       await page.getByLabel('Confirm password', { exact: true }).fill(newPassword);
@@ -116,7 +119,8 @@ describe('password recovery', () => {
       await page.getByText('Reset Successfull').waitFor();
       await checkA11y(page, 'the reset-done modal');
       await page.getByRole('button', { name: 'OK' }).click();
-      await modalClosed(page, 'Reset Successfull');
+      // The heading goes a render before the modal itself: sign in once no dialog is left.
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
 
       await signIn(page, DEMO.email, newPassword);
       await page.getByText('Orders Dashboard').waitFor();

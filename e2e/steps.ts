@@ -45,15 +45,6 @@ export async function serviceGet<T = Record<string, unknown>>(
   return ((await reply.json()) as { successData: T }).successData;
 }
 
-/**
- * Waits until the modal showing `text` has closed and has handed the keyboard focus back (the
- * modal does that just after it leaves the page), so that typing goes where the rider looks.
- */
-export async function modalClosed(page: Page, text: string): Promise<void> {
-  await page.getByText(text).waitFor({ state: 'detached' });
-  await page.evaluate('new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))');
-}
-
 /** Opens the drawer from the shown screen and chooses an entry. */
 export async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).first().click();
