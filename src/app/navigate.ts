@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { recordOf, type Reply } from '../lib/readers';
 import { useRootSwitch } from './RootSwitch';
 import { routeTable, type RouteName, type RouteParams } from './routes';
 
@@ -87,7 +88,15 @@ export function useNavigator(): Navigator {
   );
 }
 
-/** The parameters this screen was opened with. */
-export function useParams<N extends RouteName>(): RouteParams[N] {
-  return useRoute().params as RouteParams[N];
+/** Routes that are opened with parameters. */
+type RouteWithParams = {
+  [N in RouteName]: RouteParams[N] extends undefined ? never : N;
+}[RouteName];
+
+/**
+ * The parameters this screen was opened with, as they arrived: a screen may be opened without
+ * them (a test, a link, a restored state), so every field is read through a reader.
+ */
+export function useParams<N extends RouteWithParams>(): Reply<RouteParams[N]> {
+  return recordOf<RouteParams[N]>(useRoute().params) ?? {};
 }

@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { fakeServices } from '../test/fakes';
 import { renderApp } from '../test/renderApp';
 import { OverlayModal } from '../ui/OverlayModal';
-import { useBackKeyRule } from './BackKeyRule';
+import { useFocusSteps } from './useFocusSteps';
 import { useNavigator, type Navigator } from './navigate';
 import type { RouteName } from './routes';
 
@@ -135,7 +135,7 @@ describe('navigate', () => {
 describe('back key', () => {
   function RuleScreen({ onBack }: { onBack: () => void }) {
     const [shown, setShown] = useState(false);
-    useBackKeyRule(onBack);
+    useFocusSteps((step) => [step.backKey(onBack)]);
     return (
       <>
         <Pressable accessibilityRole="button" onPress={() => setShown(true)}>

@@ -36,7 +36,8 @@ export interface EnvelopeHandlers {
   /** Any reply, whatever its HTTP status, whose body is JSON. A fault thrown here (or a
    * rejection returned from here) takes the failure branch. */
   onReply(body: unknown, httpStatus: number): void | Promise<void>;
-  onFailure(failure: Failure): void;
+  /** No reply, a body that is not JSON, or a fault in `onReply`; the client has logged it. */
+  onFailure?(failure: Failure): void;
 }
 
 export interface StatusHandlers {
@@ -112,7 +113,7 @@ export function createServiceClient(options: {
         text = await response.text();
       } catch (error) {
         log.error('request failed', error, { path });
-        handlers.onFailure({ kind: 'no-reply', description: describe(error) });
+        handlers.onFailure?.({ kind: 'no-reply', description: describe(error) });
         return;
       }
       let body: unknown;
@@ -120,7 +121,7 @@ export function createServiceClient(options: {
         body = JSON.parse(text) as unknown;
       } catch (error) {
         log.warn('reply is not JSON', { path, status: response.status });
-        handlers.onFailure({ kind: 'not-json', description: describe(error) });
+        handlers.onFailure?.({ kind: 'not-json', description: describe(error) });
         return;
       }
       log.info('reply', { path, status: response.status });
@@ -128,7 +129,7 @@ export function createServiceClient(options: {
         await handlers.onReply(body, response.status);
       } catch (error) {
         log.error('reply handling failed', error, { path });
-        handlers.onFailure({ kind: 'caller', description: describe(error) });
+        handlers.onFailure?.({ kind: 'caller', description: describe(error) });
       }
     },
 

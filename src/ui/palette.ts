@@ -1,7 +1,8 @@
 export const colorWhite = '#FFFFFF';
 export const colorBlack = '#000';
 export const headerColor = 'rgb(251,250,249)';
-export const blue = 'rgb(57,59,130)';
+/** rgb(57,59,130) */
+export const blue = '#393b82';
 export const phColor = '#dfdfdf';
 export const greyText = 'rgb(200,206,203)';
 export const Pink = 'rgb(233,81,73)';

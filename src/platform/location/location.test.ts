@@ -6,7 +6,7 @@ import { PermissionsAndroid } from 'react-native';
 import { location as android } from './index';
 // eslint-disable-next-line import/no-duplicates
 import { location as browser } from './index.web';
-import type { Position } from './types';
+import type { Point } from '../../lib/geo';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },
@@ -71,7 +71,7 @@ describe('Android location', () => {
       deliver = callback;
       return { remove };
     });
-    const fixes: Position[] = [];
+    const fixes: Point[] = [];
     const id = android.watchPosition(WATCH, (p) => fixes.push(p), jest.fn());
     await flush();
     expect(mocked.watchPositionAsync.mock.calls[0]?.[0]).toEqual({
@@ -184,7 +184,7 @@ describe('browser location', () => {
   });
 
   it('a watch applies its distance filter to the fixes it reports, and stops when cleared', () => {
-    const fixes: Position[] = [];
+    const fixes: Point[] = [];
     const errors: unknown[] = [];
     const id = browser.watchPosition(
       WATCH,

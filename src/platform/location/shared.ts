@@ -1,4 +1,4 @@
-import type { Position } from './types';
+import type { Point } from '../../lib/geo';
 
 /** Settles with `promise`, or rejects once `ms` have passed without an answer. */
 export function withTimeout<T>(promise: Promise<T>, ms: number, what = 'position fix'): Promise<T> {
@@ -18,7 +18,7 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, what = 'position
 }
 
 /** A position from a platform fix; anything without finite coordinates is refused. */
-export function positionOf(coords: { latitude: unknown; longitude: unknown }): Position {
+export function positionOf(coords: { latitude: unknown; longitude: unknown }): Point {
   const { latitude, longitude } = coords;
   if (
     typeof latitude !== 'number' ||

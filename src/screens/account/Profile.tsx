@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { MenuButton } from '../../ui/MenuButton';
-import { checkGreen, colorBlack, colorWhite, greyText } from '../../ui/palette';
+import { blue, checkGreen, colorBlack, colorWhite, greyText } from '../../ui/palette';
 import { PhotoCircle, riderPhoto } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
-import { shown } from '../../lib/shown';
-import { profileBlue, useProfile } from './useProfile';
+import { shown } from '../../lib/readers';
+import { useProfile } from './useProfile';
 
 export function Profile() {
   const { data, openDrawer, openChangePassword, openEditProfile } = useProfile();
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f6' },
   band: {
     height: BAND,
-    backgroundColor: profileBlue,
+    backgroundColor: blue,
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingHorizontal: widthPercent(5),

@@ -2,19 +2,19 @@ import { useEffect, useMemo } from 'react';
 
 import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
-import { useAlive } from '../../app/useAlive';
-import { asEnvelope, isGiven, messageOf, recordOf } from '../../service/envelope';
+import { useFocusSteps } from '../../app/useFocusSteps';
+import { useScreenState } from '../../app/useScreenState';
+import { recordOf } from '../../lib/readers';
+import { asEnvelope, isGiven, messageOf } from '../../service/envelope';
 import { log } from '../../service/log';
 import type { LoginResult } from '../../service/records';
 import { riderLogin } from '../../service/requests';
-import { useStatusBarOnFocus } from '../../ui/useStatusBarOnFocus';
 import {
   initialRecovery,
   usePasswordRecovery,
   type ErrorModalFields,
   type RecoveryFields,
 } from './usePasswordRecovery';
-import { useRecord } from './useRecord';
 
 export interface SignInFields extends ErrorModalFields {
   email: string;
@@ -93,15 +93,10 @@ export function useLoginScreen() {
   const services = useServices();
   const { service, tokenStore, dialogs, location, backgroundLocation, push } = services;
   const navigator = useNavigator();
-  const alive = useAlive();
-  const [state, store] = useRecord(initialState);
-  const recovery = usePasswordRecovery(store);
+  const [state, set, current, whileOpen] = useScreenState(initialState);
+  const recovery = usePasswordRecovery(set, current);
 
   const operations = useMemo(() => {
-    const set = (patch: Partial<LoginState>) => {
-      if (alive.current) store.set(patch);
-    };
-
     /** The answer changes nothing here; a failure of the request itself is only logged. */
     const requestLocationPermission = async (): Promise<void> => {
       try {
@@ -125,7 +120,7 @@ export function useLoginScreen() {
     const loginHandler = (pushToken: string) => {
       set({ loading: true });
       askFix();
-      const { email, password, lat, long, time } = store.get();
+      const { email, password, lat, long, time } = current();
       const request = riderLogin({
         email,
         password,
@@ -141,13 +136,13 @@ export function useLoginScreen() {
             showError(messageOf(body));
             return;
           }
-          const accessToken = recordOf<Partial<LoginResult>>(successData)?.accessToken;
+          const accessToken = recordOf<LoginResult>(successData)?.accessToken;
           if (typeof accessToken !== 'string' || accessToken === '') {
             throw new Error('sign-in reply without an access token');
           }
           await tokenStore.write(accessToken);
           // `loading` stays on until the signed-in area replaces this screen.
-          if (alive.current) navigator.navigate('App');
+          whileOpen(() => navigator.navigate('App'))();
         },
         onFailure: () => showError(SIGN_IN_FAILED),
       });
@@ -190,17 +185,30 @@ export function useLoginScreen() {
       signIn: () => {
         set({ time: offsetAt(Date.now()) });
         void requestLocationPermission();
-        void tokenWithin(() => push.getToken(), PUSH_TOKEN_WAIT_MS).then((pushToken) => {
-          if (pushToken && alive.current) loginHandler(pushToken);
-        });
+        void tokenWithin(() => push.getToken(), PUSH_TOKEN_WAIT_MS).then(
+          whileOpen((pushToken: string | null) => {
+            if (pushToken) loginHandler(pushToken);
+          }),
+        );
       },
 
       closeErrorModal: () => set({ errormodalvisible: false }),
       openJobs: () => navigator.navigate('JobsStack'),
     };
-  }, [service, tokenStore, dialogs, location, backgroundLocation, push, navigator, store, alive]);
+  }, [
+    service,
+    tokenStore,
+    dialogs,
+    location,
+    backgroundLocation,
+    push,
+    navigator,
+    set,
+    current,
+    whileOpen,
+  ]);
 
-  useStatusBarOnFocus({ content: 'light', translucent: true });
+  useFocusSteps((step) => [step.statusBar({ content: 'light', translucent: true })]);
 
   const { setUp } = operations;
   useEffect(() => {

@@ -8,7 +8,8 @@ import type {
   ProviderChange,
   Subscription,
 } from '../../platform/backgroundLocation/types';
-import type { Position, WatchId } from '../../platform/location/types';
+import type { Point } from '../../lib/geo';
+import type { WatchId } from '../../platform/location/types';
 import { asEnvelope } from '../../service/envelope';
 import { log } from '../../service/log';
 import { updateLocation } from '../../service/requests';
@@ -41,9 +42,9 @@ export interface ReporterHost {
   /** The token the screen read from the store when it opened. */
   token(): string | null;
   /** A fix of the watch or the background service: the rider marker, region and route. */
-  setRider(position: Position): void;
+  setRider(position: Point): void;
   /** The single fix: where the first map move goes. */
-  setCurr(position: Position): void;
+  setCurr(position: Point): void;
   setWatchId(id: WatchId | null): void;
 }
 
@@ -51,14 +52,14 @@ export interface PositionReporter {
   _setUpBackgroundGeoLocation(): void;
   _getCordinates(): void;
   _watchPosition(): void;
-  onLocation(position: Position): void;
+  onLocation(position: Point): void;
   onError(error: unknown): void;
   onMotionChange(event: MotionChange): void;
   onActivityChange(activity: string): void;
   onProviderChange(event: ProviderChange): void;
 }
 
-function isPosition(value: unknown): value is Position {
+function isPosition(value: unknown): value is Point {
   if (typeof value !== 'object' || value === null) return false;
   const { latitude, longitude } = value as Record<string, unknown>;
   return (
@@ -107,7 +108,7 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
 
   const reporter = useMemo<PositionReporter>(() => {
     /** The same steps for a watch fix and a background location event. */
-    function upload(position: Position) {
+    function upload(position: Point) {
       if (closed.current || !isPosition(position)) return;
       const { latitude, longitude } = position;
       hostRef.current.setRider({ latitude, longitude });

@@ -1,6 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { relativeTime } from '../../lib/relativeTime';
+import type { Reply } from '../../lib/readers';
 import type { DeliveryHistoryRecord } from '../../service/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Divider } from '../../ui/Divider';
@@ -8,7 +9,7 @@ import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorBlack, colorWhite } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
-import { shown } from '../../lib/shown';
+import { shown } from '../../lib/readers';
 import { useDeliveryHistoryHome } from './useDeliveryHistoryHome';
 
 export function DeliveryHistoryHome() {
@@ -37,7 +38,13 @@ export function DeliveryHistoryHome() {
   );
 }
 
-function HistoryRow({ item, onPress }: { item: DeliveryHistoryRecord; onPress: () => void }) {
+function HistoryRow({
+  item,
+  onPress,
+}: {
+  item: Reply<DeliveryHistoryRecord>;
+  onPress: () => void;
+}) {
   const number = `Order # ${shown(item.order_id)}`;
   return (
     <Pressable

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colorBlack, phColor } from '../../ui/palette';
 import { fontUnits, widthPercent } from '../../ui/sizes';
-import { shown } from '../../lib/shown';
+import { shown } from '../../lib/readers';
 
 /**
  * A job's card: the picture box on the left (the job's picture over it when `image` is an

@@ -1,10 +1,10 @@
-import { fakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { fakeServices } from '../test/fakes';
+import { renderApp, settle } from '../test/renderApp';
 
-jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
+jest.mock('./DrawerMenu', () => jest.requireActual('../test/drawerProbe'));
 
 const mockTimeline: string[] = [];
-jest.mock('../deliveries/PushAlertHandler', () => ({
+jest.mock('../screens/deliveries/PushAlertHandler', () => ({
   usePushAlertHandler: (form: { kind: string }) => ({
     install: () => mockTimeline.push(`push:${form.kind}`),
   }),
