@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { fakeServices } from '../test/fakes';
-import { renderApp } from '../test/renderApp';
+import { pressBackKey, renderApp } from '../test/renderApp';
 import { OverlayModal } from '../ui/OverlayModal';
 import { useFocusSteps } from './useFocusSteps';
 import { useNavigator, type Navigator } from './navigate';
@@ -162,14 +162,14 @@ describe('back key', () => {
       entry: 'ProfileStack',
       routes: [{ name: 'Profile' }],
     });
-    expect(services.backKey.press()).toBe(true);
+    expect(pressBackKey(services)).toBe(true);
     expect(onBack).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('open'));
-    expect(services.backKey.press()).toBe(true);
+    expect(pressBackKey(services)).toBe(true);
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('close')).toBeTruthy();
     fireEvent.press(screen.getByText('close'));
-    services.backKey.press();
+    pressBackKey(services);
     expect(onBack).toHaveBeenCalledTimes(2);
   });
 });

@@ -56,3 +56,12 @@ export async function openDashboard(services: FakeServices = fakeServices({ toke
   await settle();
   return rendered;
 }
+
+/** Presses the phone's back key, as the platform would: inside one act() so its redraw lands. */
+export function pressBackKey(services: FakeServices): boolean {
+  let handled = false;
+  act(() => {
+    handled = services.backKey.press();
+  });
+  return handled;
+}

@@ -1,8 +1,11 @@
+import { act } from '@testing-library/react-native';
+
 /**
  * A scripted stand-in for `fetch` at the service's address: replies by path, a record of every
  * request as sent (method, path, headers, form fields in order), and replies held back until
  * a test releases them.
  */
+
 export type Reply = { status?: number; body?: unknown; text?: string } | 'no-reply';
 
 export interface SentRequest {
@@ -102,11 +105,13 @@ export function scriptedFetch(baseUrl: string) {
         },
       ]);
       return {
-        async release(reply) {
-          if (answer) answer(reply);
-          else pending = reply;
-          for (let i = 0; i < 5; i++) await Promise.resolve();
-        },
+        // Inside act(), as any reply is, so that what it changes on screen lands.
+        release: (reply) =>
+          act(async () => {
+            if (answer) answer(reply);
+            else pending = reply;
+            for (let i = 0; i < 5; i++) await Promise.resolve();
+          }),
       };
     },
   };

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { pressBackKey, renderApp, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
@@ -144,7 +144,7 @@ describe('ChangePassword', () => {
     type('old', 'new', 'new');
     change();
     await settle();
-    expect(services.backKey.press()).toBe(true);
+    expect(pressBackKey(services)).toBe(true);
     expect(modalShown()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await settle();
@@ -163,7 +163,7 @@ describe('ChangePassword', () => {
     expect(screen.getByText('sam rider')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     await settle();
-    expect(services.backKey.press()).toBe(true);
+    expect(pressBackKey(services)).toBe(true);
     await settle();
     expect(screen.queryByPlaceholderText('Current Password')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { pressBackKey, renderApp, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 import { images } from '../../ui/assets';
 import { RIDER_PHOTO as PHOTO, riderRecord as rider } from '../../test/fixtures';
@@ -225,7 +225,7 @@ describe('EditProfile', () => {
     const held = services.http.hold(UPDATE);
     save();
     await settle();
-    services.backKey.press();
+    pressBackKey(services);
     await settle();
     expect(screen.getByText('sam rider')).toBeTruthy();
     await held.release({ body: { successData: { ok: true } } });

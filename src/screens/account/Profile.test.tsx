@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { pressBackKey, renderApp, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 import { images } from '../../ui/assets';
 import { RIDER_PHOTO as PHOTO, riderRecord as rider } from '../../test/fixtures';
@@ -84,7 +84,7 @@ describe('Profile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     await settle();
     const held = services.http.hold(RIDER_DATA);
-    services.backKey.press();
+    pressBackKey(services);
     await settle();
     expect(services.http.to(RIDER_DATA)).toHaveLength(2);
     expect(screen.getByText('sam rider')).toBeTruthy();
@@ -95,7 +95,7 @@ describe('Profile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     await settle();
     services.http.replyOnce(RIDER_DATA, { body: { successData: null, message: 'Try later' } });
-    services.backKey.press();
+    pressBackKey(services);
     await settle();
     expect(services.dialogs.texts()).toEqual(['Try later']);
     expect(screen.getByText('Sam Rider-Jones')).toBeTruthy();
@@ -103,7 +103,7 @@ describe('Profile', () => {
 
   it('the back key switches the drawer to the orders entry', async () => {
     const services = await openProfile({ body: { successData: rider() } });
-    expect(services.backKey.press()).toBe(true);
+    expect(pressBackKey(services)).toBe(true);
     await settle();
     expect(screen.queryByText('sam rider')).toBeNull();
     expect(services.http.to('api/get-rider-orders').length).toBeGreaterThan(0);
@@ -115,7 +115,7 @@ describe('Profile', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
       await settle();
       expect(services.push.listeners.size).toBe(2);
-      services.backKey.press();
+      pressBackKey(services);
       await settle();
     }
     expect(services.push.listeners.size).toBe(1);

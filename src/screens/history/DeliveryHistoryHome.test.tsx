@@ -1,7 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { pressBackKey, renderApp, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
@@ -95,7 +95,7 @@ describe('DeliveryHistoryHome', () => {
     await settle();
     expect(screen.getByText('Orders # 42')).toBeTruthy();
     expect(services.http.to(DETAIL)[0]?.field('order_id')).toBe('7');
-    services.backKey.press();
+    pressBackKey(services);
     await settle();
     expect(screen.getByText('Order # 42')).toBeTruthy();
     expect(services.http.to(HISTORY)).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { pressBackKey, renderApp, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
@@ -154,7 +154,7 @@ describe('OrderNumber', () => {
 
   it('the back key returns to the history list', async () => {
     const services = await openOrder({ body: { successData: detail() } });
-    expect(services.backKey.press()).toBe(true);
+    expect(pressBackKey(services)).toBe(true);
     await settle();
     expect(screen.getByText('Delivery History')).toBeTruthy();
     expect(screen.queryByText('Orders # 42 ', exactly)).toBeNull();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { pressBackKey, renderApp, settle } from '../../test/renderApp';
 
 const night = {
   id: 1,
@@ -86,7 +86,7 @@ describe('JobsStack', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     await settle();
     const held = services.http.hold('api/get-jobs');
-    act(() => void services.backKey.press());
+    act(() => void pressBackKey(services));
     await settle();
 
     // The old page stays, without the busy indicator, until the reply arrives.

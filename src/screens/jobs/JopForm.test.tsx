@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { fakeServices, type FakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { pressBackKey, renderApp, settle } from '../../test/renderApp';
 
 type Reply = Parameters<FakeServices['http']['reply']>[1];
 
@@ -240,7 +240,7 @@ describe('JopForm', () => {
   it('the back key returns to the same job, which loads again', async () => {
     const services = await openForm();
     const loads = services.http.to('api/get-job-detail').length;
-    act(() => void services.backKey.press());
+    act(() => void pressBackKey(services));
     await settle();
     expect(screen.queryByText('Apply')).toBeNull();
     expect(screen.getByText('Job Description')).toBeTruthy();
