@@ -115,7 +115,7 @@ describe('JobDetails', () => {
     services.http.reply('api/get-job-detail', {
       body: { successData: null, message: 'This job is no longer listed' },
     });
-    act(() => void pressBackKey(services));
+    pressBackKey(services);
     await settle();
     expect(screen.queryByText('Apply')).toBeNull();
     expect(services.http.to('api/get-job-detail').map((r) => r.field('job_id'))).toEqual([
@@ -131,7 +131,7 @@ describe('JobDetails', () => {
   it('the back key leads to the job list, which loads afresh', async () => {
     const services = await openDetails({ body: { successData: detail } });
     const listLoads = services.http.to('api/get-jobs').length;
-    act(() => void pressBackKey(services));
+    pressBackKey(services);
     await settle();
     expect(screen.queryByText('Job Details')).toBeNull();
     expect(screen.getByText('No  Jobs available')).toBeTruthy();

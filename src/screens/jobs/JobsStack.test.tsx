@@ -86,7 +86,7 @@ describe('JobsStack', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     await settle();
     const held = services.http.hold('api/get-jobs');
-    act(() => void pressBackKey(services));
+    pressBackKey(services);
     await settle();
 
     // The old page stays, without the busy indicator, until the reply arrives.

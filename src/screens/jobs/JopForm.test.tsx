@@ -6,6 +6,29 @@ import { pressBackKey, renderApp, settle } from '../../test/renderApp';
 
 type Reply = Parameters<FakeServices['http']['reply']>[1];
 
+/** Every route the screens ask to navigate to, in order. */
+const mockNavigations: string[] = [];
+jest.mock('../../app/navigate', () => {
+  const actual: typeof import('../../app/navigate') = jest.requireActual('../../app/navigate');
+  const { useMemo } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    useNavigator() {
+      const navigator = actual.useNavigator();
+      return useMemo(
+        () => ({
+          ...navigator,
+          navigate: (...args: Parameters<typeof navigator.navigate>) => {
+            mockNavigations.push(args[0]);
+            navigator.navigate(...args);
+          },
+        }),
+        [navigator],
+      );
+    },
+  };
+});
+
 const typed: Array<[string, string]> = [
   ['Name', 'Ada Rider'],
   ['Email', 'ada@example.test'],
@@ -232,15 +255,18 @@ describe('JopForm', () => {
       services.http.reply('api/apply-job', { body: {} });
       fill(typed);
       await apply();
+      expect(screen.getByText('Applied Successfully!')).toBeTruthy();
       screen.unmount();
+      mockNavigations.length = 0;
       expect(() => jest.advanceTimersByTime(2000)).not.toThrow();
+      expect(mockNavigations).toEqual([]);
     });
   });
 
   it('the back key returns to the same job, which loads again', async () => {
     const services = await openForm();
     const loads = services.http.to('api/get-job-detail').length;
-    act(() => void pressBackKey(services));
+    pressBackKey(services);
     await settle();
     expect(screen.queryByText('Apply')).toBeNull();
     expect(screen.getByText('Job Description')).toBeTruthy();
