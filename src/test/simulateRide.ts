@@ -1,5 +1,5 @@
-import type { Point } from '../../lib/geo';
-import { createRouteClient, type Route } from './RouteClient';
+import type { Point } from '../lib/geo';
+import { createRouteClient, type Route } from '../platform/directions/RouteClient';
 
 export interface RideResult {
   /** Fixes fed to the client. */
