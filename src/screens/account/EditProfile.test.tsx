@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../test/fakes';
-import { pressBackKey, renderApp, settle } from '../../test/renderApp';
+import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 import { images } from '../../ui/assets';
 import { RIDER_PHOTO as PHOTO, riderRecord as rider } from '../../test/fixtures';
@@ -28,16 +28,14 @@ const FIELDS = {
   Address: '221 Gray’s Inn Road',
 };
 
+const EDIT_PROFILE = {
+  area: 'App',
+  entry: 'ProfileStack',
+  routes: [{ name: 'Profile' }, { name: 'EditProfile' }],
+} as const;
+
 async function openEditProfile(load: Reply) {
-  const services = fakeServices({ token: 'token-1' });
-  services.http.reply(RIDER_DATA, load);
-  await renderApp({
-    services,
-    area: 'App',
-    entry: 'ProfileStack',
-    routes: [{ name: 'Profile' }, { name: 'EditProfile' }],
-  });
-  await settle();
+  const { services } = await openScreen(EDIT_PROFILE, { replies: { [RIDER_DATA]: load } });
   return services;
 }
 
@@ -87,13 +85,7 @@ describe('EditProfile', () => {
   it('shows busy indicators in place of the inputs until the first load ends', async () => {
     const services = fakeServices({ token: 't' });
     const held = services.http.hold(RIDER_DATA);
-    await renderApp({
-      services,
-      area: 'App',
-      entry: 'ProfileStack',
-      routes: [{ name: 'Profile' }, { name: 'EditProfile' }],
-    });
-    await settle();
+    await openScreen(EDIT_PROFILE, { services });
     expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
     expect(screen.queryByLabelText('User name')).toBeNull();
     await held.release({ body: { successData: rider() } });

@@ -1,7 +1,6 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { fakeServices } from '../../test/fakes';
-import { pressBackKey, renderApp, settle } from '../../test/renderApp';
+import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
@@ -27,15 +26,10 @@ const EMPTY_TEXT = 'No  Orders Delivered yet';
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 async function openHistory(reply: Reply) {
-  const services = fakeServices({ token: 'token-1' });
-  services.http.reply(HISTORY, reply);
-  await renderApp({
-    services,
-    area: 'App',
-    entry: 'DeliveryHistoryStack',
-    routes: [{ name: 'DeliveryHistoryHome' }],
-  });
-  await settle();
+  const { services } = await openScreen(
+    { area: 'App', entry: 'DeliveryHistoryStack', routes: [{ name: 'DeliveryHistoryHome' }] },
+    { replies: { [HISTORY]: reply } },
+  );
   return services;
 }
 
