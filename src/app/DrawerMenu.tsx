@@ -9,7 +9,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../ui/assets';
-import { checkGreen, colorBlack, colorWhite } from '../ui/palette';
+import { checkGreen, colorBlack, colorWhite, menuGround, ruleGrey } from '../ui/palette';
 import { PhotoCircle, riderPhoto } from '../ui/PhotoCircle';
 import { fontUnits, heightPercent } from '../ui/sizes';
 import type { DrawerEntry } from './routes';
@@ -96,7 +96,7 @@ const PHOTO = 64;
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colorWhite },
   header: {
-    backgroundColor: '#f6f6f6',
+    backgroundColor: menuGround,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
   email: { color: colorBlack, fontSize: fontUnits(1.7), marginTop: 4 },
   row: { paddingHorizontal: 20, paddingVertical: heightPercent(2) },
   label: { color: colorBlack, fontSize: fontUnits(2) },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d6d6d6', marginHorizontal: 16 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: ruleGrey, marginHorizontal: 16 },
 });

@@ -29,6 +29,7 @@ import type {
   OrdersStackParams,
   ProfileStackParams,
 } from './routes';
+import { colorWhite, drawerShade } from '../ui/palette';
 
 const AuthStack = createNativeStackNavigator<AuthStackParams>();
 const OrdersStack = createNativeStackNavigator<OrdersStackParams>();
@@ -74,8 +75,8 @@ function AppDrawer({ entry }: { entry?: DrawerEntry }) {
       screenOptions={{
         headerShown: false,
         drawerType: 'back',
-        drawerStyle: { width: widthPercent(75), backgroundColor: '#fff' },
-        overlayColor: 'rgba(0,0,0, 0.5)',
+        drawerStyle: { width: widthPercent(75), backgroundColor: colorWhite },
+        overlayColor: drawerShade,
       }}
     >
       <Drawer.Screen name="OrdersDashboardStack" component={OrdersDashboardStack} />

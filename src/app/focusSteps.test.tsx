@@ -4,7 +4,7 @@ import { renderApp, settle } from '../test/renderApp';
 jest.mock('./DrawerMenu', () => jest.requireActual('../test/drawerProbe'));
 
 const mockTimeline: string[] = [];
-jest.mock('../screens/deliveries/PushAlertHandler', () => ({
+jest.mock('./PushAlertHandler', () => ({
   usePushAlertHandler: (form: { kind: string }) => ({
     install: () => mockTimeline.push(`push:${form.kind}`),
   }),

@@ -1,4 +1,5 @@
 import { decimalText } from '../lib/decimalText';
+import { errorText } from '../lib/errorText';
 import type { RequestSpec } from './catalogue';
 import { appendFile } from './formBody';
 import { log } from './log';
@@ -56,10 +57,6 @@ export interface ServiceClient {
   status(request: ServiceRequest, handlers: StatusHandlers): Promise<void>;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 function parseOrText(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
@@ -113,7 +110,7 @@ export function createServiceClient(options: {
         text = await response.text();
       } catch (error) {
         log.error('request failed', error, { path });
-        handlers.onFailure?.({ kind: 'no-reply', description: describe(error) });
+        handlers.onFailure?.({ kind: 'no-reply', description: errorText(error) });
         return;
       }
       let body: unknown;
@@ -121,7 +118,7 @@ export function createServiceClient(options: {
         body = JSON.parse(text) as unknown;
       } catch (error) {
         log.warn('reply is not JSON', { path, status: response.status });
-        handlers.onFailure?.({ kind: 'not-json', description: describe(error) });
+        handlers.onFailure?.({ kind: 'not-json', description: errorText(error) });
         return;
       }
       log.info('reply', { path, status: response.status });
@@ -129,7 +126,7 @@ export function createServiceClient(options: {
         await handlers.onReply(body, response.status);
       } catch (error) {
         log.error('reply handling failed', error, { path });
-        handlers.onFailure?.({ kind: 'caller', description: describe(error) });
+        handlers.onFailure?.({ kind: 'caller', description: errorText(error) });
       }
     },
 

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStore } from '../platform/dialogs/store';
 import type { DialogButton, DialogSpec } from '../platform/dialogs/types';
-import { blue, colorBlack, colorWhite } from './palette';
+import { blue, colorBlack, colorWhite, dialogShade } from './palette';
 
 /** Draws the browser's dialogs one at a time, oldest first, in the manner of an Android alert. */
 export function DialogHost() {
@@ -50,7 +50,7 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: dialogShade,
     alignItems: 'center',
     justifyContent: 'center',
   },

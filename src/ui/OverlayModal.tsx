@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useServices } from '../app/AppServices';
-import { colorWhite } from './palette';
+import { colorWhite, modalShade } from './palette';
 import { heightPercent, widthPercent } from './sizes';
 
 /**
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   },
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: modalShade,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -1,5 +1,6 @@
 import { metresBetween } from '../../lib/geo';
-import { positionOf, withTimeout } from './shared';
+import { withTimeout } from '../../lib/withTimeout';
+import { positionOf } from './positionOf';
 import type { Point } from '../../lib/geo';
 import type { LocationPort, WatchId } from './types';
 
@@ -70,7 +71,7 @@ export const location: LocationPort = {
       );
     });
     // The browser's timeout does not count the time its prompt is shown; ours does.
-    return withTimeout(fix, timeoutMs);
+    return withTimeout(fix, timeoutMs, 'position fix');
   },
 
   watchPosition({ highAccuracy, timeoutMs, distanceFilterM }, onFix, onError) {

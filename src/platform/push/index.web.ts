@@ -1,4 +1,5 @@
 import { settings } from '../../app/settings';
+import { recordOf, type Reply } from '../../lib/readers';
 import { log } from '../../service/log';
 import type { PushMessage, PushPort } from './types';
 
@@ -8,7 +9,7 @@ import type { PushMessage, PushPort } from './types';
  * itself (EventSource does) and closes when the last callback is removed.
  */
 const TOKEN_KEY = 'push-registration-token';
-const listeners = new Set<(message: PushMessage) => void>();
+const listeners = new Set<(message: Reply<PushMessage>) => void>();
 let stream: EventSource | undefined;
 let reportedMissing = false;
 
@@ -25,11 +26,10 @@ function browserToken(): string | null {
   return token;
 }
 
-function parse(data: unknown): PushMessage | null {
+function parse(data: unknown): Reply<PushMessage> | null {
   if (typeof data !== 'string') return null;
   try {
-    const value: unknown = JSON.parse(data);
-    return typeof value === 'object' && value !== null ? (value as PushMessage) : null;
+    return recordOf<PushMessage>(JSON.parse(data));
   } catch {
     return null;
   }

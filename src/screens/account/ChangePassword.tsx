@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
-import { blue, colorBlack, colorWhite, headerColor } from '../../ui/palette';
+import { blue, colorBlack, colorWhite, headerColor, inputBorder } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { useChangePassword } from './useChangePassword';
 
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   input: {
     height: 50,
     borderWidth: 1,
-    borderColor: '#d9d9d9',
+    borderColor: inputBorder,
     borderRadius: 8,
     paddingHorizontal: 14,
     marginBottom: heightPercent(2.2),

@@ -14,7 +14,7 @@ import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { MenuButton } from '../../ui/MenuButton';
-import { blue, colorBlack, colorWhite, headerColor } from '../../ui/palette';
+import { blue, colorBlack, colorWhite, headerColor, inputRule } from '../../ui/palette';
 import { PhotoCircle } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { useEditProfile } from './useEditProfile';
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 54,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cfcfcf',
+    borderBottomColor: inputRule,
   },
   label: {
     width: widthPercent(24),

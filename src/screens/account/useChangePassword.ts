@@ -4,7 +4,7 @@ import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
 import { asEnvelope, messageOf, statusIsRefusal } from '../../service/envelope';
 import { updateRiderPassword } from '../../service/requests';
-import { usePushAlertHandler } from '../deliveries/PushAlertHandler';
+import { usePushAlertHandler } from '../../app/PushAlertHandler';
 
 export interface ChangePasswordState {
   currentPassward: string;

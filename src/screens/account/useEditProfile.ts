@@ -6,7 +6,7 @@ import { recordOf, shown } from '../../lib/readers';
 import { asEnvelope, isGiven, messageOf } from '../../service/envelope';
 import type { RiderRecord } from '../../service/records';
 import { riderData, updateRiderProfile } from '../../service/requests';
-import { usePushAlertHandler } from '../deliveries/PushAlertHandler';
+import { usePushAlertHandler } from '../../app/PushAlertHandler';
 
 export interface EditProfileState {
   userName: string;

@@ -7,7 +7,7 @@ import { asEnvelope, isGiven, messageOf } from '../../service/envelope';
 import type { RiderRecord } from '../../service/records';
 import { riderData } from '../../service/requests';
 import { blue } from '../../ui/palette';
-import { usePushAlertHandler } from '../deliveries/PushAlertHandler';
+import { usePushAlertHandler } from '../../app/PushAlertHandler';
 
 /** The signed-in rider's photo, name and e-mail, reloaded each time the screen is shown. */
 export function useProfile() {

@@ -14,7 +14,7 @@ import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
-import { blue, colorWhite, phColor, signInRed } from '../../ui/palette';
+import { blue, colorWhite, phColor, signInRed, signInShade } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { PasswordRecovery } from './PasswordRecovery';
 import { useLoginScreen } from './useLoginScreen';
@@ -125,7 +125,7 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: widthPercent(8) },
+  layer: { flex: 1, backgroundColor: signInShade, paddingHorizontal: widthPercent(8) },
   title: { color: colorWhite, fontSize: fontUnits(4), fontWeight: 'bold' },
   subtitle: { color: colorWhite, fontSize: fontUnits(2.2), marginTop: heightPercent(1) },
   form: { paddingBottom: heightPercent(4) },

@@ -5,10 +5,12 @@ import { useNavigator } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
 import { recordOf } from '../../lib/readers';
+import { TimeoutError, withTimeout } from '../../lib/withTimeout';
 import { asEnvelope, isGiven, messageOf } from '../../service/envelope';
 import { log } from '../../service/log';
 import type { LoginResult } from '../../service/records';
 import { riderLogin } from '../../service/requests';
+import { BACKGROUND_NOTICE } from '../../ui/backgroundNotice';
 import {
   initialRecovery,
   usePasswordRecovery,
@@ -40,12 +42,6 @@ const FIX_OPTIONS = { highAccuracy: true, timeoutMs: 15_000 };
 
 const SIGN_IN_FAILED = 'Error! Please try again';
 
-export const BACKGROUND_NOTICE = {
-  title: 'Background-Location-Notify',
-  message:
-    'This app collects location data to enable user location in background,to track their order and rider location even when the app is closed or not in use.',
-};
-
 const RATIONALE = {
   title: 'Location Permission',
   message: 'This App needs access to your location so we can know where you are.',
@@ -69,23 +65,14 @@ function initialState(): LoginState {
 
 /** The push registration token, or null when none comes within the wait. */
 function tokenWithin(getToken: () => Promise<string | null>, ms: number): Promise<string | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      log.warn('no push registration token in time');
-      resolve(null);
-    }, ms);
-    getToken().then(
-      (token) => {
-        clearTimeout(timer);
-        resolve(typeof token === 'string' && token !== '' ? token : null);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        log.error('no push registration token', error);
-        resolve(null);
-      },
-    );
-  });
+  return withTimeout(getToken(), ms, 'push registration token').then(
+    (token) => (typeof token === 'string' && token !== '' ? token : null),
+    (error: unknown) => {
+      if (error instanceof TimeoutError) log.warn('no push registration token in time');
+      else log.error('no push registration token', error);
+      return null;
+    },
+  );
 }
 
 /** The sign-in screen: e-mail and password, the position and offset it reports, recovery. */

@@ -12,7 +12,7 @@ import { sounds } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { blue, checkGreen, colorWhite, signInRed } from '../../ui/palette';
 import { fontUnits, widthPercent } from '../../ui/sizes';
-import { AlertSound } from './AlertSound';
+import { AlertSound } from '../../app/AlertSound';
 
 export const POLL_MS = 12000;
 

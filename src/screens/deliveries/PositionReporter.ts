@@ -11,6 +11,8 @@ import type {
 import type { Point } from '../../lib/geo';
 import type { WatchId } from '../../platform/location/types';
 import { asEnvelope } from '../../service/envelope';
+import { errorText } from '../../lib/errorText';
+import { isRecord } from '../../lib/readers';
 import { log } from '../../service/log';
 import { updateLocation } from '../../service/requests';
 
@@ -60,8 +62,8 @@ export interface PositionReporter {
 }
 
 function isPosition(value: unknown): value is Point {
-  if (typeof value !== 'object' || value === null) return false;
-  const { latitude, longitude } = value as Record<string, unknown>;
+  if (!isRecord(value)) return false;
+  const { latitude, longitude } = value;
   return (
     typeof latitude === 'number' &&
     typeof longitude === 'number' &&
@@ -70,13 +72,13 @@ function isPosition(value: unknown): value is Point {
   );
 }
 
+/** An error of the location services: an Error's text, or a `{ code, message }` record's. */
 function describe(value: unknown): string {
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
-  if (typeof value === 'object' && value !== null) {
-    const { code, message } = value as Record<string, unknown>;
+  if (!(value instanceof Error) && isRecord(value)) {
+    const { code, message } = value;
     if (code !== undefined || message !== undefined) return `${String(code)} ${String(message)}`;
   }
-  return String(value);
+  return errorText(value);
 }
 
 /** A short, plain rendering of a reply's payload for the log. */

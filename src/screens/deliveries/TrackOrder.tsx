@@ -7,12 +7,19 @@ import { images } from '../../ui/assets';
 import { BackArrow } from '../../ui/BackArrow';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
-import { blue, colorBlack, colorWhite, headerColor, Pink } from '../../ui/palette';
+import {
+  blue,
+  colorBlack,
+  colorWhite,
+  headerColor,
+  mapGround,
+  Pink,
+  quietText,
+} from '../../ui/palette';
 import { fontUnits, heightPercent } from '../../ui/sizes';
 import { useTrackOrder } from './useTrackOrder';
 
 /** The quieter text of the panel: labels and times. */
-const quietText = '#7c8280';
 
 const TIMELINE = [
   ['Order Delivery !', 'delivery_date_time'],
@@ -143,7 +150,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: { color: blue, fontWeight: 'bold', fontSize: fontUnits(3.4) },
-  mapArea: { height: heightPercent(80), backgroundColor: '#e9eef0', overflow: 'hidden' },
+  mapArea: { height: heightPercent(80), backgroundColor: mapGround, overflow: 'hidden' },
   panel: {
     position: 'absolute',
     left: 0,

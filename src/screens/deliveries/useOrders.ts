@@ -13,6 +13,7 @@ import {
   type OrderSummary,
 } from '../../service/records';
 import { getOrderDetail } from '../../service/requests';
+import { BACKGROUND_NOTICE } from '../../ui/backgroundNotice';
 import { twoDecimals } from './orderText';
 
 export interface OrdersState {
@@ -24,11 +25,6 @@ export interface OrdersState {
   myaddress: string;
 }
 
-export const BACKGROUND_NOTICE = {
-  title: 'Background-Location-Notify',
-  message:
-    'This app collects location data to enable user location in background,to track their order and rider location even when the app is closed or not in use.',
-};
 export const NO_DETAIL_YET = 'The order details have not loaded yet.';
 const UNREADABLE_DETAIL = 'The order details could not be read.';
 

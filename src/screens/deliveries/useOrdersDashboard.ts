@@ -9,7 +9,7 @@ import { asEnvelope, isGiven } from '../../service/envelope';
 import type { OrderSummary } from '../../service/records';
 import { getRiderOrders } from '../../service/requests';
 import { initialPollerFields, useNewJobPoller, type PollerFields } from './NewJobPoller';
-import { usePushAlertHandler } from './PushAlertHandler';
+import { usePushAlertHandler } from '../../app/PushAlertHandler';
 
 export interface OrdersDashboardState extends PollerFields {
   datasource: Array<Reply<OrderSummary>>;

@@ -14,6 +14,7 @@ import { asEnvelope, statusIs200 } from '../../service/envelope';
 import { log } from '../../service/log';
 import type { OrderDetail } from '../../service/records';
 import { getOrderDetail, orderStatus as orderStatusRequest } from '../../service/requests';
+import { grey } from '../../ui/palette';
 import { usePositionReporter } from './PositionReporter';
 
 /** Where the rider is taken to be until the first fix. */
@@ -159,7 +160,7 @@ export function useTrackOrder() {
 
   // Each later focus reloads the order status.
   useFocusSteps((step) => [
-    step.statusBar({ content: 'light', background: 'grey' }),
+    step.statusBar({ content: 'light', background: grey }),
     () => {
       if (started.current) getRiderOrderAgain();
     },

@@ -7,7 +7,7 @@ import type { DeliveryHistoryRecord } from '../../service/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
-import { colorBlack, colorWhite, greyText, headerColor, Pink } from '../../ui/palette';
+import { colorBlack, colorWhite, greyText, headerColor, lineGrey, Pink } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 import { useOrderNumber } from './useOrderNumber';
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: heightPercent(1.4),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e4e4e4',
+    borderBottomColor: lineGrey,
   },
   picture: {
     width: PICTURE,

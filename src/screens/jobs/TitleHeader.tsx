@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colorBlack, headerColor } from '../../ui/palette';
+import { colorBlack, headerColor, titleRule } from '../../ui/palette';
 import { fontUnits } from '../../ui/sizes';
 
 /** The header band of the job pages: a title on `headerColor`, no back arrow. */
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0,0,0,0.12)',
+    borderBottomColor: titleRule,
   },
   title: { fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
 });

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { useServices, type AppServices } from '../../app/AppServices';
-import { recordOf, type Reply } from '../../lib/readers';
-import type { DialogButton } from '../../platform/dialogs/types';
-import type { PushMessage } from '../../platform/push/types';
-import { log } from '../../service/log';
-import { sounds } from '../../ui/assets';
+import { useServices, type AppServices } from './AppServices';
+import { recordOf, type Reply } from '../lib/readers';
+import type { DialogButton } from '../platform/dialogs/types';
+import type { PushMessage } from '../platform/push/types';
+import { log } from '../service/log';
+import { sounds } from '../ui/assets';
 import { AlertSound } from './AlertSound';
 
 /**
