@@ -31,19 +31,17 @@ function createStore<T>(initial: T) {
 }
 
 /**
- * A screen's state record. `update` changes it and redraws the screen, and does nothing once
- * the screen has closed, so a reply that arrives late changes nothing on screen; `current()`
- * reads the values held now, for handlers that run between renders (a press right after
- * typing, a timer, a fix that arrived a moment ago). `whileOpen` wraps a later handler whose
- * other effects (an alert, a move to another screen) must not happen once the screen has
- * closed.
+ * A screen's state record, made by `initial` when the screen is created. `update` changes it
+ * and redraws the screen, and does nothing once the screen has closed, so a reply that arrives
+ * late changes nothing on screen; `current()` reads the values held now, for handlers that run
+ * between renders (a press right after typing, a timer, a fix that arrived a moment ago).
+ * `whileOpen` wraps a later handler whose other effects (an alert, a move to another screen)
+ * must not happen once the screen has closed.
  */
 export function useScreenState<T extends object>(
-  initial: T | (() => T),
+  initial: () => T,
 ): [T, Update<T>, () => T, WhileOpen] {
-  const [store] = useState(() =>
-    createStore<T>(typeof initial === 'function' ? (initial as () => T)() : initial),
-  );
+  const [store] = useState(() => createStore(initial()));
   useEffect(() => {
     store.setOpen(true);
     return () => store.setOpen(false);

@@ -1,7 +1,7 @@
 import { metresBetween } from '../../lib/geo';
 import { decimalText } from '../../lib/decimalText';
 import type { Point } from '../../lib/geo';
-import { isRecord } from '../../lib/readers';
+import { isRecord, listOf } from '../../lib/readers';
 import { log } from '../../service/log';
 import { decodePolyline } from './polyline';
 
@@ -52,7 +52,7 @@ export interface RouteClient {
 }
 
 function first(value: unknown): unknown {
-  return Array.isArray(value) ? value[0] : undefined;
+  return listOf(value)?.[0];
 }
 
 function valueOf(value: unknown): number | null {

@@ -45,6 +45,8 @@ const emptyInputs: JopFormInputs = {
   experience: '',
 };
 
+const inputNames = Object.keys(emptyInputs) as JopFormField[];
+
 function isSuccessStatus(httpStatus: number): boolean {
   return httpStatus >= 200 && httpStatus <= 299;
 }
@@ -83,16 +85,7 @@ export function useJopForm() {
       experience,
     } = state;
     // Complete when no input is the empty text; spaces alone count as filled.
-    const complete = [
-      name,
-      email,
-      phoneNumber,
-      qualification,
-      institute,
-      current_dest,
-      current_Company,
-      experience,
-    ].every((value) => value !== '');
+    const complete = inputNames.every((field) => state[field] !== '');
     update({ loading: complete });
     if (!complete) {
       dialogs.alert('Please fill the require fields');
