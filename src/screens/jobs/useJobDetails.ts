@@ -32,12 +32,11 @@ export function useJobDetails() {
   const { jobId } = state;
 
   const getJobsDetails = useCallback(() => {
-    const stopLoading = () => update({ loading: false });
     void service.envelope(getJobDetail({ job_id: jobId }), {
       onReply: whileOpen((body: unknown) => {
         const { successData } = asEnvelope(body);
         if (!isGiven(successData)) {
-          stopLoading();
+          update({ loading: false });
           dialogs.alert(messageOf(body));
           return;
         }
@@ -46,7 +45,7 @@ export function useJobDetails() {
         if (!record) throw new TypeError('successData of api/get-job-detail is not a record');
         update({ datasource: record, loading: false });
       }),
-      onFailure: stopLoading,
+      onFailure: () => update({ loading: false }),
     });
   }, [service, dialogs, jobId, update, whileOpen]);
 

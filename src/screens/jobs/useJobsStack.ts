@@ -35,12 +35,11 @@ export function useJobsStack() {
   const [state, update] = useScreenState(() => initialState);
 
   const getJobs = useCallback(() => {
-    const stopLoading = () => update({ loading: false });
     void service.envelope(getJobsRequest(), {
       onReply(body) {
         const { successData } = asEnvelope(body);
         if (!isGiven(successData)) {
-          stopLoading();
+          update({ loading: false });
           return;
         }
         const list = listOf(successData);
@@ -50,7 +49,7 @@ export function useJobsStack() {
         // A new list drops any filter in force; the search text stays as it was.
         update({ datasource: jobs, datasource1: jobs, loading: false });
       },
-      onFailure: stopLoading,
+      onFailure: () => update({ loading: false }),
     });
   }, [service, update]);
 

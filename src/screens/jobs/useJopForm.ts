@@ -92,7 +92,8 @@ export function useJopForm() {
       return;
     }
     sending.current = true;
-    const stopLoading = () => {
+    // The request has ended: taps count again and the button leaves its busy state.
+    const requestEnded = () => {
       sending.current = false;
       update({ loading: false });
     };
@@ -111,12 +112,12 @@ export function useJopForm() {
       onReply: whileOpen((body: unknown, httpStatus: number) => {
         // A refused application is never shown as a success.
         if (!isSuccessStatus(httpStatus) || statusIsRefusal(asEnvelope(body).status)) {
-          stopLoading();
+          requestEnded();
           dialogs.alert(messageOf(body) || 'The application was not accepted. Please try again.');
           return;
         }
         if (!isGiven(body)) {
-          stopLoading();
+          requestEnded();
           return;
         }
         // Accepted: the form is done with; it closes when the notice ends.
@@ -131,7 +132,7 @@ export function useJopForm() {
         );
       }),
       onFailure: whileOpen((failure: Failure) => {
-        stopLoading();
+        requestEnded();
         dialogs.alert(`Error${failure.description}`);
       }),
     });
