@@ -168,14 +168,40 @@ describe('browser location', () => {
     });
   });
 
-  it.each<[string, PermissionState | 'throws', ((s: Success, f: Failure) => void) | null, string]>([
-    ['the query says granted', 'granted', null, 'granted'],
-    ['the query says denied', 'denied', null, 'denied'],
-    ['a first fix arrives', 'prompt', (s) => s(at(1, 2)), 'granted'],
-    ['the rider refuses the prompt', 'prompt', (_s, f) => f(geoError(1)), 'denied'],
-    ['the fix is slow, but allowed', 'prompt', (_s, f) => f(geoError(3)), 'granted'],
-    ['no permission query exists', 'throws', (s) => s(at(1, 2)), 'granted'],
-  ])('permission when %s', async (_case, state, firstFix, answer) => {
+  const permissionCases: Array<{
+    name: string;
+    state: PermissionState | 'throws';
+    firstFix: ((s: Success, f: Failure) => void) | null;
+    answer: string;
+  }> = [
+    { name: 'the query says granted', state: 'granted', firstFix: null, answer: 'granted' },
+    { name: 'the query says denied', state: 'denied', firstFix: null, answer: 'denied' },
+    {
+      name: 'a first fix arrives',
+      state: 'prompt',
+      firstFix: (s) => s(at(1, 2)),
+      answer: 'granted',
+    },
+    {
+      name: 'the rider refuses the prompt',
+      state: 'prompt',
+      firstFix: (_s, f) => f(geoError(1)),
+      answer: 'denied',
+    },
+    {
+      name: 'the fix is slow, but allowed',
+      state: 'prompt',
+      firstFix: (_s, f) => f(geoError(3)),
+      answer: 'granted',
+    },
+    {
+      name: 'no permission query exists',
+      state: 'throws',
+      firstFix: (s) => s(at(1, 2)),
+      answer: 'granted',
+    },
+  ];
+  it.each(permissionCases)('permission when $name', async ({ state, firstFix, answer }) => {
     if (state === 'throws') permissions.query.mockRejectedValue(new TypeError('unsupported'));
     else permissions.query.mockResolvedValue({ state });
     if (firstFix) geolocation.getCurrentPosition.mockImplementation(firstFix);

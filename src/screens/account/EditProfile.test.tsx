@@ -93,11 +93,27 @@ describe('EditProfile', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it.each<[string, object, string | null, unknown]>([
-    ['a picked photo', {}, PICKED, { uri: PICKED, name: 'photo.jpg', type: 'jpg/jpeg' }],
-    ['only the current photo', {}, null, { uri: PHOTO, name: 'photo.jpg', type: 'jpg/jpeg' }],
-    ['no photo at all', { image: '' }, null, undefined],
-  ])('saves with %s', async (_case, record, picked, imagePart) => {
+  const photoCases: Array<{
+    name: string;
+    record: object;
+    picked: string | null;
+    imagePart: unknown;
+  }> = [
+    {
+      name: 'a picked photo',
+      record: {},
+      picked: PICKED,
+      imagePart: { uri: PICKED, name: 'photo.jpg', type: 'jpg/jpeg' },
+    },
+    {
+      name: 'only the current photo',
+      record: {},
+      picked: null,
+      imagePart: { uri: PHOTO, name: 'photo.jpg', type: 'jpg/jpeg' },
+    },
+    { name: 'no photo at all', record: { image: '' }, picked: null, imagePart: undefined },
+  ];
+  it.each(photoCases)('saves with $name', async ({ record, picked, imagePart }) => {
     const services = await openEditProfile({ body: { successData: rider(record) } });
     if (picked) {
       services.photoPicker.next = { kind: 'picked', uri: picked };

@@ -55,25 +55,37 @@ describe('DeliveryHistoryHome', () => {
     expect(services.statusBar.settings.at(-1)).toMatchObject({ content: 'dark' });
   });
 
-  it.each<[string, Reply, { empty: boolean; busy: boolean; alert?: string }]>([
-    ['an empty list', { body: { successData: [] } }, { empty: true, busy: false }],
-    [
-      'an error envelope',
-      { status: 401, body: { successData: null, message: 'Unauthenticated.' } },
-      { empty: true, busy: false, alert: 'Unauthenticated.' },
-    ],
-    [
-      'a list that is not a list',
-      { body: { successData: { id: 1 }, message: 'odd' } },
-      { empty: true, busy: false, alert: 'odd' },
-    ],
-    ['no reply', 'no-reply', { empty: false, busy: true }],
-    [
-      'a reply that is not JSON',
-      { status: 502, text: '<html>Bad gateway</html>' },
-      { empty: false, busy: true },
-    ],
-  ])('with %s', async (_case, reply, expected) => {
+  const cases: Array<{
+    name: string;
+    reply: Reply;
+    empty: boolean;
+    busy: boolean;
+    alert?: string;
+  }> = [
+    { name: 'an empty list', reply: { body: { successData: [] } }, empty: true, busy: false },
+    {
+      name: 'an error envelope',
+      reply: { status: 401, body: { successData: null, message: 'Unauthenticated.' } },
+      empty: true,
+      busy: false,
+      alert: 'Unauthenticated.',
+    },
+    {
+      name: 'a list that is not a list',
+      reply: { body: { successData: { id: 1 }, message: 'odd' } },
+      empty: true,
+      busy: false,
+      alert: 'odd',
+    },
+    { name: 'no reply', reply: 'no-reply', empty: false, busy: true },
+    {
+      name: 'a reply that is not JSON',
+      reply: { status: 502, text: '<html>Bad gateway</html>' },
+      empty: false,
+      busy: true,
+    },
+  ];
+  it.each(cases)('with $name', async ({ reply, ...expected }) => {
     const services = await openHistory(reply);
     expect(screen.queryByText(EMPTY_TEXT, exactly) !== null).toBe(expected.empty);
     expect(screen.queryByLabelText('Loading') !== null).toBe(expected.busy);
