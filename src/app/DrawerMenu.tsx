@@ -1,9 +1,4 @@
-import {
-  NavigationContext,
-  NavigationHelpersContext,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationHelpersContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +7,7 @@ import { images } from '../ui/assets';
 import { checkGreen, colorBlack, colorWhite, menuGround, ruleGrey } from '../ui/palette';
 import { PhotoCircle, riderPhoto } from '../ui/PhotoCircle';
 import { fontUnits, heightPercent } from '../ui/sizes';
+import { StartingNavigation } from './navigate';
 import type { DrawerEntry } from './routes';
 import { capitalizeWords, useDrawerMenu } from './useDrawerMenu';
 
@@ -25,16 +21,14 @@ const ENTRIES: ReadonlyArray<{ label: string; entry: DrawerEntry | 'logout' }> =
 
 /**
  * The content of the signed-in drawer. It lies outside every screen, where `useNavigation`
- * would give the navigation container; the drawer's own helpers stand in as its navigation,
- * so `navigate` starts from the drawer.
+ * would give the navigation container; the drawer's own helpers are where `navigate` starts.
  */
 export function DrawerMenu() {
   const drawer = useContext(NavigationHelpersContext);
-  if (!drawer) return <Menu />;
   return (
-    <NavigationContext.Provider value={drawer as unknown as NavigationProp<ParamListBase>}>
+    <StartingNavigation.Provider value={drawer ?? null}>
       <Menu />
-    </NavigationContext.Provider>
+    </StartingNavigation.Provider>
   );
 }
 
