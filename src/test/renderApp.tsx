@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { RiderApp } from '../app/RiderApp';
 import type { RootArea } from '../app/RootSwitch';
 import { fakeServices, type FakeServices } from './fakes';
-import type { Reply } from './scriptedFetch';
+import type { Script } from './scriptedFetch';
 
 type RouteSpec = { name: string; params?: object };
 
@@ -52,7 +52,7 @@ export async function settle(rounds = 5): Promise<void> {
  */
 export async function openScreen(
   place: Omit<Parameters<typeof renderApp>[0], 'services'>,
-  options: { replies?: Readonly<Record<string, Reply>>; services?: FakeServices } = {},
+  options: { replies?: Readonly<Record<string, Script>>; services?: FakeServices } = {},
 ) {
   const services = options.services ?? fakeServices({ token: 'token-1' });
   for (const [path, reply] of Object.entries(options.replies ?? {}))

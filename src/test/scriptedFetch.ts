@@ -21,7 +21,7 @@ interface Held {
   release(reply: Reply): Promise<void>;
 }
 
-type Script = Reply | ((request: SentRequest) => Reply);
+export type Script = Reply | ((request: SentRequest) => Reply);
 
 function formFields(body: unknown): Array<[string, unknown]> {
   if (!body || typeof body !== 'object') return [];

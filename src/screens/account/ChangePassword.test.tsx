@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServices } from '../../test/fakes';
-import { pressBackKey, renderApp, settle } from '../../test/renderApp';
+import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
@@ -10,17 +9,20 @@ const CHANGE = 'api/update-rider-password';
 const SUCCESS = 'Your password is changed succesfully! ';
 
 async function openChangePassword() {
-  const services = fakeServices({ token: 'token-1' });
-  services.http.reply('api/rider-data', {
-    body: { successData: { name: 'sam rider', email: 'r@q.test', image: '' } },
-  });
-  await renderApp({
-    services,
-    area: 'App',
-    entry: 'ProfileStack',
-    routes: [{ name: 'Profile' }, { name: 'ChangePassword' }],
-  });
-  await settle();
+  const { services } = await openScreen(
+    {
+      area: 'App',
+      entry: 'ProfileStack',
+      routes: [{ name: 'Profile' }, { name: 'ChangePassword' }],
+    },
+    {
+      replies: {
+        'api/rider-data': {
+          body: { successData: { name: 'sam rider', email: 'r@q.test', image: '' } },
+        },
+      },
+    },
+  );
   return services;
 }
 

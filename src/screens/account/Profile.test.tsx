@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServices } from '../../test/fakes';
-import { pressBackKey, renderApp, settle } from '../../test/renderApp';
+import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 import { images } from '../../ui/assets';
 import { RIDER_PHOTO as PHOTO, riderRecord as rider } from '../../test/fixtures';
@@ -11,10 +10,10 @@ jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerPro
 const RIDER_DATA = 'api/rider-data';
 
 async function openProfile(reply: Reply) {
-  const services = fakeServices({ token: 'token-1' });
-  services.http.reply(RIDER_DATA, reply);
-  await renderApp({ services, area: 'App', entry: 'ProfileStack', routes: [{ name: 'Profile' }] });
-  await settle();
+  const { services } = await openScreen(
+    { area: 'App', entry: 'ProfileStack', routes: [{ name: 'Profile' }] },
+    { replies: { [RIDER_DATA]: reply } },
+  );
   return services;
 }
 

@@ -1,7 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../test/fakes';
-import { pressBackKey, renderApp, settle } from '../../test/renderApp';
+import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
@@ -46,15 +46,15 @@ const detail = (over: object = {}) => ({
 
 async function openOrder(reply: Reply) {
   const services = fakeServices({ token: 'token-1' });
-  services.http.reply(HISTORY, { body: { successData: [item] } });
   services.http.replyOnce(DETAIL, reply);
-  await renderApp({
-    services,
-    area: 'App',
-    entry: 'DeliveryHistoryStack',
-    routes: [{ name: 'DeliveryHistoryHome' }, { name: 'OrderNumber', params: { item } }],
-  });
-  await settle();
+  await openScreen(
+    {
+      area: 'App',
+      entry: 'DeliveryHistoryStack',
+      routes: [{ name: 'DeliveryHistoryHome' }, { name: 'OrderNumber', params: { item } }],
+    },
+    { services, replies: { [HISTORY]: { body: { successData: [item] } } } },
+  );
   return services;
 }
 

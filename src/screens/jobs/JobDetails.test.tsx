@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices, type FakeServices } from '../../test/fakes';
-import { pressBackKey, renderApp, settle } from '../../test/renderApp';
+import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 
 const detail = {
   id: 7,
@@ -17,14 +17,13 @@ const detail = {
 type Reply = Parameters<FakeServices['http']['reply']>[1];
 
 async function openDetails(reply: Reply, services = fakeServices({ token: 'rider-token' })) {
-  services.http.reply('api/get-job-detail', reply);
-  services.http.reply('api/get-jobs', { body: { successData: [] } });
-  await renderApp({
-    services,
-    area: 'Auth',
-    routes: [{ name: 'JobsStack' }, { name: 'JobDetails', params: { jobId: 7 } }],
-  });
-  await settle();
+  await openScreen(
+    { area: 'Auth', routes: [{ name: 'JobsStack' }, { name: 'JobDetails', params: { jobId: 7 } }] },
+    {
+      services,
+      replies: { 'api/get-job-detail': reply, 'api/get-jobs': { body: { successData: [] } } },
+    },
+  );
   return services;
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../test/fakes';
-import { pressBackKey, renderApp, settle } from '../../test/renderApp';
+import { openScreen, pressBackKey, renderApp, settle } from '../../test/renderApp';
 
 const night = {
   id: 1,
@@ -22,10 +22,10 @@ const day = {
 const untitled = { id: 3, image: '', location: 'Leeds', salary: '800', experience: 'none' };
 
 async function openBoard(reply: Parameters<ReturnType<typeof fakeServices>['http']['reply']>[1]) {
-  const services = fakeServices({ token: 'rider-token' });
-  services.http.reply('api/get-jobs', reply);
-  await renderApp({ services, area: 'Auth', routes: [{ name: 'JobsStack' }] });
-  await settle();
+  const { services } = await openScreen(
+    { area: 'Auth', routes: [{ name: 'JobsStack' }] },
+    { services: fakeServices({ token: 'rider-token' }), replies: { 'api/get-jobs': reply } },
+  );
   return services;
 }
 
