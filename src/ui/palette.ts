@@ -33,3 +33,6 @@ export const whenText = '#8a8f8c';
 export const locationGrey = 'rgb(112,116,128)';
 /** The tracking screen's status bar and the profile's link hints. */
 export const grey = 'grey';
+/** Placeholder texts of the profile's and the password change's inputs. */
+export const profilePlaceholder = '#a3a3a3';
+export const passwordPlaceholder = '#9a9a9a';

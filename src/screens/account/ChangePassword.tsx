@@ -5,7 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
-import { blue, colorBlack, colorWhite, headerColor, inputBorder } from '../../ui/palette';
+import {
+  blue,
+  colorBlack,
+  colorWhite,
+  headerColor,
+  inputBorder,
+  passwordPlaceholder,
+} from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { useChangePassword } from './useChangePassword';
 
@@ -79,7 +86,7 @@ function PasswordInput(props: {
     <TextInput
       accessibilityLabel={props.placeholder}
       placeholder={props.placeholder}
-      placeholderTextColor="#9a9a9a"
+      placeholderTextColor={passwordPlaceholder}
       value={props.value}
       onChangeText={props.onChangeText}
       secureTextEntry
