@@ -22,6 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.FOREGROUND_SERVICE_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.CAMERA',
     ],
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
@@ -37,7 +38,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withMainComponentName', 'Quorvel_Rider'],
     'expo-secure-store',
     'expo-audio',
-    ['expo-image-picker', { microphonePermission: false, cameraPermission: false }],
+    [
+      'expo-image-picker',
+      {
+        microphonePermission: false,
+        cameraPermission: 'Allow $(PRODUCT_NAME) to take your profile photo with the camera',
+      },
+    ],
     [
       'expo-location',
       { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true },

@@ -95,4 +95,56 @@ describe('deliveries', () => {
       await reload;
     },
   );
+
+  journey(
+    'alert sounds that interrupt each other leave no fault in the page',
+    async ({ page, openSignedIn, dev, console }) => {
+      // Notes the address of every sound the page starts, without touching play()'s promise.
+      await page.addInitScript({
+        content: `window.__played = [];
+          const play = HTMLMediaElement.prototype.play;
+          HTMLMediaElement.prototype.play = function () {
+            window.__played.push(this.src);
+            return play.call(this);
+          };`,
+      });
+      await openSignedIn();
+      await cards(page).first().waitFor();
+      // Two new-job alerts, one after the other: the second replaces the first one's sound.
+      for (let alert = 0; alert < 2; alert++) {
+        await dev('dev/job-notifications', {});
+        await page.clock.runFor(12_000);
+        await page.getByText(MODAL_TEXT).waitFor();
+        await page.getByRole('button', { name: 'Decline' }).click();
+        await page.getByText(MODAL_TEXT).waitFor({ state: 'detached' });
+      }
+      // A push message: three sound sequences, five play requests, then "Cancel" stops them.
+      await eventually(
+        async () =>
+          ((await dev('dev/push', { body: 'New order' })) as { successData: { delivered: number } })
+            .successData.delivered,
+        (n) => n > 0,
+      );
+      await page.getByText('"New order"').first().waitFor();
+      await page.getByRole('button', { name: 'Cancel' }).first().click();
+      await page.clock.runFor(1_000);
+      expect(console.filter((l) => l.startsWith('[pageerror]') || l.startsWith('[error]'))).toEqual(
+        [],
+      );
+      // Eight play requests reach a sound, all the app's own file: the first new-job alert's
+      // early request finds no sound yet, so one; the second alert two; the push message five.
+      // As text: the test transform would rewrite a function into helpers the page lacks.
+      const played = (await page.evaluate(`(async () => {
+        const sources = window.__played;
+        const answers = await Promise.all([...new Set(sources)].map(async (src) => {
+          const response = await fetch(src);
+          return response.status + ' ' + (response.headers.get('content-type') || '');
+        }));
+        return { count: sources.length, answers };
+      })()`)) as { count: number; answers: string[] };
+      expect(played.count).toBe(8);
+      expect(played.answers).toEqual([expect.stringMatching(/^200 audio\//)]);
+    },
+    { clock: true },
+  );
 });

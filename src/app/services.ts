@@ -6,7 +6,7 @@ import { dialogs } from '../platform/dialogs';
 import { links } from '../platform/links';
 import { location } from '../platform/location';
 import { photoPicker } from '../platform/photoPicker';
-import { push } from '../platform/push';
+import { createPush } from '../platform/push';
 import { statusBar } from '../platform/statusBar';
 import { toast } from '../platform/toast';
 import { tokenStore } from '../service/secureTokenStore';
@@ -27,7 +27,7 @@ export function productionServices(): AppServices {
     backKey,
     location,
     backgroundLocation,
-    push,
+    push: createPush(config),
     audio,
     clipboard,
     links,

@@ -11,7 +11,6 @@ import type { DialogSpec } from '../platform/dialogs/types';
 import type { Point } from '../lib/geo';
 import type { LocationPort, WatchOptions } from '../platform/location/types';
 import type { PickResult } from '../platform/photoPicker/types';
-import type { Reply } from '../lib/readers';
 import type { PushMessage } from '../platform/push/types';
 import type { StatusBarSetting } from '../platform/statusBar/types';
 import type { ToastLength } from '../platform/toast/types';
@@ -195,12 +194,12 @@ export function fakeServices(options: { token?: string | null } = {}) {
     },
   } satisfies BackgroundLocationPort & Record<string, unknown>;
 
-  const pushListeners = new Set<(m: Reply<PushMessage>) => void>();
+  const pushListeners = new Set<(m: PushMessage) => void>();
   const push = {
     token: 'push-token-1' as string | null,
     listeners: pushListeners,
     getToken: async () => push.token,
-    onForegroundMessage(listener: (m: Reply<PushMessage>) => void) {
+    onForegroundMessage(listener: (m: PushMessage) => void) {
       pushListeners.add(listener);
       return () => void pushListeners.delete(listener);
     },

@@ -46,6 +46,45 @@ describe('audio port', () => {
     expect(mockPlayer.seekTo).toHaveBeenCalledWith(0);
   });
 
+  it.each([
+    {
+      name: 'a source the player refuses: add rejects, so no alert follows',
+      arrange: () =>
+        mockPlayer.replace.mockImplementationOnce(() => {
+          throw new Error('Unable to load the audio source');
+        }),
+      step: 'add',
+    },
+    {
+      name: 'no player can be made: set-up rejects, the next one tries again',
+      arrange: () =>
+        mockCreate.mockImplementationOnce(() => {
+          throw new Error('AudioPlayer could not be created');
+        }),
+      step: 'setup',
+    },
+  ])('$name', async ({ arrange, step }) => {
+    const audio = freshPort();
+    arrange();
+    const track = { id: 'trackId', url: 7, title: 'Track Title', artist: 'Track Artist' };
+    const first = step === 'add' ? audio.add(track) : audio.setup();
+    await expect(first).rejects.toThrow();
+    await expect(audio.add(track)).resolves.toBeUndefined();
+    expect(mockPlayer.replace).toHaveBeenLastCalledWith(7);
+  });
+
+  it('a mode that cannot be set, or a rewind that fails, is only logged', async () => {
+    const audio = freshPort();
+    mockMode.mockRejectedValueOnce(new Error('audio focus unavailable'));
+    mockPlayer.seekTo.mockRejectedValueOnce(new Error('player released'));
+    await expect(audio.setup()).resolves.toBeUndefined();
+    audio.play();
+    audio.stop();
+    await Promise.resolve();
+    expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+    expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
+  });
+
   it('a player that throws on play is only logged', async () => {
     const audio = freshPort();
     await audio.setup();

@@ -6,11 +6,10 @@ import type { AudioPort } from './types';
 type ExpoAudio = Pick<typeof import('expo-audio'), 'createAudioPlayer' | 'setAudioModeAsync'>;
 
 /**
- * expo-audio, on the phone and in the browser: one player for the app's alert sounds. Adding a
- * track replaces the player's source, so the newest alert starts from its beginning. expo-audio
- * has no stop: stopping pauses and goes back to the start. Asking to play or stop before the
- * player exists does nothing. `load` hands over the library (the browser fetches it with the
- * first alert, so it is not part of the start-up bundle).
+ * expo-audio on the phone: one player for the app's alert sounds. Adding a track replaces the
+ * player's source, so the newest alert starts from its beginning. expo-audio has no stop:
+ * stopping pauses and goes back to the start. Asking to play or stop before the player exists
+ * does nothing. `load` hands over the library.
  */
 export function createAudioPort(load: () => Promise<ExpoAudio>): AudioPort {
   let player: AudioPlayer | undefined;

@@ -10,7 +10,10 @@ function positionOf(location: Location): Point {
   return { latitude: location.coords.latitude, longitude: location.coords.longitude };
 }
 
-/** Our settings in the library's own form. */
+/**
+ * Our settings in the library's own form. The service always records at its highest accuracy
+ * and logs everything (its log stays on the phone, for support).
+ */
 export function libraryConfig(config: BackgroundConfig): Config {
   return {
     geolocation: {

@@ -153,7 +153,7 @@ export const backgroundLocation: BackgroundLocationPort = {
     if (!geo) throw new Error('geolocation not available');
     if (watchId === null) {
       watchId = geo.watchPosition(onPosition, onPositionError, {
-        enableHighAccuracy: config?.desiredAccuracy === 'high',
+        enableHighAccuracy: true,
         maximumAge: 0,
       });
       activityListeners.forEach((l) => l('unknown'));

@@ -1,11 +1,9 @@
 import type { Point } from '../../lib/geo';
 
 export interface BackgroundConfig {
-  desiredAccuracy: 'high';
   distanceFilterM: number;
   stopTimeout: number;
   debug: boolean;
-  logLevel: 'verbose';
   stopOnTerminate: boolean;
   startOnBoot: boolean;
   upload: {

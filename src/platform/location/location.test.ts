@@ -99,6 +99,108 @@ describe('Android location', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
+  const RATIONALE = {
+    title: 'Location Permission',
+    message: 'This App needs access to your location so we can know where you are.',
+  };
+
+  it('shows the sign-in rationale as given; a request that itself fails rejects', async () => {
+    const request = jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockResolvedValueOnce(PermissionsAndroid.RESULTS.GRANTED)
+      .mockRejectedValueOnce(
+        new Error('Tried to use permissions API while not attached to an Activity.'),
+      );
+    await expect(android.requestPermission(RATIONALE)).resolves.toBe('granted');
+    expect(request.mock.calls[0]?.[1]).toEqual({ ...RATIONALE, buttonPositive: 'OK' });
+    await expect(android.requestPermission(RATIONALE)).rejects.toThrow(/not attached/);
+  });
+
+  // What expo-location really hands back: a full fix, and its failures.
+  const fullFix = (latitude: number, longitude: number): Location.LocationObject => ({
+    coords: {
+      latitude,
+      longitude,
+      altitude: null,
+      accuracy: 12.5,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
+    },
+    timestamp: 1_766_000_000_000,
+    mocked: false,
+  });
+
+  it.each([
+    {
+      name: 'a full fix gives its position',
+      answer: () => Promise.resolve(fullFix(31.54972, 74.34361)),
+      outcome: { resolves: { latitude: 31.54972, longitude: 74.34361 } },
+    },
+    {
+      name: 'location services switched off',
+      answer: () =>
+        Promise.reject(
+          Object.assign(
+            new Error(
+              'Current location is unavailable. Make sure that location services are enabled',
+            ),
+            {
+              code: 'E_LOCATION_UNAVAILABLE',
+            },
+          ),
+        ),
+      outcome: { rejects: /location services are enabled/ },
+    },
+    {
+      name: 'no permission',
+      answer: () =>
+        Promise.reject(
+          Object.assign(new Error('Not authorized to use location services'), {
+            code: 'E_LOCATION_UNAUTHORIZED',
+          }),
+        ),
+      outcome: { rejects: /Not authorized/ },
+    },
+    {
+      name: 'a fix without finite coordinates',
+      answer: () => Promise.resolve(fullFix(Number.NaN, 74.34361)),
+      outcome: { rejects: /without coordinates/ },
+    },
+  ])('single fix: $name', async ({ answer, outcome }) => {
+    mocked.getCurrentPositionAsync.mockImplementation(answer);
+    const fix = android.getCurrentPosition({ highAccuracy: false, timeoutMs: 20_000 });
+    if ('resolves' in outcome) await expect(fix).resolves.toEqual(outcome.resolves);
+    else await expect(fix).rejects.toThrow(outcome.rejects);
+  });
+
+  it('a watch reports the platform errors and bad fixes as errors, and goes on', async () => {
+    let deliver: (fix: Location.LocationObject) => void = () => undefined;
+    let fail: (reason: string) => void = () => undefined;
+    mocked.watchPositionAsync.mockImplementation(async (_options, callback, errorHandler) => {
+      deliver = callback;
+      fail = errorHandler ?? fail;
+      return { remove: jest.fn() };
+    });
+    const fixes: Point[] = [];
+    const errors: unknown[] = [];
+    const id = android.watchPosition(
+      WATCH,
+      (p) => fixes.push(p),
+      (e) => errors.push(e),
+    );
+    await flush();
+    fail('Location request failed');
+    deliver(fullFix(Number.POSITIVE_INFINITY, 2));
+    deliver(fullFix(1, 2));
+    expect(fixes).toEqual([{ latitude: 1, longitude: 2 }]);
+    expect(errors).toEqual([
+      expect.objectContaining({ message: 'Location request failed' }),
+      expect.objectContaining({ message: 'fix without coordinates' }),
+    ]);
+    android.clearWatch(id);
+  });
+
   it('each watch has its own id; a watch that cannot start reports an error', async () => {
     mocked.watchPositionAsync.mockRejectedValue(new Error('Location permission not granted'));
     const onError = jest.fn();

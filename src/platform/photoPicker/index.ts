@@ -1,27 +1,40 @@
 import * as ImagePicker from 'expo-image-picker';
+import { Alert } from 'react-native';
 
-import type { PhotoPickerPort } from './types';
+import { answerOf, PICK_OPTIONS } from './shared';
+import type { PhotoPickerPort, PickResult } from './types';
+
+type Source = 'camera' | 'library' | null;
+
+/** The picker's own choice: take a photo with the camera or choose one from the library. */
+function chooseSource(): Promise<Source> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      'Profile Photo',
+      undefined,
+      [
+        { text: 'Cancel', style: 'cancel', onPress: () => resolve(null) },
+        { text: 'Choose from Library', onPress: () => resolve('library') },
+        { text: 'Take Photo', onPress: () => resolve('camera') },
+      ],
+      // Closing it without a button is a cancel too.
+      { cancelable: true, onDismiss: () => resolve(null) },
+    );
+  });
+}
 
 /**
- * The system photo picker (expo-image-picker; in the browser a file input). It takes no
- * storage options: the copy it hands back lies in the app's cache directory (its own
- * "ImagePicker" folder), which Android never puts in a backup, so the photo stays out of the
- * phone's backups, but the folder cannot be named "images". A `quality` below 1 makes it
- * re-compress the copy (a JPEG stays a JPEG, a PNG a PNG), which keeps camera-sized photos small.
+ * Android: the camera (expo-image-picker asks for the camera permission itself; a refusal is
+ * an error) or the system photo picker, as the rider chooses.
  */
 export const photoPicker: PhotoPickerPort = {
-  async pick() {
-    try {
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        quality: 0.8,
-        allowsMultipleSelection: false,
-        exif: false,
-      });
-      const uri = result.canceled ? undefined : result.assets[0]?.uri;
-      return uri ? { kind: 'picked', uri } : { kind: 'cancelled' };
-    } catch (error) {
-      return { kind: 'error', description: String(error) };
-    }
+  async pick(): Promise<PickResult> {
+    const source = await chooseSource();
+    if (source === null) return { kind: 'cancelled' };
+    return answerOf(() =>
+      source === 'camera'
+        ? ImagePicker.launchCameraAsync(PICK_OPTIONS)
+        : ImagePicker.launchImageLibraryAsync(PICK_OPTIONS),
+    );
   },
 };

@@ -3,8 +3,8 @@ export type PickResult =
 
 export interface PhotoPickerPort {
   /**
-   * Lets the rider choose one photo; its local address when chosen. The copy is kept in the
-   * app's cache, out of the phone's backups.
+   * Lets the rider take a photo with the camera or choose one; its local address when there is
+   * one. The copy is kept in the app's cache, out of the phone's backups.
    */
   pick(): Promise<PickResult>;
 }

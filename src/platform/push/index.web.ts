@@ -1,7 +1,6 @@
-import { settings } from '../../app/settings';
-import { recordOf, type Reply } from '../../lib/readers';
 import { log } from '../../service/log';
-import type { PushMessage, PushPort } from './types';
+import { messageWith } from './message';
+import type { CreatePush, PushMessage } from './types';
 
 /**
  * Browser: a registration token of this browser's own, kept in local storage, and the rider
@@ -9,9 +8,6 @@ import type { PushMessage, PushPort } from './types';
  * itself (EventSource does) and closes when the last callback is removed.
  */
 const TOKEN_KEY = 'push-registration-token';
-const listeners = new Set<(message: Reply<PushMessage>) => void>();
-let stream: EventSource | undefined;
-let reportedMissing = false;
 
 function browserToken(): string | null {
   const storage = globalThis.localStorage;
@@ -26,48 +22,57 @@ function browserToken(): string | null {
   return token;
 }
 
-function parse(data: unknown): Reply<PushMessage> | null {
+function parse(data: unknown): PushMessage | null {
   if (typeof data !== 'string') return null;
   try {
-    return recordOf<PushMessage>(JSON.parse(data));
+    const value: unknown = JSON.parse(data);
+    return typeof value === 'object' && value !== null
+      ? messageWith(Reflect.get(value, 'notification'))
+      : null;
   } catch {
     return null;
   }
 }
 
-function openStream(): void {
-  const token = browserToken();
-  if (!token || typeof EventSource === 'undefined') {
-    if (!reportedMissing) log.warn('no push stream in this browser');
-    reportedMissing = true;
-    return;
-  }
-  const url = `${settings().pushStreamUrl}?token=${encodeURIComponent(token)}`;
-  stream = new EventSource(url);
-  stream.onmessage = (event: MessageEvent) => {
-    const message = parse(event.data);
-    if (message) listeners.forEach((listener) => listener(message));
-  };
-  stream.onerror = () => {
-    if (!reportedMissing) log.warn('push stream unavailable; retrying');
-    reportedMissing = true;
-  };
-  stream.onopen = () => {
-    reportedMissing = false;
-  };
-}
+export const createPush: CreatePush = ({ pushStreamUrl }) => {
+  const listeners = new Set<(message: PushMessage) => void>();
+  let stream: EventSource | undefined;
+  let reportedMissing = false;
 
-export const push: PushPort = {
-  getToken: async () => browserToken(),
-  onForegroundMessage(listener) {
-    listeners.add(listener);
-    if (!stream) openStream();
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0 && stream) {
-        stream.close();
-        stream = undefined;
-      }
+  function openStream(): void {
+    const token = browserToken();
+    if (!token || typeof EventSource === 'undefined') {
+      if (!reportedMissing) log.warn('no push stream in this browser');
+      reportedMissing = true;
+      return;
+    }
+    const url = `${pushStreamUrl}?token=${encodeURIComponent(token)}`;
+    stream = new EventSource(url);
+    stream.onmessage = (event: MessageEvent) => {
+      const message = parse(event.data);
+      if (message) listeners.forEach((listener) => listener(message));
     };
-  },
+    stream.onerror = () => {
+      if (!reportedMissing) log.warn('push stream unavailable; retrying');
+      reportedMissing = true;
+    };
+    stream.onopen = () => {
+      reportedMissing = false;
+    };
+  }
+
+  return {
+    getToken: async () => browserToken(),
+    onForegroundMessage(listener) {
+      listeners.add(listener);
+      if (!stream) openStream();
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0 && stream) {
+          stream.close();
+          stream = undefined;
+        }
+      };
+    },
+  };
 };

@@ -1,5 +1,3 @@
-import type { Reply } from '../../lib/readers';
-
 export interface PushMessage {
   notification?: { title?: string; body?: string };
 }
@@ -8,6 +6,13 @@ export interface PushPort {
   /** The phone's push registration token, or null when it cannot be had. */
   getToken(): Promise<string | null>;
   /** Foreground messages; the returned function removes the callback. */
-  /** Foreground messages as they arrive: their fields are read with care. */
-  onForegroundMessage(listener: (message: Reply<PushMessage>) => void): () => void;
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
 }
+
+/** What the push messaging needs from the app's settings. */
+export interface PushSettings {
+  /** The browser's push stream (the phone's messages come through its own push service). */
+  pushStreamUrl: string;
+}
+
+export type CreatePush = (settings: PushSettings) => PushPort;

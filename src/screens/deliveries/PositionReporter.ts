@@ -22,11 +22,9 @@ const BG_UPLOAD_HEADER_VALUE = 'bar';
 /** The background location service's settings, applied each time the tracking screen opens. */
 export function backgroundConfig(settings: Settings): BackgroundConfig {
   return {
-    desiredAccuracy: 'high',
     distanceFilterM: 10,
     stopTimeout: 1,
     debug: false,
-    logLevel: 'verbose',
     stopOnTerminate: false,
     startOnBoot: true,
     upload: {

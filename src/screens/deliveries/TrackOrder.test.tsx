@@ -206,11 +206,9 @@ describe('position reporting', () => {
     ]);
     expect(s.backgroundLocation.state.calls).toEqual(['ready', 'start']);
     expect(s.backgroundLocation.state.configs[0]).toEqual({
-      desiredAccuracy: 'high',
       distanceFilterM: 10,
       stopTimeout: 1,
       debug: false,
-      logLevel: 'verbose',
       stopOnTerminate: false,
       startOnBoot: true,
       upload: {

@@ -1,0 +1,176 @@
+import type {
+  Location,
+  MotionActivityEvent,
+  MotionChangeEvent,
+  ProviderChangeEvent,
+} from 'react-native-background-geolocation';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+import { backgroundConfig } from '../../screens/deliveries/PositionReporter';
+import { testSettings } from '../../test/fakes';
+import type { Point } from '../../lib/geo';
+import type { BackgroundLocationPort, MotionChange, ProviderChange } from './types';
+
+/*
+ * The library's own JavaScript layer runs here (its listeners, its error routing, its
+ * permission answer); only its native module is a stand-in, and events are emitted the way
+ * its native side emits them.
+ */
+jest.unmock('react-native-background-geolocation');
+
+const native = {
+  ready: jest.fn<Promise<unknown>, [unknown]>(),
+  start: jest.fn<Promise<unknown>, []>(),
+  stop: jest.fn<Promise<unknown>, []>(),
+  changePace: jest.fn<Promise<unknown>, [boolean]>(),
+  requestPermission: jest.fn<Promise<unknown>, [unknown]>(),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+  log: jest.fn(),
+};
+
+let port: BackgroundLocationPort;
+let library: typeof import('react-native-background-geolocation').default;
+beforeAll(() => {
+  NativeModules.RNBackgroundGeolocation = native;
+  library = (
+    jest.requireActual(
+      'react-native-background-geolocation',
+    ) as typeof import('react-native-background-geolocation')
+  ).default;
+  port = (jest.requireActual('./index') as typeof import('./index')).backgroundLocation;
+});
+beforeEach(() => jest.clearAllMocks());
+
+function recorded(latitude: number, longitude: number): Location {
+  return {
+    timestamp: '2026-12-24T04:20:00.000Z',
+    recorded_at: '2026-12-24T04:20:00.000Z',
+    age: 12,
+    odometer: 1520.5,
+    odometer_error: 3,
+    is_moving: true,
+    uuid: '0b7d6d4e-3c1f-4b8a-9a55-2f3e8d1c6a10',
+    event: 'location',
+    coords: { latitude, longitude, accuracy: 8, speed: 4.2, heading: 90, altitude: 210 },
+    battery: { is_charging: false, level: 0.64 },
+    activity: { type: 'on_bicycle', confidence: 80 },
+  };
+}
+
+const emit = (event: string, body: unknown) => DeviceEventEmitter.emit(event, body);
+
+describe('Android background location', () => {
+  it('hands the library the settings table in its own form', async () => {
+    native.ready.mockResolvedValue({ enabled: false, isMoving: false });
+    await expect(port.ready(backgroundConfig(testSettings))).resolves.toEqual({ enabled: false });
+    expect(native.ready.mock.calls[0]?.[0]).toEqual({
+      geolocation: {
+        desiredAccuracy: library.DesiredAccuracy.High,
+        distanceFilter: 10,
+        stopTimeout: 1,
+      },
+      logger: { debug: false, logLevel: library.LogLevel.Verbose },
+      app: { stopOnTerminate: false, startOnBoot: true },
+      http: {
+        url: testSettings.bgUploadUrl,
+        batchSync: false,
+        autoSync: true,
+        headers: { 'X-FOO': 'bar' },
+        params: { auth_token: testSettings.bgAuthToken },
+      },
+    });
+  });
+
+  it.each([
+    { name: 'already tracking', state: { enabled: true, isMoving: true }, enabled: true },
+    { name: 'not yet tracking', state: { enabled: false, isMoving: false }, enabled: false },
+  ])('ready, $name: says whether it is enabled', async ({ state, enabled }) => {
+    native.ready.mockResolvedValue(state);
+    await expect(port.ready(backgroundConfig(testSettings))).resolves.toEqual({ enabled });
+  });
+
+  it('ready that fails (a licence or configuration fault) rejects, for the caller to log', async () => {
+    native.ready.mockRejectedValue(new Error('[TSLocationManager] configure failure'));
+    await expect(port.ready(backgroundConfig(testSettings))).rejects.toThrow(/configure failure/);
+  });
+
+  it('start, change of pace and stop reach the service; their failures reject', async () => {
+    native.start.mockResolvedValue({ enabled: true });
+    native.changePace.mockRejectedValue(new Error('not ready'));
+    native.stop.mockResolvedValue({ enabled: false });
+    await expect(port.start()).resolves.toMatchObject({ enabled: true });
+    await expect(port.changePace(true)).rejects.toThrow('not ready');
+    expect(native.changePace).toHaveBeenCalledWith(true);
+    await expect(port.stop()).resolves.toMatchObject({ enabled: false });
+  });
+
+  it.each([
+    { name: 'granted always', answer: () => Promise.resolve(3), outcome: { resolves: 3 } },
+    {
+      // The library rejects with the bare status when the rider refuses.
+      name: 'refused',
+      answer: () => Promise.reject(Object.assign(new Error('denied'), { code: '2' })),
+      outcome: { rejects: 2 },
+    },
+  ])('permission $name', async ({ answer, outcome }) => {
+    native.requestPermission.mockImplementation(answer);
+    const asked = port.requestPermission();
+    if ('resolves' in outcome) await expect(asked).resolves.toBe(outcome.resolves);
+    else await expect(asked).rejects.toBe(outcome.rejects);
+  });
+
+  it('the four events reach their listeners as the tracking screen reads them, until removed', () => {
+    const fixes: Point[] = [];
+    const errors: unknown[] = [];
+    const motions: MotionChange[] = [];
+    const activities: string[] = [];
+    const providers: ProviderChange[] = [];
+    const subscriptions = [
+      port.onLocation(
+        (p) => fixes.push(p),
+        (e) => errors.push(e),
+      ),
+      port.onMotionChange((e) => motions.push(e)),
+      port.onActivityChange((a) => activities.push(a)),
+      port.onProviderChange((e) => providers.push(e)),
+    ];
+
+    emit('location', recorded(31.5497, 74.3436));
+    // A failed fix comes as an error code (LocationError 408: timeout).
+    emit('location', { error: 408 });
+    emit('motionchange', {
+      isMoving: false,
+      location: recorded(31.55, 74.34),
+    } satisfies MotionChangeEvent);
+    emit('activitychange', { activity: 'still', confidence: 100 } satisfies MotionActivityEvent);
+    emit('providerchange', {
+      enabled: true,
+      status: 3,
+      network: true,
+      gps: true,
+      accuracyAuthorization: 0,
+    } satisfies ProviderChangeEvent);
+
+    expect(fixes).toEqual([{ latitude: 31.5497, longitude: 74.3436 }]);
+    expect(errors).toEqual([408]);
+    expect(motions).toEqual([{ isMoving: false, location: { latitude: 31.55, longitude: 74.34 } }]);
+    expect(activities).toEqual(['still']);
+    expect(providers).toEqual([{ enabled: true, status: 3 }]);
+
+    subscriptions.forEach((s) => s.remove());
+    emit('location', recorded(1, 2));
+    emit('motionchange', { isMoving: true, location: recorded(1, 2) });
+    emit('activitychange', { activity: 'walking', confidence: 90 });
+    emit('providerchange', {
+      enabled: false,
+      status: 2,
+      network: false,
+      gps: false,
+      accuracyAuthorization: 0,
+    });
+    expect([fixes, motions, activities, providers].map((list) => list.length)).toEqual([
+      1, 1, 1, 1,
+    ]);
+  });
+});
