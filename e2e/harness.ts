@@ -1,8 +1,8 @@
 /**
  * The browser harness: each journey gets the local rider service on an ephemeral port with a
- * fresh database, serving the exported web app, and a phone-sized Chromium page with
- * geolocation granted. A failing journey leaves a screenshot and the page's console in
- * e2e/artifacts/.
+ * fresh database, serving the exported web app, and a Chromium page with geolocation granted,
+ * as a phone or as a desktop window (the Jest project's `E2E_DEVICE`). A failing journey leaves
+ * a screenshot and the page's console in e2e/artifacts/.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,14 +13,16 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startService } from '../server/app';
 import { DEFAULTS } from '../server/settings';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { DEVICE, DEVICES } from './device';
 import { ARTIFACTS, E2E_DIST } from './paths';
 import { apiSignIn } from './steps';
 
-export const PHONE = { width: 390, height: 844 };
 /** The seeded demo rider. */
 export const DEMO = { email: DEFAULTS.demoEmail, password: DEFAULTS.demoPassword };
 /** Where the browser says the rider is: near the seeded customers. */
 export const START_POSITION = { latitude: 51.5079, longitude: -0.1281 };
+
+export { DEVICE, DEVICES, type Device } from './device';
 
 export interface Journey {
   page: Page;
@@ -75,7 +77,7 @@ export function journey(
     const context = await (
       await theBrowser()
     ).newContext({
-      viewport: PHONE,
+      ...DEVICES[DEVICE],
       geolocation: START_POSITION,
       permissions: ['geolocation'],
       baseURL: url,
@@ -118,7 +120,8 @@ export function journey(
       await run({ page, context, url, dev, console: lines, openSignedIn });
     } catch (error) {
       mkdirSync(ARTIFACTS, { recursive: true });
-      const base = join(ARTIFACTS, name.replace(/[^a-z0-9]+/gi, '-').toLowerCase());
+      const slug = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+      const base = join(ARTIFACTS, `${DEVICE}-${slug}`);
       await page.screenshot({ path: `${base}.png` }).catch(() => undefined);
       writeFileSync(`${base}.console.txt`, lines.join('\n'));
       throw error;

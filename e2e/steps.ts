@@ -1,11 +1,13 @@
 /** Steps several journeys share. */
 import type { Page } from 'playwright-core';
 
-/** Where journeys save their screenshots when E2E_SHOTS names a folder. */
+import { DEVICE } from './device';
+
+/** Where journeys save their screenshots (one per device) when E2E_SHOTS names a folder. */
 const SHOTS = process.env.E2E_SHOTS;
 
 export async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${DEVICE}.png` });
 }
 
 /** Signs in on the service directly (not through the screen): the reply's status and token. */

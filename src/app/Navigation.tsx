@@ -1,11 +1,16 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type InitialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { widthPercent } from '../ui/sizes';
 import { AuthLoading } from './AuthLoading';
 import { DrawerMenu } from './DrawerMenu';
 import { useRootSwitch } from './RootSwitch';
+import { useBrowserBack } from './useBrowserBack';
 import {
   ChangePassword,
   DeliveryHistoryHome,
@@ -28,6 +33,7 @@ import type {
   HistoryStackParams,
   OrdersStackParams,
   ProfileStackParams,
+  RouteParams,
 } from './routes';
 import { colorWhite, drawerShade } from '../ui/palette';
 
@@ -105,9 +111,12 @@ function AuthArea() {
  */
 export function Navigation({ initialState }: { initialState?: InitialState }) {
   const { current } = useRootSwitch();
+  const navigation = useNavigationContainerRef<RouteParams>();
+  useBrowserBack(navigation, current.visit);
   if (current.area === 'AuthLoading') return <AuthLoading />;
   return (
     <NavigationContainer
+      ref={navigation}
       key={current.visit}
       initialState={current.visit === 0 ? initialState : undefined}
     >

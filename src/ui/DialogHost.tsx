@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useServices } from '../app/AppServices';
 import { dialogStore } from '../platform/dialogs/store';
 import type { DialogButton, DialogSpec } from '../platform/dialogs/types';
 import { blue, colorBlack, colorWhite, dialogShade } from './palette';
@@ -10,6 +11,18 @@ export function DialogHost() {
   const [queue, setQueue] = useState(dialogStore.current());
   useEffect(() => dialogStore.subscribe(setQueue), []);
   const dialog = queue[0];
+  // As an Android alert: the back key dismisses a cancelable one and never reaches the screen.
+  const { backKey } = useServices();
+  useEffect(
+    () =>
+      dialog
+        ? backKey.add(() => {
+            if (dialog.cancelable) dialogStore.dismiss(dialog);
+            return true;
+          })
+        : undefined,
+    [dialog, backKey],
+  );
   if (!dialog) return null;
 
   const close = (d: DialogSpec, button?: DialogButton) => {

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toastStore } from '../platform/toast/store';
@@ -6,6 +7,30 @@ import { colorWhite, toastGround } from './palette';
 
 /** How long a toast stays, as Android's short and long toasts do. */
 const SHOWN_MS = { short: 2000, long: 3500 } as const;
+
+/**
+ * The page's topmost layer, as Android draws toasts above every window: each modal is its own
+ * layer on the page's body (at a z-index of its own), so the toast goes into one above them all
+ * rather than into the app's tree beneath them.
+ */
+function TopLayer({ children }: { children: ReactNode }) {
+  const [element] = useState(() => {
+    const div = document.createElement('div');
+    div.setAttribute('data-layer', 'toasts');
+    Object.assign(div.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483647',
+      pointerEvents: 'none',
+    });
+    return div;
+  });
+  useEffect(() => {
+    document.body.appendChild(element);
+    return () => element.remove();
+  }, [element]);
+  return createPortal(children, element);
+}
 
 /** Draws the browser's toasts near the bottom of the page, in the manner of an Android toast. */
 export function ToastHost() {
@@ -18,11 +43,13 @@ export function ToastHost() {
   }, [toast]);
   if (!toast) return null;
   return (
-    <View style={styles.layer} pointerEvents="none">
-      <View style={styles.toast} accessibilityLiveRegion="polite">
-        <Text style={styles.text}>{toast.text}</Text>
+    <TopLayer>
+      <View style={styles.layer} pointerEvents="none">
+        <View style={styles.toast} accessibilityLiveRegion="polite">
+          <Text style={styles.text}>{toast.text}</Text>
+        </View>
       </View>
-    </View>
+    </TopLayer>
   );
 }
 

@@ -23,7 +23,12 @@ export function LoginScreen() {
   const screen = useLoginScreen();
   const { state } = screen;
   return (
-    <ImageBackground source={images.signInBackground} resizeMode="cover" style={styles.fill}>
+    <ImageBackground
+      source={images.signInBackground}
+      resizeMode="cover"
+      style={styles.background}
+      imageStyle={styles.picture}
+    >
       <View style={styles.layer}>
         <Divider height={heightPercent(12)} />
         <Text style={styles.title}>Welcome Back</Text>
@@ -125,6 +130,10 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The picture fills the screen whatever its own pixel size (the browser's image would
+  // otherwise take its 1080 × 1920 and widen the page).
+  background: { flex: 1, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
   layer: { flex: 1, backgroundColor: signInShade, paddingHorizontal: widthPercent(8) },
   title: { color: colorWhite, fontSize: fontUnits(4), fontWeight: 'bold' },
   subtitle: { color: colorWhite, fontSize: fontUnits(2.2), marginTop: heightPercent(1) },
