@@ -1,6 +1,5 @@
-import { metresBetween } from '../../lib/geo';
+import { metresBetween, type Point } from '../../lib/geo';
 import { log } from '../../service/log';
-import type { Point } from '../../lib/geo';
 import type {
   BackgroundConfig,
   BackgroundLocationPort,

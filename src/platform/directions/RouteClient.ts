@@ -1,6 +1,5 @@
-import { metresBetween } from '../../lib/geo';
+import { metresBetween, type Point } from '../../lib/geo';
 import { decimalText } from '../../lib/decimalText';
-import type { Point } from '../../lib/geo';
 import { isRecord, listOf } from '../../lib/readers';
 import { log } from '../../service/log';
 import { decodePolyline } from './polyline';

@@ -1,7 +1,6 @@
-import { metresBetween } from '../../lib/geo';
+import { metresBetween, type Point } from '../../lib/geo';
 import { withTimeout } from '../../lib/withTimeout';
 import { positionOf } from './positionOf';
-import type { Point } from '../../lib/geo';
 import type { LocationPort, WatchId } from './types';
 
 /**
