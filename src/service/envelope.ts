@@ -1,4 +1,4 @@
-import { isRecord, type Reply } from '../lib/readers';
+import { isRecord, recordOf, type Reply } from '../lib/readers';
 import type { ResponseEnvelope } from './records';
 
 /** `successData` and the parsed apply reply are "given" unless absent, null, false, 0 or "". */
@@ -38,4 +38,10 @@ export function messageOf(body: unknown): string {
   const { message } = asEnvelope(body);
   if (message === undefined || message === null) return '';
   return typeof message === 'string' ? message : String(message);
+}
+
+/** The reply's `successData` when it is given and is a record, its fields still unread; else null. */
+export function givenRecord<T>(body: unknown): Reply<T> | null {
+  const { successData } = asEnvelope(body);
+  return isGiven(successData) ? recordOf<T>(successData) : null;
 }

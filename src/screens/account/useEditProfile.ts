@@ -2,8 +2,8 @@ import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
-import { recordOf, shown } from '../../lib/readers';
-import { asEnvelope, isGiven, messageOf } from '../../service/envelope';
+import { shown } from '../../lib/readers';
+import { asEnvelope, givenRecord, isGiven, messageOf } from '../../service/envelope';
 import type { RiderRecord } from '../../service/records';
 import { riderData, updateRiderProfile } from '../../service/requests';
 import { usePushAlertHandler } from '../../app/PushAlertHandler';
@@ -38,8 +38,7 @@ export function useEditProfile() {
   const getRiderData = () => {
     void service.envelope(riderData(), {
       onReply: whileOpen((body: unknown) => {
-        const { successData } = asEnvelope(body);
-        const record = isGiven(successData) ? recordOf<RiderRecord>(successData) : null;
+        const record = givenRecord<RiderRecord>(body);
         if (record) {
           // Fields that come as null or are missing read as empty: their placeholders show.
           update({

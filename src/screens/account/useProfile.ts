@@ -2,8 +2,8 @@ import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
-import { recordOf, type Reply } from '../../lib/readers';
-import { asEnvelope, isGiven, messageOf } from '../../service/envelope';
+import type { Reply } from '../../lib/readers';
+import { givenRecord, messageOf } from '../../service/envelope';
 import type { RiderRecord } from '../../service/records';
 import { riderData } from '../../service/requests';
 import { blue } from '../../ui/palette';
@@ -22,8 +22,7 @@ export function useProfile() {
   const getRiderData = () => {
     void service.envelope(riderData(), {
       onReply: whileOpen((body: unknown) => {
-        const { successData } = asEnvelope(body);
-        const record = isGiven(successData) ? recordOf<RiderRecord>(successData) : null;
+        const record = givenRecord<RiderRecord>(body);
         if (record) update({ data: record });
         else dialogs.alert(messageOf(body));
       }),
