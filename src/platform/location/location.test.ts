@@ -15,8 +15,18 @@ jest.mock('expo-location', () => ({
 }));
 
 const mocked = jest.mocked(Location);
-const fixAt = (latitude: number, longitude: number) =>
-  ({ coords: { latitude, longitude }, timestamp: 0 }) as unknown as Location.LocationObject;
+const fixAt = (latitude: number, longitude: number): Location.LocationObject => ({
+  coords: {
+    latitude,
+    longitude,
+    altitude: null,
+    accuracy: null,
+    altitudeAccuracy: null,
+    heading: null,
+    speed: null,
+  },
+  timestamp: 0,
+});
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
@@ -231,8 +241,22 @@ describe('browser location', () => {
     clearWatch: jest.fn((id: number) => void watchers.delete(id)),
   };
   const permissions = { query: jest.fn() };
-  const at = (latitude: number, longitude: number) =>
-    ({ coords: { latitude, longitude }, timestamp: 0 }) as unknown as GeolocationPosition;
+  const at = (latitude: number, longitude: number): GeolocationPosition => {
+    const coords = {
+      latitude,
+      longitude,
+      altitude: null,
+      accuracy: 5,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
+    };
+    return {
+      coords: { ...coords, toJSON: () => coords },
+      timestamp: 0,
+      toJSON: () => ({ coords, timestamp: 0 }),
+    };
+  };
   const geoError = (code: number) =>
     ({
       code,
