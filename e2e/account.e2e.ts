@@ -95,6 +95,32 @@ describe('rider account', () => {
   );
 
   journey(
+    'the e-mail is saved as typed: leading, trailing and double spaces kept',
+    async ({ page, openSignedIn }) => {
+      const typed = '  sam  rider@quorvel.test ';
+      // A rider without a photo: the body is then all text, which the browser reports.
+      await page.route('**/api/rider-data', async (route) => {
+        const response = await route.fetch();
+        const reply = (await response.json()) as { successData: Record<string, unknown> };
+        await route.fulfill({
+          response,
+          json: { ...reply, successData: { ...reply.successData, image: '' } },
+        });
+      });
+      await openSignedIn();
+      await openDrawerEntry(page, 'Profile');
+      await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+      const email = page.getByLabel('Email');
+      await email.fill(typed);
+      const sent = page.waitForRequest((r) => r.url().endsWith('api/update-rider-profile'));
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      const body = (await sent).postData() ?? '';
+      expect(body).toContain(`name="email"\r\n\r\n${typed}\r\n`);
+      expect(await email.inputValue()).toBe(typed);
+    },
+  );
+
+  journey(
     'the earnings report shows the seeded figures',
     async ({ page, url, openSignedIn, console }) => {
       const token = await openSignedIn();

@@ -38,6 +38,18 @@ describe('sign-in and sign-out', () => {
     },
   );
 
+  journey(
+    'the e-mail goes out as typed: leading, trailing and double spaces kept',
+    async ({ page }) => {
+      const typed = '  sam  rider@quorvel.test ';
+      await openSignIn(page);
+      const sent = page.waitForRequest((r) => r.url().endsWith('api/rider-login'));
+      await signIn(page, typed, DEMO.password);
+      expect((await sent).postData() ?? '').toContain(`name="email"\r\n\r\n${typed}\r\n`);
+      expect(await page.getByLabel('Email').inputValue()).toBe(typed);
+    },
+  );
+
   journey("a wrong password shows the service's message and keeps the inputs", async ({ page }) => {
     await openSignIn(page);
     await signIn(page, DEMO.email, 'not-the-password');

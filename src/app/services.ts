@@ -19,7 +19,12 @@ export function productionServices(): AppServices {
   const fetchFn = (input: string, init?: RequestInit) => globalThis.fetch(input, init);
   return {
     settings: config,
-    service: createServiceClient({ baseUrl: config.myurl, tokenStore, fetch: fetchFn }),
+    service: createServiceClient({
+      baseUrl: config.myurl,
+      tokenStore,
+      fetch: fetchFn,
+      timeoutMs: config.requestTimeoutMs,
+    }),
     tokenStore,
     dialogs,
     toast,

@@ -13,7 +13,17 @@ const env = {
   bgAuthToken: process.env.EXPO_PUBLIC_BG_AUTH_TOKEN,
   pushStreamUrl: process.env.EXPO_PUBLIC_PUSH_STREAM_URL,
   mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
+
+/** How long a request of the service waits for its reply before it counts as unanswered. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** A positive whole number of milliseconds, or the default. */
+export function timeoutSetting(value: string | undefined): number {
+  const ms = value && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  return ms > 0 ? ms : REQUEST_TIMEOUT_MS;
+}
 
 const LOOPBACK = /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?\//;
 
@@ -46,6 +56,8 @@ export interface Settings {
   bgAuthToken: string;
   pushStreamUrl: string;
   mapTilesUrl: string;
+  /** Milliseconds a request of the service may wait for its reply. */
+  requestTimeoutMs: number;
 }
 
 let cached: Settings | undefined;
@@ -64,6 +76,7 @@ export function settings(): Settings {
     pushStreamUrl: against(myurl, env.pushStreamUrl) ?? `${myurl}dev/push/stream`,
     mapTilesUrl:
       against(myurl, env.mapTilesUrl) ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    requestTimeoutMs: timeoutSetting(env.requestTimeoutMs),
   };
   return cached;
 }

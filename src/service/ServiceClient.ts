@@ -1,8 +1,10 @@
 import { decimalText } from '../lib/decimalText';
 import { errorText } from '../lib/errorText';
+import { withTimeout } from '../lib/withTimeout';
 import type { RequestSpec } from './catalogue';
 import { appendFile } from './formBody';
 import { log } from './log';
+import { requestOptions } from './requestOptions';
 import type { TokenStore } from './TokenStore';
 
 /** The one file part: a picture on the phone or a web address whose content is sent. */
@@ -69,8 +71,10 @@ export function createServiceClient(options: {
   baseUrl: string;
   tokenStore: TokenStore;
   fetch: FetchFn;
+  /** How long a request may wait for its whole reply before it counts as unanswered. */
+  timeoutMs: number;
 }): ServiceClient {
-  const { baseUrl, tokenStore } = options;
+  const { baseUrl, tokenStore, timeoutMs } = options;
 
   async function bearer(auth: AuthSource): Promise<string | null | undefined> {
     if (auth === 'none') return undefined;
@@ -83,12 +87,31 @@ export function createServiceClient(options: {
     }
   }
 
-  async function send(request: ServiceRequest): Promise<Response> {
+  /**
+   * Sends the request and reads the reply's text, giving up after the time limit: a stalled
+   * connection otherwise keeps the request pending for as long as the phone's network waits.
+   */
+  async function exchange(request: ServiceRequest): Promise<{ response: Response; text: string }> {
+    const abort = typeof AbortController === 'function' ? new AbortController() : null;
+    const reply = (async () => {
+      const response = await send(request, abort?.signal);
+      return { response, text: await response.text() };
+    })();
+    return withTimeout(reply, timeoutMs, `no reply within ${timeoutMs} ms`, () => abort?.abort());
+  }
+
+  async function send(request: ServiceRequest, signal?: AbortSignal): Promise<Response> {
     const { spec } = request;
     const headers: Record<string, string> = { ...request.headers };
     const token = await bearer(request.auth);
     if (token !== undefined) headers.Authorization = `Bearer ${token === null ? 'null' : token}`;
-    const init: RequestInit = { method: spec.method, headers, redirect: 'follow' };
+    const init: RequestInit = {
+      ...requestOptions,
+      method: spec.method,
+      headers,
+      redirect: 'follow',
+    };
+    if (signal) init.signal = signal;
     if (spec.method === 'POST') {
       const form = new FormData();
       for (const [name, value] of request.fields) {
@@ -106,8 +129,7 @@ export function createServiceClient(options: {
       let response: Response;
       let text: string;
       try {
-        response = await send(request);
-        text = await response.text();
+        ({ response, text } = await exchange(request));
       } catch (error) {
         log.error('request failed', error, { path });
         handlers.onFailure?.({ kind: 'no-reply', description: errorText(error) });
@@ -135,8 +157,9 @@ export function createServiceClient(options: {
       let response: Response;
       let body: unknown;
       try {
-        response = await send(request);
-        body = parseOrText(await response.text());
+        let text: string;
+        ({ response, text } = await exchange(request));
+        body = parseOrText(text);
       } catch (error) {
         log.error('request failed', error, { path });
         handlers.onFailure?.(null, undefined);

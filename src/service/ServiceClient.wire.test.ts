@@ -17,7 +17,10 @@ interface Seen {
 let server: Server;
 let base: string;
 let seen: Seen[] = [];
-let answer: { status: number; body: string; type?: string } = { status: 200, body: '{}' };
+let answer: { status: number; body: string; type?: string; never?: boolean } = {
+  status: 200,
+  body: '{}',
+};
 
 const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 
@@ -40,6 +43,7 @@ beforeAll(async () => {
         headers: req.headers,
         body: Buffer.concat(chunks).toString('latin1'),
       });
+      if (answer.never) return;
       res
         .writeHead(answer.status, { 'Content-Type': answer.type ?? 'application/json' })
         .end(answer.body);
@@ -49,15 +53,18 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 });
 
-afterAll(async () => {
-  // Keep-alive sockets would otherwise hold the worker open after the last test.
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
 
 const consoleLines: string[] = [];
 beforeEach(() => {
   seen = [];
+  inits = [];
   answer = { status: 200, body: '{}' };
   for (const method of ['log', 'warn', 'error', 'info'] as const) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
@@ -71,11 +78,22 @@ function store(token: string | null): TokenStore {
   return { read: async () => token, write: async () => undefined, remove: async () => undefined };
 }
 
-function client(token: string | null = 'secret-token-abc', at = base): ServiceClient {
+/** What each request handed to `fetch`, besides the address. */
+let inits: RequestInit[] = [];
+
+function client(
+  token: string | null = 'secret-token-abc',
+  at = base,
+  timeoutMs = 30_000,
+): ServiceClient {
   return createServiceClient({
     baseUrl: at,
     tokenStore: store(token),
-    fetch: (u, i) => fetch(u, i),
+    fetch: (u, i) => {
+      inits.push(i);
+      return fetch(u, i);
+    },
+    timeoutMs,
   });
 }
 
@@ -181,6 +199,24 @@ describe('the request on the wire', () => {
     expect(seen[0]?.headers['content-type']).toBe('application/json');
   });
 
+  it("asks the browser's cache for nothing, on every request", async () => {
+    await client().envelope(requests.riderData(), {
+      onReply: () => undefined,
+      onFailure: () => undefined,
+    });
+    await client().status(requests.jobNotification({ token: 't' }), { onSuccess: () => undefined });
+    await client().envelope(requests.getJobDetail({ job_id: 3 }), {
+      onReply: () => undefined,
+      onFailure: () => undefined,
+    });
+    expect(inits.map((i) => i.cache)).toEqual(['no-store', 'no-store', 'no-store']);
+    expect(seen.map((s) => s.url)).toEqual([
+      '/api/rider-data',
+      '/api/job-notification',
+      '/api/get-job-detail',
+    ]);
+  });
+
   it('follows redirects', async () => {
     const bodies: unknown[] = [];
     answer = { status: 200, body: '{"successData":{"name":"x"}}' };
@@ -234,6 +270,7 @@ describe('reply modes', () => {
       baseUrl: 'http://127.0.0.1:9/',
       tokenStore: store('t'),
       fetch: (u, i) => fetch(u, i),
+      timeoutMs: 30_000,
     });
     const outcomes: unknown[] = [];
     await dead.envelope(requests.getJobs(), {
@@ -245,6 +282,24 @@ describe('reply modes', () => {
       onFailure: (s) => void outcomes.push(s),
     });
     expect(outcomes).toEqual(['no-reply', null]);
+  });
+
+  it('a reply that never comes takes the no-reply branch of both modes after the time limit', async () => {
+    answer = { ...answer, never: true };
+    const slow = client('t', base, 300);
+    const outcomes: unknown[] = [];
+    const started = Date.now();
+    await slow.envelope(requests.riderData(), {
+      onReply: () => void outcomes.push('reply'),
+      onFailure: (f) => void outcomes.push(f.kind),
+    });
+    await slow.status(requests.jobNotification({ token: 't' }), {
+      onSuccess: () => void outcomes.push('success'),
+      onFailure: (s, b) => void outcomes.push([s, b]),
+    });
+    expect(outcomes).toEqual(['no-reply', [null, undefined]]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(600);
+    expect(seen.map((s) => s.url)).toEqual(['/api/rider-data', '/api/job-notification']);
   });
 
   it("a fault in the caller's own success step takes the envelope failure branch", async () => {

@@ -33,11 +33,19 @@ export function statusIsRefusal(status: unknown): boolean {
   return false;
 }
 
-/** The reply's `message` as text ("" when missing), for alerts, toasts and modals. */
+/**
+ * The reply's `message` as text ("" when missing), for alerts, toasts and modals. A message
+ * that is not text is shown as the JSON the service sent.
+ */
 export function messageOf(body: unknown): string {
   const { message } = asEnvelope(body);
   if (message === undefined || message === null) return '';
-  return typeof message === 'string' ? message : String(message);
+  if (typeof message === 'string') return message;
+  try {
+    return JSON.stringify(message) ?? '';
+  } catch {
+    return '';
+  }
 }
 
 /** The reply's `successData` when it is given and is a record, its fields still unread; else null. */

@@ -1,5 +1,5 @@
 import type { AppServices } from '../app/AppServices';
-import type { Settings } from '../app/settings';
+import { REQUEST_TIMEOUT_MS, type Settings } from '../app/settings';
 import type { AudioPort, Track } from '../platform/audio/types';
 import type {
   BackgroundConfig,
@@ -28,6 +28,7 @@ export const testSettings: Settings = {
   bgAuthToken: 'test-bg-token',
   pushStreamUrl: `${TEST_URL}dev/push/stream`,
   mapTilesUrl: 'https://tiles.test/{z}/{x}/{y}.png',
+  requestTimeoutMs: REQUEST_TIMEOUT_MS,
 };
 
 function listeners<T>() {
@@ -243,7 +244,12 @@ export function fakeServices(options: { token?: string | null } = {}) {
 
   const services = {
     settings: testSettings,
-    service: createServiceClient({ baseUrl: TEST_URL, tokenStore, fetch: http.fetch }),
+    service: createServiceClient({
+      baseUrl: TEST_URL,
+      tokenStore,
+      fetch: http.fetch,
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    }),
     tokenStore,
     dialogs,
     toast,

@@ -70,7 +70,7 @@ export const location: LocationPort = {
       );
     });
     // The browser's timeout does not count the time its prompt is shown; ours does.
-    return withTimeout(fix, timeoutMs, 'position fix');
+    return withTimeout(fix, timeoutMs, `position fix timed out after ${timeoutMs} ms`);
   },
 
   watchPosition({ highAccuracy, timeoutMs, distanceFilterM }, onFix, onError) {

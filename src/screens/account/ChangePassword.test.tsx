@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
+import { exactly } from '../../test/exactly';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
@@ -33,7 +34,7 @@ function type(current: string, next: string, again: string) {
 }
 
 const change = () => fireEvent.press(screen.getByRole('button', { name: 'Change' }));
-const modalShown = () => screen.queryByText(SUCCESS, { normalizer: (s) => s }) !== null;
+const modalShown = () => screen.queryByText(SUCCESS, exactly) !== null;
 
 describe('ChangePassword', () => {
   it('sends the current and the new password only, as typed, with the bearer token', async () => {
@@ -68,6 +69,22 @@ describe('ChangePassword', () => {
       'status 500',
       { status: 500, body: { status: 500, message: 'Server Error' } },
       'Error Server Error',
+    ],
+    [
+      'HTTP 500 and no status field',
+      { status: 500, body: { message: 'Server Error' } },
+      'Error Server Error',
+    ],
+    [
+      'HTTP 401 and no status field',
+      { status: 401, body: { message: 'Unauthenticated.' } },
+      'Error Unauthenticated.',
+    ],
+    ['HTTP 503 and no message', { status: 503, body: {} }, 'Error'],
+    [
+      'HTTP 422 and status 200',
+      { status: 422, body: { status: 200, message: 'Too short' } },
+      'Error Too short',
     ],
     ['status "400" as text', { body: { status: '400', message: 'Too short' } }, 'Error Too short'],
     ['status 200', { body: { status: 200, message: 'Password changed' } }, null],

@@ -50,6 +50,8 @@ describe('EditProfile', () => {
       expect(input(label).props.value).toBe(value);
     expect(photo()).toEqual({ uri: PHOTO });
     expect(input('Phone').props.keyboardType).toBe('phone-pad');
+    expect(input('Email').props.keyboardType).toBe('default');
+    expect(input('Email').props.autoCapitalize).toBe('none');
   });
 
   it('shows the placeholders and the default avatar for fields that come as null or missing', async () => {

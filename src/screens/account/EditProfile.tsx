@@ -87,7 +87,7 @@ export function EditProfile() {
             value={form.email}
             onChangeText={form.setEmail}
             loading={form.loading}
-            keyboardType="email-address"
+            autoCapitalize="none"
           />
           <Row
             label="Phone"
@@ -119,6 +119,7 @@ function Row(props: {
   onChangeText: (text: string) => void;
   loading: boolean;
   keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none' | 'sentences';
 }) {
   return (
     <View style={styles.row}>
@@ -134,7 +135,7 @@ function Row(props: {
             value={props.value}
             onChangeText={props.onChangeText}
             keyboardType={props.keyboardType ?? 'default'}
-            autoCapitalize={props.keyboardType === 'email-address' ? 'none' : 'sentences'}
+            autoCapitalize={props.autoCapitalize ?? 'sentences'}
             autoCorrect={false}
             style={styles.input}
           />

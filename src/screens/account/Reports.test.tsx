@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { openScreen, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
+import { exactly } from '../../test/exactly';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
@@ -13,7 +14,6 @@ const LABELS = [
   'Total Available: ',
   'Per Order Commission: ',
 ];
-const exactly = { normalizer: (s: string) => s };
 const UK = ['£ 42.00', '£ 21', '£ 9.5', '£ 3.50'];
 
 const report = (over: object = {}) => ({

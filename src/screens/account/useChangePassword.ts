@@ -52,9 +52,17 @@ export function useChangePassword() {
     void service.envelope(
       updateRiderPassword({ CurrentPassword: currentPassward, NewPassword: newPassward }),
       {
-        onReply(body) {
+        onReply(body, httpStatus) {
           if (statusIsRefusal(asEnvelope(body).status)) {
             dialogs.alert(`Error ${messageOf(body)}`);
+            update({ loading: false });
+            return;
+          }
+          // An error status without a `status` field (a typical backend's 401 or 500) is a
+          // refusal too, never a changed password.
+          if (httpStatus < 200 || httpStatus > 299) {
+            const message = messageOf(body);
+            dialogs.alert(message === '' ? 'Error' : `Error ${message}`);
             update({ loading: false });
             return;
           }

@@ -106,6 +106,8 @@ describe('SIGN IN', () => {
       ['token', 'push-token-1'],
     ]);
     expect(sent?.headers.Authorization).toBeUndefined();
+    // The phone keeps its e-mail keyboard; the browser's form is a plain text input.
+    expect(screen.getByLabelText('Email').props.keyboardType).toBe('email-address');
   });
 
   it('sends the last fix held; a fix asked at the press serves the next attempt only', async () => {

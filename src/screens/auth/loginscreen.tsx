@@ -13,6 +13,7 @@ import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
+import { emailKeyboard } from '../../ui/emailKeyboard';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorWhite, phColor, signInRed, signInShade } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
@@ -46,7 +47,7 @@ export function LoginScreen() {
             placeholderTextColor={phColor}
             autoCapitalize="none"
             autoCorrect={false}
-            keyboardType="email-address"
+            {...emailKeyboard}
             value={state.email}
             onChangeText={screen.setEmail}
             style={styles.input}

@@ -65,7 +65,7 @@ function initialState(): LoginState {
 
 /** The push registration token, or null when none comes within the wait. */
 function tokenWithin(getToken: () => Promise<string | null>, ms: number): Promise<string | null> {
-  return withTimeout(getToken(), ms, 'push registration token').then(
+  return withTimeout(getToken(), ms, `push registration token timed out after ${ms} ms`).then(
     (token) => (typeof token === 'string' && token !== '' ? token : null),
     (error: unknown) => {
       if (error instanceof TimeoutError) log.warn('no push registration token in time');

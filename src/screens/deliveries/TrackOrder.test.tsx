@@ -276,20 +276,22 @@ describe('position reporting', () => {
   });
 });
 
+/** A directions reply of one route. */
+const answer = (km: number, min: number) => ({
+  body: {
+    status: 'OK',
+    routes: [
+      {
+        legs: [{ distance: { value: km * 1000 }, duration: { value: min * 60 } }],
+        overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' },
+      },
+    ],
+  },
+});
+
 describe('route', () => {
   it('shows time, distance and line from the directions service, asking again for the first fix', async () => {
     const s = services();
-    const answer = (km: number, min: number) => ({
-      body: {
-        status: 'OK',
-        routes: [
-          {
-            legs: [{ distance: { value: km * 1000 }, duration: { value: min * 60 } }],
-            overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' },
-          },
-        ],
-      },
-    });
     s.http.reply(directionsPath(DEFAULT), answer(7000, 6000));
     s.http.reply(directionsPath(HERE), answer(1, 12.5));
     await openTracking(s);
@@ -307,6 +309,50 @@ describe('route', () => {
     await act(async () => s.location.emitWatch({ latitude: 51.52, longitude: -0.1281 }));
     await settle();
     expect(screen.getByText('13 Min')).toBeTruthy();
+  });
+
+  const directionsAsked = (s: FakeServices) =>
+    s.http.sent.filter((r) => r.path.startsWith(testSettings.directionsUrl)).map((r) => r.path);
+
+  it.each([
+    { name: 'a fix of the watch', emit: (s: FakeServices) => s.location.emitWatch(HERE) },
+    {
+      name: 'a background event',
+      emit: (s: FakeServices) => s.backgroundLocation.emitLocation(HERE),
+    },
+  ])(
+    'asks the first route from the first real fix ($name), never from the default',
+    async ({ emit }) => {
+      jest.useFakeTimers();
+      const s = services();
+      s.http.reply(directionsPath(DEFAULT), answer(7000, 6000));
+      s.http.reply(directionsPath(HERE), answer(1, 12.5));
+      await openTracking(s);
+      await act(async () => void jest.advanceTimersByTime(9_000));
+      expect(directionsAsked(s)).toEqual([]);
+      expect(shownTimes()[0]).toBe('N/A');
+      expect(screen.getByText('0.0 miles')).toBeTruthy();
+      await act(async () => emit(s));
+      await settle();
+      expect(directionsAsked(s)).toEqual([directionsPath(HERE)]);
+      expect(screen.getByText('13 Min')).toBeTruthy();
+      await act(async () => void jest.advanceTimersByTime(5_000));
+      await settle();
+      expect(directionsAsked(s)).toEqual([directionsPath(HERE)]);
+    },
+  );
+
+  it('without a fix within 10 s, asks the first route from the default position', async () => {
+    jest.useFakeTimers();
+    const s = services();
+    s.http.reply(directionsPath(DEFAULT), answer(7000, 6000));
+    await openTracking(s);
+    await act(async () => void jest.advanceTimersByTime(9_999));
+    expect(directionsAsked(s)).toEqual([]);
+    await act(async () => void jest.advanceTimersByTime(1));
+    await settle();
+    expect(directionsAsked(s)).toEqual([directionsPath(DEFAULT)]);
+    expect(screen.getByText('6000 Min')).toBeTruthy();
   });
 
   it('without a customer position: no customer marker, no route, N/A, and the Sorry alert', async () => {

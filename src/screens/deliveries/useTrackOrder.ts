@@ -25,6 +25,8 @@ export const FOLLOW_SPAN = { latitudeDelta: 0.00944, longitudeDelta: 0.000999 };
 /** The first map move: this long after opening, over this long. */
 export const FIRST_MOVE_AFTER_MS = 500;
 export const FIRST_MOVE_DURATION_MS = 10;
+/** How long the first route waits for a real fix before it is asked from the default position. */
+export const FIRST_FIX_WAIT_MS = 10_000;
 
 /** The order as last loaded: a record whose fields are read with care. */
 export type OrderStatusRecord = Reply<OrderDetail>;
@@ -48,6 +50,11 @@ export interface TrackOrderState {
   routeCoordinates: Point[];
   deliveredbuttonloading: boolean;
   watchId: WatchId | null;
+  /**
+   * The first route may be asked: a real fix has come, or none within FIRST_FIX_WAIT_MS (a
+   * route from the default position would show wrong figures).
+   */
+  routeReady: boolean;
 }
 
 function startState(item: unknown): TrackOrderState {
@@ -69,6 +76,7 @@ function startState(item: unknown): TrackOrderState {
     routeCoordinates: [],
     deliveredbuttonloading: false,
     watchId: null,
+    routeReady: false,
   };
 }
 
@@ -93,6 +101,13 @@ export function useTrackOrder() {
   const navigator = useNavigator();
   const [state, update, current, whileOpen] = useScreenState(() => startState(params.item));
 
+  // The first route is asked from the first real fix, or from the default position when no fix
+  // has come within FIRST_FIX_WAIT_MS: a route from the default would show wrong figures.
+  useEffect(() => {
+    const timer = setTimeout(() => update({ routeReady: true }), FIRST_FIX_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [update]);
+
   const map = useRef<RouteMapHandle>(null);
   const started = useRef(false);
   const orderId = readId(params.order_id) ?? '';
@@ -101,7 +116,9 @@ export function useTrackOrder() {
     useMemo(
       () => ({
         token: () => current().token,
-        setRider: (p) => update({ riderlatitude: p.latitude, riderlongitude: p.longitude }),
+        // A real fix: the first route may be asked from it.
+        setRider: (p) =>
+          update({ riderlatitude: p.latitude, riderlongitude: p.longitude, routeReady: true }),
         setCurr: (p) => update({ currlatitude: p.latitude, currlongitude: p.longitude }),
         setWatchId: (id) => update({ watchId: id }),
       }),
@@ -186,13 +203,14 @@ export function useTrackOrder() {
   }, [settings.directionsUrl, settings.directionsKey, fetch, update]);
 
   const destination = destinationOf(state);
-  const { riderlatitude, riderlongitude } = state;
+  const { riderlatitude, riderlongitude, routeReady } = state;
   useEffect(() => {
+    if (!routeReady) return;
     routeClient.current?.update(
       { latitude: riderlatitude, longitude: riderlongitude },
       destination,
     );
-  }, [riderlatitude, riderlongitude, destination?.latitude, destination?.longitude]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [routeReady, riderlatitude, riderlongitude, destination?.latitude, destination?.longitude]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const sorry = useCallback(() => {
     dialogs.show({ title: 'Sorry', message: 'An error occured!' });

@@ -1,7 +1,8 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
+import { exactly } from '../../test/exactly';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
@@ -23,7 +24,6 @@ const delivery = (over: object = {}) => ({
 });
 
 const EMPTY_TEXT = 'No  Orders Delivered yet';
-const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 async function openHistory(reply: Reply) {
   const { services } = await openScreen(

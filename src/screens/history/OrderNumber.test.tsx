@@ -1,14 +1,14 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../test/fakes';
 import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
+import { exactly } from '../../test/exactly';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
 const HISTORY = 'api/get-delivery-history';
 const DETAIL = 'api/get-order-detail';
-const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const dayAgo = () => new Date(Date.now() - 24 * 3600 * 1000 - 60 * 1000).toISOString();
 
 const item = {

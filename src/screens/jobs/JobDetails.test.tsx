@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices, type FakeServices } from '../../test/fakes';
+import { exactly } from '../../test/exactly';
 import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 
 const detail = {
@@ -133,7 +134,7 @@ describe('JobDetails', () => {
     pressBackKey(services);
     await settle();
     expect(screen.queryByText('Job Details')).toBeNull();
-    expect(screen.getByText('No  Jobs available')).toBeTruthy();
+    expect(screen.getByText('No  Jobs available', exactly)).toBeTruthy();
     expect(services.http.to('api/get-jobs').length).toBe(listLoads + 1);
     expect(services.backKey.handlers).toHaveLength(0);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../test/fakes';
+import { exactly } from '../../test/exactly';
 import { openScreen, pressBackKey, renderApp, settle } from '../../test/renderApp';
 
 const night = {
@@ -72,7 +73,7 @@ describe('JobsStack', () => {
     fireEvent.changeText(search, 'ive');
     expect(shownLocations()).toEqual(['Camden']);
     fireEvent.changeText(search, 'pilot');
-    expect(screen.getByText('No  Jobs available')).toBeTruthy();
+    expect(screen.getByText('No  Jobs available', exactly)).toBeTruthy();
     fireEvent.changeText(search, '');
     expect(shownLocations()).toEqual(['Camden', 'Soho', 'Leeds']);
   });
@@ -119,7 +120,7 @@ describe('JobsStack', () => {
     ['no reply', 'no-reply' as const],
   ])('%s leaves "No  Jobs available" and shows nothing else', async (_case, reply) => {
     const services = await openBoard(reply);
-    expect(screen.getByText('No  Jobs available')).toBeTruthy();
+    expect(screen.getByText('No  Jobs available', exactly)).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(services.dialogs.shown).toEqual([]);
     expect(services.toast.shown).toEqual([]);

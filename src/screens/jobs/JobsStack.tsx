@@ -70,7 +70,7 @@ export function JobsStack() {
         />
       ) : (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>No Jobs available</Text>
+          <Text style={styles.emptyText}>{'No  Jobs available'}</Text>
         </View>
       )}
     </View>

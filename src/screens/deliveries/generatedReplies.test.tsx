@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { isGiven } from '../../service/envelope';
+import { fakeServices } from '../../test/fakes';
+import {
+  amount,
+  anyValue,
+  expectNoJunk,
+  forEachReply,
+  id,
+  is2xx,
+  recordOf,
+  replies,
+  SEED,
+  seen,
+  text,
+  type Seen,
+} from '../../test/generated';
+import { openDashboard, renderApp, settle } from '../../test/renderApp';
+
+jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
+
+const ORDERS = 'api/get-rider-orders';
+const POLL = 'api/job-notification';
+const ANSWER = 'api/job-status';
+const DETAIL = 'api/get-order-detail';
+const MODAL_TEXT = 'You have a New Food Delivery. Please Accept Your New Job';
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The envelope of a JSON reply ({} for JSON that is no object), or null without one. */
+function envelope(got: Seen): Record<string, unknown> | null {
+  if (got.kind !== 'json') return null;
+  return isRecord(got.body) ? got.body : {};
+}
+
+const time = fc.oneof(
+  text,
+  fc.constantFrom('11:20', '23:59:59', '2026-12-23 11:41:00', ' 07:05 pm ', '25:99'),
+);
+const summary = recordOf({
+  id,
+  order_id: id,
+  status: fc.constantFrom('OnRoute', 'In Kitchen', 'Pending'),
+  total: amount,
+  created_at: fc.constantFrom('2026-12-23T11:00:00Z', 'yesterday', ''),
+});
+const position = fc.oneof(fc.double({ min: -80, max: 80, noNaN: true }), fc.constant('51.5'));
+const orderDetail = recordOf({
+  id,
+  user: recordOf({ address: text, latitude: position, longitude: position }),
+  delivery_address: text,
+  order_menu: fc.array(
+    recordOf({
+      id,
+      menu: recordOf({ image: fc.constantFrom('', 'https://rider.test/m.png'), name: text }),
+      menu_detail: fc.array(recordOf({ quantity: amount, size: text, price: amount }), {
+        maxLength: 2,
+      }),
+    }),
+    { maxLength: 2 },
+  ),
+  sub_total: amount,
+  tax: amount,
+  payment_order_code: fc.constantFrom('CASH_ON_DELIVERY', 'CARD'),
+  created_at: time,
+  food_ready: time,
+  on_way: time,
+  delivery_date_time: time,
+});
+
+const SUMMARY = { id: 7, order_id: 1042, status: 'OnRoute', total: 12.5, created_at: '' };
+
+async function tick(ms = 12_000) {
+  await act(async () => void jest.advanceTimersByTime(ms));
+  await settle();
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe(`generated replies (seed ${SEED})`, () => {
+  it('dashboard orders: one card per order record, or no card and no message', async () => {
+    await forEachReply(replies(fc.array(summary, { maxLength: 4 })), async (reply) => {
+      const s = fakeServices({ token: 'token-1' });
+      s.http.reply(ORDERS, reply);
+      await openDashboard(s);
+      const got = seen(reply);
+      const env = envelope(got);
+      expectNoJunk(s);
+      expect(s.dialogs.shown).toEqual([]);
+      const cards = screen.queryAllByRole('button', { name: /^Order #/ }).length;
+      const data = env?.successData;
+      if (env !== null && isGiven(data) && Array.isArray(data)) {
+        expect(cards).toBe(data.filter(isRecord).length);
+        expect(screen.queryByLabelText('Loading')).toBeNull();
+      } else {
+        expect(cards).toBe(0);
+      }
+    });
+  });
+
+  it('new-job poll: the modal for a job, or nothing', async () => {
+    jest.useFakeTimers();
+    const poll = recordOf({ id });
+    await forEachReply(replies(poll), async (reply) => {
+      const s = fakeServices({ token: 'token-1' });
+      s.http.reply(ORDERS, { body: { successData: [] } });
+      s.http.reply(POLL, reply);
+      await openDashboard(s);
+      await tick();
+      const got = seen(reply);
+      expectNoJunk(s);
+      const data = envelope(got)?.successData;
+      const job = got.kind !== 'none' && is2xx(got.http) && data !== undefined && data !== null;
+      expect(screen.queryByText(MODAL_TEXT) !== null).toBe(job);
+      expect(s.audio.calls.includes('play')).toBe(job);
+    });
+  });
+
+  it('the answer to a new job: the modal closes either way; an accepted job reloads the list', async () => {
+    jest.useFakeTimers();
+    await forEachReply(replies(anyValue), async (reply) => {
+      const s = fakeServices({ token: 'token-1' });
+      s.http.reply(ORDERS, { body: { successData: [] } });
+      s.http.reply(POLL, { body: { successData: { id: 3 } } });
+      s.http.reply(ANSWER, reply);
+      await openDashboard(s);
+      await tick();
+      const loads = s.http.to(ORDERS).length;
+      fireEvent.press(screen.getByText('Accept'));
+      await settle();
+      const got = seen(reply);
+      expectNoJunk(s);
+      expect(screen.queryByText(MODAL_TEXT)).toBeNull();
+      const accepted = got.kind !== 'none' && is2xx(got.http);
+      expect(s.http.to(ORDERS).length).toBe(accepted ? loads + 1 : loads);
+    });
+  });
+
+  it('order detail: the order shown, or the alert with its message, or the busy indicator', async () => {
+    await forEachReply(replies(orderDetail), async (reply) => {
+      const s = fakeServices({ token: 'token-1' });
+      s.http.reply(ORDERS, { body: { successData: [] } });
+      s.http.reply(DETAIL, reply);
+      await renderApp({
+        services: s,
+        area: 'App',
+        entry: 'OrdersDashboardStack',
+        routes: [{ name: 'OrdersDashboard' }, { name: 'Orders', params: { item: SUMMARY } }],
+      });
+      await settle();
+      const got = seen(reply);
+      const env = envelope(got);
+      expectNoJunk(s);
+      const dialogs = s.dialogs.texts();
+      if (env === null) {
+        expect(dialogs).toEqual([]);
+        return;
+      }
+      const data = env.successData;
+      if (isGiven(data) && isRecord(data)) expect(dialogs).toEqual([]);
+      else expect(dialogs).toHaveLength(1);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByText('Subtotal')).toBeTruthy();
+    });
+  });
+});
