@@ -34,6 +34,10 @@ const titles = () =>
   screen.queryAllByText(/Night Driver|Day rider/).map((t) => t.props.children as string);
 
 describe('JobsStack', () => {
+  // The list's own render batches run on timers; fake ones keep them from landing between acts.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('shows a card per job as sent, without sign-in, and "Apply" opens that job', async () => {
     const services = fakeServices({ token: 'rider-token' });
     const held = services.http.hold('api/get-jobs');
