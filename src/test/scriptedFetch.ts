@@ -43,6 +43,21 @@ function toResponse(reply: Reply): Response {
   return { status, ok: status >= 200 && status < 300, text: async () => text } as Response;
 }
 
+/** Held requests not yet answered, across every scripted fetch of the running test. */
+const unanswered = new Set<(reply: Reply) => void>();
+
+/**
+ * Answers every held request the test left unanswered with no reply, inside act(): each
+ * request's time limit is a real timer that would otherwise keep the test worker alive.
+ */
+export async function endUnansweredRequests(): Promise<void> {
+  if (unanswered.size === 0) return;
+  await act(async () => {
+    for (const answer of [...unanswered]) answer('no-reply');
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
 export function scriptedFetch(baseUrl: string) {
   const standing = new Map<string, Script>();
   const once = new Map<string, Script[]>();
@@ -64,13 +79,16 @@ export function scriptedFetch(baseUrl: string) {
     const holder = heldQueue?.shift();
     if (holder) {
       return new Promise<Response>((resolve, reject) => {
-        holder((reply: Reply) => {
+        const answer = (reply: Reply) => {
+          unanswered.delete(answer);
           try {
             resolve(toResponse(reply));
           } catch (error) {
             reject(error);
           }
-        });
+        };
+        unanswered.add(answer);
+        holder(answer);
       });
     }
     const script = once.get(path)?.shift() ?? standing.get(path) ?? 'no-reply';
