@@ -3,7 +3,7 @@
  * bundler settings and driven in the same Chromium, interleaved; ratios, not absolute times.
  *
  *   npm run bench                       everything
- *   npm run bench -- --only=bundle,route  some groups (bundle, cold, list, route, memory)
+ *   npm run bench -- --only=bundle,route  some groups (bundle, cold, list, route, memory, service)
  *   npm run bench -- --runs=9           loads per cold-start figure (at least 7)
  *   npm run bench -- --readme           also writes the table into README.md
  *   npm run bench -- --keep             keeps the exports (their folder is printed)
@@ -29,10 +29,11 @@ import { memoryRows } from './memory';
 import { markdownTable, textTable, type Row } from './report';
 import { routeRows } from './route';
 import { benchService, type BenchService } from './service';
+import { serviceLoadRows } from './serviceLoad';
 import { StackReader } from './stacks';
 import { coldStartRows, listScaleRows } from './startup';
 
-const GROUPS = ['bundle', 'cold', 'list', 'route', 'memory'] as const;
+const GROUPS = ['bundle', 'cold', 'list', 'route', 'memory', 'service'] as const;
 type Group = (typeof GROUPS)[number];
 
 const LIST_SIZES = [10, 1000, 10_000];
@@ -66,7 +67,7 @@ const BUILD_DIR = mkdtempSync(join(tmpdir(), 'quorvel-rider-bench-'));
 async function exportsFor(wanted: Set<Group>) {
   const env = bundlerEnv();
   const out = (name: string) => join(BUILD_DIR, name);
-  const needWeb = [...wanted].some((g) => g !== 'route');
+  const needWeb = [...wanted].some((g) => g !== 'route' && g !== 'service');
   const web = needWeb
     ? await Promise.all([
         exportProject({ projectRoot: ROOT, platform: 'web', outDir: out('app-web'), env }),
@@ -163,6 +164,7 @@ async function main(): Promise<void> {
     log('route requests: simulated ride');
     rows.push(...(await routeRows()));
   }
+  if (wanted.has('service')) rows.push(...(await serviceLoadRows(log)));
 
   let browser: Browser | null = null;
   let chromiumVersion: string | null = null;
@@ -230,6 +232,7 @@ async function main(): Promise<void> {
     'route',
     'heap',
     'live',
+    'service-load',
   ];
   const rank = (r: Row) => order.findIndex((p) => r.id.startsWith(p));
   rows.sort((a, b) => rank(a) - rank(b));

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startService } from '../server/app';
-import { MAX_SEEDED_ORDERS } from '../server/dev';
+import { MAX_SEEDED_ORDERS } from '../server/routes/dev';
 import { DEFAULTS } from '../server/settings';
 import { catalogue } from '../src/service/catalogue';
 

@@ -1,4 +1,4 @@
-import { portrait } from '../server/pictures';
+import { portrait } from '../server/domain/pictures';
 import { DEMO, journey } from './harness';
 import { apiSignIn, openDrawerEntry, serviceGet, shot } from './steps';
 

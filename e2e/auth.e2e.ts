@@ -94,13 +94,17 @@ describe('password recovery', () => {
       await page.getByLabel('Code').fill(code ?? '');
       await page.getByRole('button', { name: 'OK' }).click();
 
-      await page.getByText('Enter you new password').waitFor();
+      // In the browser a modal takes the focus back from a field outside it while it is still
+      // up, and the code modal leaves a render after the new-password one appears: type once
+      // the new-password modal is the dialog on screen.
+      await page.getByRole('dialog').getByText('Enter you new password').waitFor();
       await page.getByLabel('New password').fill(newPassword);
       await page.getByLabel('Confirm password').fill(newPassword);
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText('Reset Successfull').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();
-      await page.getByText('Reset Successfull').waitFor({ state: 'detached' });
+      // The heading goes a render before the modal itself: sign in once no dialog is left.
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
 
       await signIn(page, DEMO.email, newPassword);
       await page.getByText('Orders Dashboard').waitFor();

@@ -14,7 +14,7 @@ import { startService } from '../server/app';
 import { DEFAULTS } from '../server/settings';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { DEVICE, DEVICES } from './device';
-import { ARTIFACTS, E2E_DIST } from './paths';
+import { ARTIFACTS, E2E_BG_AUTH_TOKEN, E2E_DIST } from './paths';
 import { apiSignIn } from './steps';
 
 /** The seeded demo rider. */
@@ -71,6 +71,7 @@ export function journey(
       mediaDir: join(dataDir, 'media'),
       webDir: E2E_DIST,
       dev: true,
+      bgAuthToken: E2E_BG_AUTH_TOKEN,
       textMessages: () => undefined,
     });
     const url = service.url.endsWith('/') ? service.url : `${service.url}/`;

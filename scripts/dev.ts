@@ -4,9 +4,16 @@
  */
 import { spawn } from 'node:child_process';
 
+import { DEFAULTS, readSettings } from '../server/settings';
+import { backgroundUploadToken } from '../server/store/bgToken';
 import { LOCAL_SERVICE_SETTINGS, ROOT } from './webBuild';
 
 const port = process.env.PORT ?? '8080';
+const { service: settings } = readSettings();
+const bgToken = backgroundUploadToken(
+  settings.bgAuthToken ?? DEFAULTS.bgAuthToken,
+  settings.dbFile ?? DEFAULTS.dbFile,
+);
 const service = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
   cwd: ROOT,
   stdio: 'inherit',
@@ -19,6 +26,7 @@ const metro = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start',
     ...process.env,
     ...LOCAL_SERVICE_SETTINGS,
     EXPO_PUBLIC_SERVICE_URL: `http://localhost:${port}/`,
+    EXPO_PUBLIC_BG_AUTH_TOKEN: bgToken,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
   },

@@ -1,25 +1,27 @@
 /** The local rider service: the app's protocol over SQLite, the web app, and development controls. */
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { registerBackgroundUploads } from './bg';
-import { registerDevCors } from './cors';
-import { openDatabase } from './db';
-import { makeLimiters, type ServiceDeps } from './deps';
-import { registerDevRoutes } from './dev';
-import { registerDirections } from './directions';
-import { registerErrorReplies } from './errors';
-import { MediaStore } from './media';
-import { OrderFactory } from './orderFactory';
-import { PushHub } from './push';
+import { registerBackgroundUploads } from './routes/bg';
+import { registerDevCors } from './http/cors';
+import { openDatabase } from './store/db';
+import { makeLimiters, type ServiceDeps } from './http/deps';
+import { registerDevRoutes } from './routes/dev';
+import { registerDirections } from './routes/directions';
+import { frameworkError, registerErrorReplies } from './http/errors';
+import { registerReplyHeaders } from './http/headers';
+import { MediaStore } from './domain/media';
+import { OrderFactory } from './domain/orderFactory';
+import { PushHub } from './domain/push';
 import { accountHandlers } from './routes/account';
 import { dispatchHandlers } from './routes/dispatch';
 import { jobHandlers } from './routes/jobs';
 import { orderHandlers } from './routes/orders';
-import { PHOTO_MAX_BYTES, registerProtocol, type Handlers } from './routes/protocol';
+import { FORM_BODY_BYTES, PHOTO_MAX_BYTES, registerProtocol, type Handlers } from './http/protocol';
 import { recoveryHandlers } from './routes/recovery';
-import { drawSeedPictures, seed } from './seed';
+import { drawSeedPictures, seed } from './store/seed';
 import { resolveOptions, type ServiceOptions } from './settings';
-import { registerWebApp } from './web';
+import { backgroundUploadToken } from './store/bgToken';
+import { registerWebApp } from './http/web';
 
 export type { ServiceOptions } from './settings';
 
@@ -30,7 +32,11 @@ const requestSummary = (req: { method?: string; url?: string }) => ({
 });
 
 export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {
-  const settings = resolveOptions(options);
+  const given = resolveOptions(options);
+  const settings = {
+    ...given,
+    bgAuthToken: backgroundUploadToken(given.bgAuthToken, given.dbFile),
+  };
   const media = new MediaStore(settings.mediaDir);
   drawSeedPictures(media);
   const db = openDatabase(settings.dbFile, (fresh) =>
@@ -45,7 +51,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
           ...(settings.logStream ? { stream: settings.logStream } : {}),
         }
       : false,
-    bodyLimit: 256 * 1024,
+    bodyLimit: FORM_BODY_BYTES,
+    frameworkErrors: frameworkError,
     // Closing ends every connection, event streams and half-read downloads included.
     forceCloseConnections: true,
   });
@@ -57,12 +64,14 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     orders: new OrderFactory(db, settings.clock()),
     push: new PushHub(),
     clock: settings.clock,
+    publicUrl: () => settings.publicUrl || listeningUrl(app),
     directions: { count: 0 },
   };
   app.addHook('preClose', async () => deps.push.closeAll());
   app.addHook('onClose', async () => db.close());
 
   registerErrorReplies(app, settings.webDir);
+  registerReplyHeaders(app);
   if (settings.dev) registerDevCors(app);
   await app.register(fastifyMultipart, { limits: { fileSize: PHOTO_MAX_BYTES } });
 
@@ -82,6 +91,22 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   return app;
 }
 
+/** http://host:port of the listening socket; an unspecified host reads as loopback. */
+function listeningUrl(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return '';
+  if (['0.0.0.0', '::'].includes(address.address)) return `http://127.0.0.1:${address.port}`;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/**
+ * Connections the kernel holds while the service accepts them. After a restart every rider's
+ * phone reconnects within a second or two; Node's default of 511 overflowed at 1,200 riders.
+ * The kernel caps it at net.core.somaxconn.
+ */
+export const LISTEN_BACKLOG = 8192;
+
 export interface StartOptions extends ServiceOptions {
   /** 0 picks a free port. */
   port?: number;
@@ -100,7 +125,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   const { port = 0, host = '127.0.0.1', ...service } = options;
   const app = await buildService(service);
   try {
-    await app.listen({ port, host });
+    await app.listen({ port, host, backlog: LISTEN_BACKLOG });
   } catch (err) {
     await app.close();
     throw err;

@@ -1,11 +1,12 @@
 /** `npm run service -- <command>`: the development controls of a running service. */
-import { isObject } from './json';
+import { isObject } from './http/json';
 
 const USAGE = `Usage: npm run service -- <command>
 
   notify-job [--email E]                 queue a new delivery job; the app's next poll shows it
   push --body TEXT [--title T] [--email E]  send a foreground push message to the rider's browsers
-  advance-order ID                       move an order to its next state
+  advance-order NUMBER                   move an order (#10253 or 10253, as the app shows it)
+                                         to its next state
   outbox                                 list the text messages (verification codes) sent
   seed-orders COUNT [--email E]          add COUNT current orders for a rider
   directions-count [--reset]             directions replies answered (and reset the counter)
@@ -66,10 +67,9 @@ export function callFor({ command, args, flags }: Parsed): Call | string {
       };
     }
     case 'advance-order': {
-      const id = args[0];
-      if (id === undefined || !/^\d+$/.test(id))
-        return 'advance-order needs the order id (a number)';
-      return { method: 'POST', path: `dev/orders/${id}/advance` };
+      const number = /^#?(\d+)$/.exec(args[0] ?? '')?.[1];
+      if (number === undefined) return 'advance-order needs the order number (#10253 or 10253)';
+      return { method: 'POST', path: `dev/orders/${number}/advance` };
     }
     case 'outbox':
       return { method: 'GET', path: 'dev/outbox' };
@@ -87,14 +87,22 @@ export function callFor({ command, args, flags }: Parsed): Call | string {
   }
 }
 
-async function run(): Promise<number> {
-  const call = callFor(parseArgs(process.argv.slice(2)));
+export interface CliIo {
+  /** The service's base address. */
+  serviceUrl: string;
+  out: (line: string) => void;
+  err: (line: string) => void;
+}
+
+/** Runs one command against the service; resolves to the exit code. */
+export async function runCommand(argv: readonly string[], io: CliIo): Promise<number> {
+  const call = callFor(parseArgs(argv));
   if (typeof call === 'string') {
-    if (call !== '') console.error(call + '\n');
-    console.log(USAGE);
+    if (call !== '') io.err(call + '\n');
+    io.out(USAGE);
     return call === '' ? 0 : 2;
   }
-  const base = (process.env.SERVICE_URL ?? 'http://localhost:8080').replace(/\/*$/, '/');
+  const base = io.serviceUrl.replace(/\/*$/, '/');
   let response: Response;
   try {
     response = await fetch(base + call.path, {
@@ -103,7 +111,7 @@ async function run(): Promise<number> {
       body: call.body ? JSON.stringify(call.body) : undefined,
     });
   } catch {
-    console.error(`No service answers at ${base} (is it running? is SERVICE_URL right?)`);
+    io.err(`No service answers at ${base} (is it running? is SERVICE_URL right?)`);
     return 1;
   }
   const text = await response.text();
@@ -114,17 +122,21 @@ async function run(): Promise<number> {
     // not JSON: shown as it came
   }
   if (response.status === 404 && isObject(reply) && reply.message === 'Not found') {
-    console.error('The service has no development controls (is it running with RIDER_DEV=0?)');
+    io.err('The service has no development controls (is it running with RIDER_DEV=0?)');
     return 1;
   }
-  if (isObject(reply) && typeof reply.message === 'string') console.log(reply.message);
+  if (isObject(reply) && typeof reply.message === 'string') io.out(reply.message);
   const data = isObject(reply) ? reply.successData : reply;
-  if (data !== undefined && data !== null) console.log(JSON.stringify(data, null, 2));
+  if (data !== undefined && data !== null) io.out(JSON.stringify(data, null, 2));
   return response.ok ? 0 : 1;
 }
 
 if (require.main === module) {
-  run().then(
+  runCommand(process.argv.slice(2), {
+    serviceUrl: process.env.SERVICE_URL ?? 'http://localhost:8080',
+    out: (line) => console.log(line),
+    err: (line) => console.error(line),
+  }).then(
     (code) => process.exit(code),
     (err: unknown) => {
       console.error(err instanceof Error ? err.message : err);

@@ -2,7 +2,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startService } from './app';
-import { readSettings } from './settings';
+import { DEFAULTS, readSettings } from './settings';
+import { bgTokenFile } from './store/bgToken';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -20,6 +21,11 @@ async function main(): Promise<void> {
       ? `  web app     ${service.webDir} served at ${running.url}/`
       : `  web app     not built in ${service.webDir} (npm start builds it)`,
     `  database    ${service.dbFile}`,
+    `  bg uploads  ${
+      service.bgAuthToken
+        ? 'auth_token from BG_AUTH_TOKEN'
+        : `auth_token kept in ${bgTokenFile(service.dbFile ?? DEFAULTS.dbFile) ?? 'memory'}`
+    }`,
     `  demo rider  ${service.demoEmail}  password ${service.demoPassword}`,
     service.dev
       ? '  dev tools   on: /dev/... and "npm run service -- help" (RIDER_DEV=0 turns them off)'

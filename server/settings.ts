@@ -11,7 +11,15 @@ export interface ServiceOptions {
   dev?: boolean;
   demoEmail?: string;
   demoPassword?: string;
-  /** The `auth_token` the background location service sends with its own uploads. */
+  /**
+   * The address clients reach the service at (picture addresses are built on it); by default
+   * the address it listens on.
+   */
+  publicUrl?: string;
+  /**
+   * The `auth_token` the background location service sends with its own uploads; empty: a
+   * random one, made on first start and kept beside the database (see store/bgToken).
+   */
   bgAuthToken?: string;
   /** Speed of the straight-line routes the directions endpoint answers with. */
   directionsSpeedKmh?: number;
@@ -32,7 +40,8 @@ export const DEFAULTS = {
   webDir: 'dist',
   dev: true,
   demoEmail: 'rider@quorvel.test',
-  demoPassword: 'ride-safe-2026',
+  demoPassword: 'ride-2026',
+  publicUrl: '',
   bgAuthToken: '',
   directionsSpeedKmh: 25,
   logger: false,
@@ -52,6 +61,7 @@ export function resolveOptions(options: ServiceOptions): ResolvedOptions {
     dev: options.dev ?? DEFAULTS.dev,
     demoEmail: options.demoEmail ?? DEFAULTS.demoEmail,
     demoPassword: options.demoPassword ?? DEFAULTS.demoPassword,
+    publicUrl: options.publicUrl ?? DEFAULTS.publicUrl,
     bgAuthToken: options.bgAuthToken ?? DEFAULTS.bgAuthToken,
     directionsSpeedKmh: speed,
     logger: options.logger ?? DEFAULTS.logger,
@@ -100,6 +110,7 @@ export function readSettings(env: Env = process.env): EnvironmentSettings {
       dev: flag(env.RIDER_DEV, DEFAULTS.dev),
       demoEmail: text(env.RIDER_DEMO_EMAIL) ?? DEFAULTS.demoEmail,
       demoPassword: text(env.RIDER_DEMO_PASSWORD) ?? DEFAULTS.demoPassword,
+      publicUrl: text(env.RIDER_PUBLIC_URL) ?? DEFAULTS.publicUrl,
       bgAuthToken: env.BG_AUTH_TOKEN ?? DEFAULTS.bgAuthToken,
       directionsSpeedKmh: speed,
     },

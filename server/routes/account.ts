@@ -1,13 +1,23 @@
 /** Sign-in and sign-out, the rider's record, password change and profile update. */
-import { openSession, revokeRiderSessions, revokeSession } from '../auth';
-import type { ServiceDeps } from '../deps';
-import { badRequest, conflict, ok, ServiceError } from '../envelope';
-import { sniffImage } from '../media';
-import { hashPassword, UNUSABLE_HASH, verifyPassword } from '../passwords';
-import { riderByEmail, riderById, riderRecord, setPasswordHash } from '../store/riders';
-import { isoUtc } from '../time';
-import * as check from '../validate';
-import type { Handlers } from './protocol';
+import { openSession } from '../http/auth';
+import type { ServiceDeps } from '../http/deps';
+import { badRequest, conflict, ok, ServiceError } from '../http/envelope';
+import { sniffImage } from '../domain/media';
+import { hashPassword, UNUSABLE_HASH, verifyPassword } from '../domain/passwords';
+import {
+  recordSignIn,
+  riderByEmail,
+  riderById,
+  riderHolding,
+  riderRecord,
+  setPasswordHash,
+  updateProfile,
+} from '../store/riders';
+import { revokeRiderSessions, revokeSession } from '../store/sessions';
+import { isoUtc } from '../domain/time';
+import { emailKey } from '../store/db';
+import * as check from '../http/validate';
+import type { Handlers } from '../http/protocol';
 
 type AccountHandlers = Pick<
   Handlers,
@@ -24,26 +34,20 @@ export function accountHandlers({ db, media, limits }: ServiceDeps): AccountHand
       const timezone = check.wholeNumber(form.text('timezone'), 'timezone', -1440, 1440);
       const pushToken = check.optionalText(form.text('token'), 'token', 4096);
 
-      const key = email.trim().toLowerCase();
+      const key = emailKey(email);
+      // Counted before the hash is checked: parallel attempts cannot outrun the limit.
       limits.signIn.check(key);
       limits.signInFromAddress.check(request.ip);
+      limits.signIn.take(key);
+      const giveBack = limits.signInFromAddress.take(request.ip);
       const rider = key === '' ? undefined : riderByEmail(db, key);
       const valid = await verifyPassword(password, rider?.password_hash ?? UNUSABLE_HASH);
-      if (!rider || !valid) {
-        limits.signIn.record(key);
-        limits.signInFromAddress.record(request.ip);
-        throw new ServiceError(401, 'Invalid email or password');
-      }
+      if (!rider || !valid) throw new ServiceError(401, 'Invalid email or password');
       limits.signIn.clear(key);
+      giveBack();
 
-      const at = isoUtc(now);
       const accessToken = db.transaction(() => {
-        db.prepare<[number, number, number, string, number]>(
-          'UPDATE riders SET latitude = ?, longitude = ?, timezone = ?, position_at = ? WHERE id = ?',
-        ).run(lat, lng, timezone, at, rider.id);
-        db.prepare<[number, number, number, string]>(
-          'INSERT INTO rider_positions (rider_id, latitude, longitude, recorded_at) VALUES (?, ?, ?, ?)',
-        ).run(rider.id, lat, lng, at);
+        recordSignIn(db, rider.id, { latitude: lat, longitude: lng }, timezone, isoUtc(now));
         return openSession(db, rider.id, pushToken, now);
       })();
       return ok({ accessToken }, 'Login successful');
@@ -62,10 +66,9 @@ export function accountHandlers({ db, media, limits }: ServiceDeps): AccountHand
       const current = form.text('CurrentPassword');
       const next = form.text('NewPassword');
       const key = String(session.riderId);
-      limits.passwordChange.check(key);
+      limits.passwordChange.take(key);
       const rider = riderById(db, session.riderId);
       if (!(await verifyPassword(current, rider.password_hash))) {
-        limits.passwordChange.record(key);
         throw badRequest('Current password is incorrect');
       }
       limits.passwordChange.clear(key);
@@ -94,20 +97,20 @@ export function accountHandlers({ db, media, limits }: ServiceDeps): AccountHand
       let previous = '';
       try {
         previous = db.transaction(() => {
-          const other = db
-            .prepare<[string, string, number], { email: string; phone_key: string }>(
-              'SELECT email, phone_key FROM riders WHERE (email = ? OR phone_key = ?) AND id <> ?',
-            )
-            .get(email, phone.key, session.riderId);
-          if (other && other.email.toLowerCase() === email.toLowerCase()) {
+          const other = riderHolding(db, email, phone.key, session.riderId);
+          if (other?.sameEmail) {
             throw conflict('This e-mail address belongs to another rider');
           }
           if (other) throw conflict('This phone number belongs to another rider');
           const before = riderById(db, session.riderId);
-          db.prepare<[string, string, string, string, string, string, number]>(
-            `UPDATE riders SET name = ?, email = ?, phone = ?, phone_key = ?, address = ?, image = ?
-             WHERE id = ?`,
-          ).run(name, email, phone.phone, phone.key, address, stored ?? before.image, before.id);
+          updateProfile(db, before.id, {
+            name,
+            email,
+            phone: phone.phone,
+            phoneKey: phone.key,
+            address,
+            image: stored ?? before.image,
+          });
           return before.image;
         })();
       } catch (err) {

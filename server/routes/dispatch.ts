@@ -1,10 +1,10 @@
 /** The new-job poll and the rider's answer to a job. */
 import type { JobAnswer } from '../../src/service/records';
-import type { ServiceDeps } from '../deps';
-import { badRequest, ok } from '../envelope';
+import type { ServiceDeps } from '../http/deps';
+import { badRequest, ok } from '../http/envelope';
 import { answerJob, takeNotification } from '../store/dispatch';
-import { recordId } from '../validate';
-import type { Handlers } from './protocol';
+import { recordId } from '../http/validate';
+import type { Handlers } from '../http/protocol';
 
 const ANSWERS: readonly JobAnswer[] = ['accepted', 'declined'];
 

@@ -1,45 +1,31 @@
 /** The public board of rider jobs: the list, a job's details and applications. */
 import type { JobRecord } from '../../src/service/records';
-import type { ServiceDeps } from '../deps';
-import { notFound, ok } from '../envelope';
-import { isoUtc } from '../time';
-import * as check from '../validate';
-import type { Handlers } from './protocol';
-
-interface JobRow {
-  id: number;
-  title: string;
-  image: string;
-  location: string;
-  salary: string;
-  experience: string;
-  qualification: string;
-  status: string;
-  working_hours: string;
-}
+import type { ServiceDeps } from '../http/deps';
+import { notFound, ok } from '../http/envelope';
+import { isoUtc } from '../domain/time';
+import * as check from '../http/validate';
+import { addApplication, jobPost, jobPosts } from '../store/jobs';
+import type { Handlers } from '../http/protocol';
 
 export function jobHandlers({
   db,
 }: ServiceDeps): Pick<Handlers, 'getJobs' | 'getJobDetail' | 'applyJob'> {
   const job = (id: number) => {
-    const row = db.prepare<[number], JobRow>('SELECT * FROM job_posts WHERE id = ?').get(id);
+    const row = jobPost(db, id);
     if (!row) throw notFound('This job is no longer listed');
     return row;
   };
 
   return {
     getJobs({ pictureUrl }) {
-      const jobs: JobRecord[] = db
-        .prepare<[], JobRow>('SELECT * FROM job_posts ORDER BY created_at DESC, id')
-        .all()
-        .map((j) => ({
-          id: j.id,
-          image: pictureUrl(j.image),
-          title: j.title,
-          location: j.location,
-          salary: j.salary,
-          experience: j.experience,
-        }));
+      const jobs: JobRecord[] = jobPosts(db).map((j) => ({
+        id: j.id,
+        image: pictureUrl(j.image),
+        title: j.title,
+        location: j.location,
+        salary: j.salary,
+        experience: j.experience,
+      }));
       return ok(jobs, jobs.length > 0 ? 'Jobs' : 'No jobs listed');
     },
 
@@ -62,26 +48,23 @@ export function jobHandlers({
 
     applyJob({ form, now }) {
       const jobId = job(check.recordId(form.text('job_id'), 'job_id')).id;
-      const application = [
+      const id = addApplication(db, {
         jobId,
-        check.requiredText(form.text('name'), 'name', 100),
-        check.email(form.text('email')),
-        check.phone(form.text('phone')).phone,
-        check.requiredText(form.text('qualification'), 'qualification', 200),
-        check.requiredText(form.text('institute'), 'institute', 200),
-        check.requiredText(form.text('current_designation'), 'current_designation', 200),
-        check.requiredText(form.text('current_company'), 'current_company', 200),
-        check.requiredText(form.text('experience'), 'experience', 50),
-        isoUtc(now),
-      ];
-      const result = db
-        .prepare<(string | number)[]>(
-          `INSERT INTO job_applications (job_post_id, name, email, phone, qualification, institute,
-             current_designation, current_company, experience, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(...application);
-      return ok({ id: Number(result.lastInsertRowid) }, 'Your application has been submitted');
+        name: check.requiredText(form.text('name'), 'name', 100),
+        email: check.email(form.text('email')),
+        phone: check.phone(form.text('phone')).phone,
+        qualification: check.requiredText(form.text('qualification'), 'qualification', 200),
+        institute: check.requiredText(form.text('institute'), 'institute', 200),
+        currentDesignation: check.requiredText(
+          form.text('current_designation'),
+          'current_designation',
+          200,
+        ),
+        currentCompany: check.requiredText(form.text('current_company'), 'current_company', 200),
+        experience: check.requiredText(form.text('experience'), 'experience', 50),
+        createdAt: isoUtc(now),
+      });
+      return ok({ id }, 'Your application has been submitted');
     },
   };
 }

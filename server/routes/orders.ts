@@ -1,18 +1,20 @@
 /** The rider's orders, their detail and delivery, position updates, history and earnings. */
 import type { Report } from '../../src/service/records';
-import type { ServiceDeps } from '../deps';
-import { ok } from '../envelope';
-import { amount } from '../money';
+import type { ServiceDeps } from '../http/deps';
+import { ok } from '../http/envelope';
+import { amount } from '../domain/money';
+import { earningTerms } from '../store/earnings';
 import {
   currentOrders,
+  deliveredCount,
   deliverOrder,
   deliveryHistory,
-  DELIVERED,
   orderDetail,
 } from '../store/orders';
-import { isoUtc } from '../time';
-import * as check from '../validate';
-import type { Handlers } from './protocol';
+import { recordPosition, riderTimezone } from '../store/riders';
+import { isoUtc } from '../domain/time';
+import * as check from '../http/validate';
+import type { Handlers } from '../http/protocol';
 
 type OrderHandlers = Pick<
   Handlers,
@@ -33,7 +35,14 @@ export function orderHandlers({ db }: ServiceDeps): OrderHandlers {
 
     getOrderDetail({ form, session, pictureUrl }) {
       const id = check.recordId(form.text('order_id'), 'order_id');
-      return ok(orderDetail(db, session.riderId, id, pictureUrl), 'Order detail');
+      const detail = orderDetail(
+        db,
+        session.riderId,
+        id,
+        pictureUrl,
+        riderTimezone(db, session.riderId),
+      );
+      return ok(detail, 'Order detail');
     },
 
     orderStatus({ form, session, now }) {
@@ -44,15 +53,9 @@ export function orderHandlers({ db }: ServiceDeps): OrderHandlers {
     updateLocation({ form, session, now }) {
       const latitude = check.latitude(form.text('latitude'));
       const longitude = check.longitude(form.text('longitude'));
-      const at = isoUtc(now);
-      db.transaction(() => {
-        db.prepare<[number, number, string, number]>(
-          'UPDATE riders SET latitude = ?, longitude = ?, position_at = ? WHERE id = ?',
-        ).run(latitude, longitude, at, session.riderId);
-        db.prepare<[number, number, number, string]>(
-          'INSERT INTO rider_positions (rider_id, latitude, longitude, recorded_at) VALUES (?, ?, ?, ?)',
-        ).run(session.riderId, latitude, longitude, at);
-      })();
+      db.transaction(() =>
+        recordPosition(db, session.riderId, { latitude, longitude }, isoUtc(now)),
+      )();
       return ok({ latitude, longitude }, 'Location updated');
     },
 
@@ -62,21 +65,12 @@ export function orderHandlers({ db }: ServiceDeps): OrderHandlers {
     },
 
     reports({ session }) {
-      const terms = db
-        .prepare<[number], { country: string; commission_pence: number; paid_pence: number }>(
-          'SELECT country, commission_pence, paid_pence FROM earnings WHERE rider_id = ?',
-        )
-        .get(session.riderId) ?? {
+      const terms = earningTerms(db, session.riderId) ?? {
         country: 'united kingdom',
         commission_pence: 350,
         paid_pence: 0,
       };
-      const delivered =
-        db
-          .prepare<[number, string], { n: number }>(
-            'SELECT COUNT(*) AS n FROM orders WHERE rider_id = ? AND status = ?',
-          )
-          .get(session.riderId, DELIVERED)?.n ?? 0;
+      const delivered = deliveredCount(db, session.riderId);
       const earned = delivered * terms.commission_pence;
       const report: Report & { deliveries: number } = {
         country: terms.country,

@@ -1,10 +1,10 @@
 /** Delivery jobs offered to a rider: queued, shown by the app's poll, then accepted or declined. */
 import type { JobAnswer } from '../../src/service/records';
-import type { Db } from '../db';
-import { conflict, notFound } from '../envelope';
-import type { OrderFactory } from '../orderFactory';
-import { amount } from '../money';
-import { isoUtc } from '../time';
+import type { Db } from './db';
+import { conflict, notFound } from '../http/envelope';
+import type { OrderFactory } from '../domain/orderFactory';
+import { amount } from '../domain/money';
+import { isoUtc } from '../domain/time';
 import { DELIVERED } from './orders';
 
 interface JobRow {

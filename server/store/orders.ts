@@ -7,10 +7,10 @@ import type {
   OrderSummary,
 } from '../../src/service/records';
 import { IN_KITCHEN, ON_ROUTE } from '../../src/service/records';
-import type { Db } from '../db';
-import { conflict, notFound } from '../envelope';
-import { amount } from '../money';
-import { isoUtc } from '../time';
+import type { Db } from './db';
+import { conflict, notFound } from '../http/envelope';
+import { amount } from '../domain/money';
+import { isoUtc, riderLocalTime } from '../domain/time';
 
 export const DELIVERED = 'Delivered';
 /** The states an order passes through, in order. */
@@ -127,13 +127,19 @@ function menuLines(db: Db, orderId: number, pictureUrl: (name: string) => string
   }));
 }
 
+/**
+ * The order as the rider's tracking screen and order screens read it; its step times are in
+ * the rider's local time (`offsetMinutes`: see riderLocalTime).
+ */
 export function orderDetail(
   db: Db,
   riderId: number,
   id: number,
   pictureUrl: (name: string) => string,
+  offsetMinutes: number,
 ): OrderDetail & Record<string, unknown> {
   const o = riderOrder(db, riderId, id);
+  const step = (utc: string | null) => (utc === null ? null : riderLocalTime(utc, offsetMinutes));
   const coordinate = (value: number) => (o.coords_as_text ? String(value) : value);
   const user: Customer & { name: string } = {
     name: o.customer_name,
@@ -153,10 +159,10 @@ export function orderDetail(
     delivery_charges: amount(o.delivery_charges_pence),
     total: amount(totalPence(o)),
     payment_order_code: o.payment_order_code,
-    created_at: o.created_at,
-    food_ready: o.food_ready,
-    on_way: o.on_way,
-    delivery_date_time: o.delivery_date_time,
+    created_at: step(o.created_at),
+    food_ready: step(o.food_ready),
+    on_way: step(o.on_way),
+    delivery_date_time: step(o.delivery_date_time),
   };
 }
 
@@ -190,18 +196,25 @@ export function deliverOrder(
   })();
 }
 
-/** Moves any order one state on (development control). */
-export function advanceOrder(db: Db, id: number, now: Date): { id: number; status: OrderState } {
+/** Moves an order one state on (development control); it is found by the number the app shows. */
+export function advanceOrder(
+  db: Db,
+  orderNumber: number,
+  now: Date,
+): { id: number; order_id: number; status: OrderState } {
   return db.transaction(() => {
     const row = db
-      .prepare<[number], { status: string }>('SELECT status FROM orders WHERE id = ?')
-      .get(id);
-    if (!row) throw notFound('Order not found');
+      .prepare<[number], { id: number; status: string }>(
+        'SELECT id, status FROM orders WHERE order_number = ?',
+      )
+      .get(orderNumber);
+    if (!row) throw notFound(`No order has the number #${orderNumber}`);
+    const id = row.id;
     const at = ORDER_STATES.findIndex((s) => s === row.status);
     const next = at >= 0 ? ORDER_STATES[at + 1] : undefined;
     if (next === undefined) throw conflict(`An order that is "${row.status}" has no next state`);
     moveTo(db, id, next, now);
-    return { id, status: next };
+    return { id, order_id: orderNumber, status: next };
   })();
 }
 
@@ -277,4 +290,29 @@ export function insertOrder(db: Db, order: NewOrder): number {
     for (const d of line.details) addDetail.run(lineId, d.quantity, d.size, d.pricePence);
   });
   return orderId;
+}
+
+export function deliveredCount(db: Db, riderId: number): number {
+  return (
+    db
+      .prepare<[number, string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM orders WHERE rider_id = ? AND status = ?',
+      )
+      .get(riderId, DELIVERED)?.n ?? 0
+  );
+}
+
+export interface MenuPrice {
+  id: number;
+  price_pence: number;
+}
+
+export function menuPrices(db: Db): MenuPrice[] {
+  return db.prepare<[], MenuPrice>('SELECT id, price_pence FROM menu_items').all();
+}
+
+export function addMenuItem(db: Db, name: string, image: string, pricePence: number): void {
+  db.prepare<[string, string, number]>(
+    'INSERT INTO menu_items (name, image, price_pence) VALUES (?, ?, ?)',
+  ).run(name, image, pricePence);
 }

@@ -1,6 +1,6 @@
 import type { RiderRecord } from '../../src/service/records';
-import type { Db } from '../db';
-import { notFound } from '../envelope';
+import { emailKey, type Db } from './db';
+import { notFound } from '../http/envelope';
 
 export interface RiderRow {
   id: number;
@@ -19,8 +19,18 @@ export function riderById(db: Db, id: number): RiderRow {
   return row;
 }
 
+/** The offset the rider's last sign-in sent (`timezone`); 0 before any. */
+export function riderTimezone(db: Db, riderId: number): number {
+  const row = db
+    .prepare<[number], { timezone: number | null }>('SELECT timezone FROM riders WHERE id = ?')
+    .get(riderId);
+  return row?.timezone ?? 0;
+}
+
 export function riderByEmail(db: Db, email: string): RiderRow | undefined {
-  return db.prepare<[string], RiderRow>('SELECT * FROM riders WHERE email = ?').get(email.trim());
+  return db
+    .prepare<[string], RiderRow>('SELECT * FROM riders WHERE email_key = ?')
+    .get(emailKey(email));
 }
 
 export function riderByPhoneKey(db: Db, key: string): RiderRow | undefined {
@@ -40,6 +50,76 @@ export function riderRecord(row: RiderRow, pictureUrl: (name: string) => string)
 export function setPasswordHash(db: Db, riderId: number, hash: string): void {
   db.prepare<[string, number]>('UPDATE riders SET password_hash = ? WHERE id = ?').run(
     hash,
+    riderId,
+  );
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** Where the rider is now, and one more point of the rider's track. */
+export function recordPosition(db: Db, riderId: number, at: Position, when: string): void {
+  db.prepare<[number, number, string, number]>(
+    'UPDATE riders SET latitude = ?, longitude = ?, position_at = ? WHERE id = ?',
+  ).run(at.latitude, at.longitude, when, riderId);
+  db.prepare<[number, number, number, string]>(
+    'INSERT INTO rider_positions (rider_id, latitude, longitude, recorded_at) VALUES (?, ?, ?, ?)',
+  ).run(riderId, at.latitude, at.longitude, when);
+}
+
+/** The sign-in's position and the rider's offset from UTC in minutes. */
+export function recordSignIn(
+  db: Db,
+  riderId: number,
+  at: Position,
+  timezone: number,
+  when: string,
+): void {
+  db.prepare<[number, number]>('UPDATE riders SET timezone = ? WHERE id = ?').run(
+    timezone,
+    riderId,
+  );
+  recordPosition(db, riderId, at, when);
+}
+
+/** Another rider holding this e-mail address or phone number, if any. */
+export function riderHolding(
+  db: Db,
+  email: string,
+  phoneKey: string,
+  exceptId: number,
+): { sameEmail: boolean } | undefined {
+  const other = db
+    .prepare<[string, string, number], { email_key: string }>(
+      'SELECT email_key FROM riders WHERE (email_key = ? OR phone_key = ?) AND id <> ?',
+    )
+    .get(emailKey(email), phoneKey, exceptId);
+  return other && { sameEmail: other.email_key === emailKey(email) };
+}
+
+export interface ProfileChange {
+  name: string;
+  email: string;
+  phone: string;
+  phoneKey: string;
+  address: string;
+  image: string;
+}
+
+export function updateProfile(db: Db, riderId: number, change: ProfileChange): void {
+  db.prepare<[string, string, string, string, string, string, string, number]>(
+    `UPDATE riders SET name = ?, email = ?, email_key = ?, phone = ?, phone_key = ?, address = ?,
+       image = ? WHERE id = ?`,
+  ).run(
+    change.name,
+    change.email,
+    emailKey(change.email),
+    change.phone,
+    change.phoneKey,
+    change.address,
+    change.image,
     riderId,
   );
 }

@@ -1,0 +1,240 @@
+/**
+ * The one SQLite file: opened in WAL mode with full syncs, schema created and seeded on first
+ * start only, and brought up to date on later starts.
+ */
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA_VERSION = 2;
+
+const SCHEMA = `
+CREATE TABLE riders (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  -- The e-mail address as it is looked up: see emailKey().
+  email_key TEXT NOT NULL UNIQUE,
+  phone TEXT NOT NULL,
+  phone_key TEXT NOT NULL UNIQUE,
+  address TEXT NOT NULL DEFAULT '',
+  image TEXT NOT NULL DEFAULT '',
+  password_hash TEXT NOT NULL,
+  latitude REAL,
+  longitude REAL,
+  timezone INTEGER,
+  position_at TEXT,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE sessions (
+  id INTEGER PRIMARY KEY,
+  rider_id INTEGER NOT NULL REFERENCES riders(id),
+  token_hash TEXT NOT NULL UNIQUE,
+  push_token TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  revoked_at TEXT
+);
+CREATE INDEX sessions_by_rider ON sessions(rider_id);
+
+CREATE TABLE rider_positions (
+  id INTEGER PRIMARY KEY,
+  rider_id INTEGER NOT NULL REFERENCES riders(id),
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  recorded_at TEXT NOT NULL
+);
+
+CREATE TABLE menu_items (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  image TEXT NOT NULL,
+  price_pence INTEGER NOT NULL
+);
+
+CREATE TABLE orders (
+  id INTEGER PRIMARY KEY,
+  order_number INTEGER NOT NULL UNIQUE,
+  rider_id INTEGER REFERENCES riders(id),
+  status TEXT NOT NULL,
+  customer_name TEXT NOT NULL,
+  customer_address TEXT,
+  customer_latitude REAL NOT NULL,
+  customer_longitude REAL NOT NULL,
+  coords_as_text INTEGER NOT NULL DEFAULT 0,
+  delivery_address TEXT NOT NULL,
+  sub_total_pence INTEGER NOT NULL,
+  tax_pence INTEGER NOT NULL,
+  delivery_charges_pence INTEGER NOT NULL,
+  payment_order_code TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  food_ready TEXT,
+  on_way TEXT,
+  delivery_date_time TEXT,
+  delivered_date_time TEXT
+);
+CREATE INDEX orders_by_rider ON orders(rider_id, status);
+
+CREATE TABLE order_lines (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  menu_item_id INTEGER NOT NULL REFERENCES menu_items(id),
+  position INTEGER NOT NULL
+);
+CREATE INDEX order_lines_by_order ON order_lines(order_id);
+
+CREATE TABLE order_line_details (
+  id INTEGER PRIMARY KEY,
+  line_id INTEGER NOT NULL REFERENCES order_lines(id),
+  quantity INTEGER NOT NULL,
+  size TEXT NOT NULL,
+  price_pence INTEGER NOT NULL
+);
+CREATE INDEX order_line_details_by_line ON order_line_details(line_id);
+
+CREATE TABLE delivery_jobs (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  rider_id INTEGER NOT NULL REFERENCES riders(id),
+  state TEXT NOT NULL CHECK (state IN ('queued', 'notified', 'accepted', 'declined')),
+  queued_at TEXT NOT NULL,
+  notified_at TEXT,
+  answered_at TEXT
+);
+CREATE INDEX delivery_jobs_by_rider ON delivery_jobs(rider_id, state);
+
+CREATE TABLE earnings (
+  rider_id INTEGER PRIMARY KEY REFERENCES riders(id),
+  country TEXT NOT NULL,
+  commission_pence INTEGER NOT NULL,
+  paid_pence INTEGER NOT NULL
+);
+
+CREATE TABLE job_posts (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  image TEXT NOT NULL,
+  location TEXT NOT NULL,
+  salary TEXT NOT NULL,
+  experience TEXT NOT NULL,
+  qualification TEXT NOT NULL,
+  status TEXT NOT NULL,
+  working_hours TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE job_applications (
+  id INTEGER PRIMARY KEY,
+  job_post_id INTEGER NOT NULL REFERENCES job_posts(id),
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  qualification TEXT NOT NULL,
+  institute TEXT NOT NULL,
+  current_designation TEXT NOT NULL,
+  current_company TEXT NOT NULL,
+  experience TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE reset_codes (
+  id INTEGER PRIMARY KEY,
+  rider_id INTEGER NOT NULL REFERENCES riders(id),
+  code_hash TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used_at TEXT
+);
+CREATE INDEX reset_codes_by_rider ON reset_codes(rider_id);
+
+CREATE TABLE outbox (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  code TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE bg_locations (
+  id INTEGER PRIMARY KEY,
+  rider_id INTEGER REFERENCES riders(id),
+  uuid TEXT,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  accuracy REAL,
+  is_moving INTEGER,
+  recorded_at TEXT,
+  received_at TEXT NOT NULL,
+  record TEXT NOT NULL
+);
+`;
+
+/** The form an e-mail address is stored under and looked up by, in any spelling of its capitals. */
+export function emailKey(email: string): string {
+  return email.trim().normalize('NFC').toLowerCase();
+}
+
+/** Version 1 compared e-mail addresses with SQLite's NOCASE, which folds only ASCII letters. */
+function fromVersion1(db: Db): void {
+  db.exec(`
+    CREATE TABLE riders_v2 (
+      id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      email TEXT NOT NULL,
+      email_key TEXT NOT NULL UNIQUE,
+      phone TEXT NOT NULL,
+      phone_key TEXT NOT NULL UNIQUE,
+      address TEXT NOT NULL DEFAULT '',
+      image TEXT NOT NULL DEFAULT '',
+      password_hash TEXT NOT NULL,
+      latitude REAL,
+      longitude REAL,
+      timezone INTEGER,
+      position_at TEXT,
+      created_at TEXT NOT NULL
+    )`);
+  db.function('email_key', { deterministic: true }, (email: unknown) => emailKey(String(email)));
+  db.exec(`
+    INSERT INTO riders_v2 SELECT id, name, email, email_key(email), phone, phone_key, address,
+      image, password_hash, latitude, longitude, timezone, position_at, created_at FROM riders;
+    DROP TABLE riders;
+    ALTER TABLE riders_v2 RENAME TO riders;
+    ALTER TABLE bg_locations ADD COLUMN rider_id INTEGER REFERENCES riders(id);`);
+}
+
+/**
+ * Opens (creating if need be) the database. `seed` runs once, in the same transaction as the
+ * schema, so a crash half-way leaves an empty file that the next start seeds again.
+ */
+export function openDatabase(file: string, seed: (db: Db) => void): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  // An acknowledged write survives a power cut, not only a crash of this process.
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  const version = Number(db.pragma('user_version', { simple: true }));
+  if (version === 0) {
+    db.transaction(() => {
+      db.exec(SCHEMA);
+      seed(db);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } else if (version === 1) {
+    // The table swap needs the references unchecked until it is done.
+    db.pragma('foreign_keys = OFF');
+    db.transaction(() => {
+      fromVersion1(db);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+    db.pragma('foreign_keys = ON');
+  } else if (version !== SCHEMA_VERSION) {
+    db.close();
+    throw new Error(`${file} has schema version ${version}; this service knows ${SCHEMA_VERSION}`);
+  }
+  return db;
+}

@@ -1,0 +1,185 @@
+/** Starts the service on a loopback port for a test and talks to it as the app does. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { catalogue, type RequestName } from '../../src/service/catalogue';
+import { startService, type StartOptions } from '../app';
+import { isObject } from '../http/json';
+
+export const DEMO = {
+  email: 'rider@quorvel.test',
+  password: 'ride-2026',
+  phone: '07911123456',
+};
+export const SECOND = {
+  email: 'priya@quorvel.test',
+  password: 'second-rider-2026',
+  phone: '07700900123',
+};
+
+export interface FileValue {
+  bytes: Uint8Array;
+  filename: string;
+  type: string;
+}
+export type FieldValue = string | FileValue;
+
+export interface Reply {
+  http: number;
+  headers: Headers;
+  /** The parsed body (the raw text when it is not JSON). */
+  body: unknown;
+  successData: unknown;
+  message: unknown;
+  status: unknown;
+}
+
+export interface CallOptions {
+  fields?: Record<string, FieldValue>;
+  token?: string | null;
+  headers?: Record<string, string>;
+  /** A body sent as is, instead of the form. */
+  raw?: { body: string | Uint8Array; contentType?: string };
+}
+
+export function form(fields: Record<string, FieldValue>, order: readonly string[]): FormData {
+  const data = new FormData();
+  const names = [
+    ...order.filter((n) => n in fields),
+    ...Object.keys(fields).filter((n) => !order.includes(n)),
+  ];
+  for (const name of names) {
+    const value = fields[name];
+    if (value === undefined) continue;
+    if (typeof value === 'string') data.append(name, value);
+    else
+      data.append(
+        name,
+        new Blob([new Uint8Array(value.bytes)], { type: value.type }),
+        value.filename,
+      );
+  }
+  return data;
+}
+
+async function readReply(response: Response): Promise<Reply> {
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON
+  }
+  const envelope = isObject(body) ? body : {};
+  return {
+    http: response.status,
+    headers: response.headers,
+    body,
+    successData: envelope.successData,
+    message: envelope.message,
+    status: envelope.status,
+  };
+}
+
+/** The successData as a record, failing the test when it is something else. */
+export function record(reply: Reply): Record<string, unknown> {
+  if (!isObject(reply.successData))
+    throw new Error(`expected a record, got ${JSON.stringify(reply.body)}`);
+  return reply.successData;
+}
+
+export function records(reply: Reply): Record<string, unknown>[] {
+  const list = reply.successData;
+  if (!Array.isArray(list) || !list.every(isObject)) {
+    throw new Error(`expected a list of records, got ${JSON.stringify(reply.body)}`);
+  }
+  return list;
+}
+
+export const loginFields = (email: string, password: string, push = 'push-token-1') => ({
+  email,
+  password,
+  latitude: '51.5074',
+  longitude: '-0.1278',
+  timezone: '0',
+  token: push,
+});
+
+export class TestService {
+  readonly texts: { phone: string; text: string }[] = [];
+  /** The service's clock; tests move it on with `advance`. */
+  now = Date.parse('2026-03-02T10:00:00Z');
+
+  private constructor(
+    readonly url: string,
+    readonly dir: string,
+    private readonly closeService: () => Promise<void>,
+  ) {}
+
+  static async start(options: StartOptions = {}, dir?: string): Promise<TestService> {
+    const folder = dir ?? mkdtempSync(join(tmpdir(), 'rider-service-'));
+    const holder: { service?: TestService } = {};
+    const running = await startService({
+      dbFile: ':memory:',
+      mediaDir: join(folder, 'media'),
+      webDir: join(folder, 'web'),
+      clock: () => holder.service?.now ?? Date.parse('2026-03-02T10:00:00Z'),
+      textMessages: (phone, text) => holder.service?.texts.push({ phone, text }),
+      ...options,
+    });
+    holder.service = new TestService(running.url, folder, running.close);
+    return holder.service;
+  }
+
+  advance(ms: number): void {
+    this.now += ms;
+  }
+
+  async call(name: RequestName, options: CallOptions = {}): Promise<Reply> {
+    const entry = catalogue[name];
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+    let body: FormData | string | Uint8Array<ArrayBuffer> | undefined;
+    if (options.raw) {
+      const raw = options.raw.body;
+      body = typeof raw === 'string' ? raw : new Uint8Array(raw);
+      if (options.raw.contentType) headers['Content-Type'] = options.raw.contentType;
+    } else if (entry.method === 'POST') {
+      body = form(options.fields ?? {}, entry.fields);
+    }
+    return readReply(
+      await fetch(`${this.url}/${entry.path}`, { method: entry.method, headers, body }),
+    );
+  }
+
+  async login(
+    who: { email: string; password: string } = DEMO,
+    push = 'push-token-1',
+  ): Promise<string> {
+    const reply = await this.call('riderLogin', {
+      fields: loginFields(who.email, who.password, push),
+    });
+    const token = record(reply).accessToken;
+    if (typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(reply.body)}`);
+    return token;
+  }
+
+  async request(
+    method: string,
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> {
+    const init: RequestInit = { method, headers: { ...headers } };
+    if (body !== undefined) {
+      init.body = JSON.stringify(body);
+      init.headers = { 'Content-Type': 'application/json', ...headers };
+    }
+    return readReply(await fetch(`${this.url}${path}`, init));
+  }
+
+  async stop(removeDir = true): Promise<void> {
+    await this.closeService();
+    if (removeDir) rmSync(this.dir, { recursive: true, force: true });
+  }
+}
