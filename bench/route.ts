@@ -2,7 +2,7 @@
  * Directions requests in a simulated ten-minute ride, a fix every second, through the app's
  * own route client, beside what a route component that asks on every origin change sends.
  */
-import { simulateRide } from '../src/platform/directions/simulateRide';
+import { simulateRide } from '../src/test/simulateRide';
 import type { Row } from './report';
 
 export const ROUTE_TARGET = 25;

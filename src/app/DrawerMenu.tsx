@@ -1,19 +1,15 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
-import {
-  NavigationContext,
-  NavigationHelpersContext,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationHelpersContext } from '@react-navigation/native';
 import { useContext, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../ui/assets';
 import { useFocusInside, useInert } from '../ui/inert';
-import { checkGreen, colorBlack, colorWhite } from '../ui/palette';
+import { checkGreen, colorBlack, colorWhite, menuGround, ruleGrey } from '../ui/palette';
 import { PhotoCircle, riderPhoto } from '../ui/PhotoCircle';
 import { fontUnits, heightPercent } from '../ui/sizes';
 import { TopBand } from '../ui/TopBand';
+import { StartingNavigation } from './navigate';
 import type { DrawerEntry } from './routes';
 import { capitalizeWords, useDrawerMenu } from './useDrawerMenu';
 
@@ -27,16 +23,14 @@ const ENTRIES: ReadonlyArray<{ label: string; entry: DrawerEntry | 'logout' }> =
 
 /**
  * The content of the signed-in drawer. It lies outside every screen, where `useNavigation`
- * would give the navigation container; the drawer's own helpers stand in as its navigation,
- * so `navigate` starts from the drawer.
+ * would give the navigation container; the drawer's own helpers are where `navigate` starts.
  */
 export function DrawerMenu() {
   const drawer = useContext(NavigationHelpersContext);
-  if (!drawer) return <Menu />;
   return (
-    <NavigationContext.Provider value={drawer as unknown as NavigationProp<ParamListBase>}>
+    <StartingNavigation.Provider value={drawer ?? null}>
       <Menu />
-    </NavigationContext.Provider>
+    </StartingNavigation.Provider>
   );
 }
 
@@ -103,7 +97,7 @@ const PHOTO = 64;
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colorWhite },
   header: {
-    backgroundColor: '#f6f6f6',
+    backgroundColor: menuGround,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -117,5 +111,5 @@ const styles = StyleSheet.create({
   email: { color: colorBlack, fontSize: fontUnits(1.7), marginTop: 4 },
   row: { paddingHorizontal: 20, paddingVertical: heightPercent(2) },
   label: { color: colorBlack, fontSize: fontUnits(2) },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d6d6d6', marginHorizontal: 16 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: ruleGrey, marginHorizontal: 16 },
 });

@@ -5,7 +5,7 @@ import { useServices } from '../app/AppServices';
 import { dialogStore } from '../platform/dialogs/store';
 import type { DialogButton, DialogSpec } from '../platform/dialogs/types';
 import { PanelScroll } from './PanelScroll';
-import { blue, colorBlack, colorWhite } from './palette';
+import { blue, colorBlack, colorWhite, dialogShade } from './palette';
 
 /**
  * Draws the browser's dialogs one at a time, oldest first, in the manner of an Android alert.
@@ -81,7 +81,7 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: dialogShade,
     alignItems: 'center',
     justifyContent: 'center',
   },

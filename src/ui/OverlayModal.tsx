@@ -11,7 +11,7 @@ import {
 import { useServices } from '../app/AppServices';
 import { useFocusOnClose } from './inert';
 import { PanelScroll } from './PanelScroll';
-import { colorWhite } from './palette';
+import { colorWhite, modalShade } from './palette';
 import { heightPercent, widthPercent } from './sizes';
 
 /**
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   bodyContent: { alignItems: 'center' },
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: modalShade,
     justifyContent: 'center',
     alignItems: 'center',
   },

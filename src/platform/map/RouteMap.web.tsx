@@ -14,6 +14,7 @@ import {
 } from 'react-leaflet';
 
 import type { MapMarker, Region, RouteMapHandle, RouteMapProps } from './types';
+import { mapGround } from '../../ui/palette';
 
 /**
  * OpenStreetMap tiles go to 19; Leaflet caps every fit there. Zoom is not snapped to whole
@@ -102,7 +103,7 @@ export function RouteMap({ region, markers, route, tilesUrl, style, ref }: Route
         zoomSnap={0}
         zoomControl={false}
         attributionControl={false}
-        style={{ height: '100%', width: '100%', backgroundColor: '#e9eef0' }}
+        style={{ height: '100%', width: '100%', backgroundColor: mapGround }}
       >
         <TileLayer url={tilesUrl} maxZoom={MAX_ZOOM} attribution="&copy; OpenStreetMap" />
         <AttributionControl position="topright" prefix={false} />

@@ -4,7 +4,14 @@ import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
-import { blue, colorBlack, colorWhite, headerColor } from '../../ui/palette';
+import {
+  blue,
+  colorBlack,
+  colorWhite,
+  headerColor,
+  inputBorder,
+  passwordPlaceholder,
+} from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useChangePassword } from './useChangePassword';
@@ -80,7 +87,7 @@ function PasswordInput(props: {
     <TextInput
       accessibilityLabel={props.placeholder}
       placeholder={props.placeholder}
-      placeholderTextColor="#9a9a9a"
+      placeholderTextColor={passwordPlaceholder}
       value={props.value}
       onChangeText={props.onChangeText}
       secureTextEntry
@@ -106,7 +113,7 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 50,
     borderWidth: 1,
-    borderColor: '#d9d9d9',
+    borderColor: inputBorder,
     borderRadius: 8,
     paddingHorizontal: 14,
     marginBottom: heightPercent(2.2),

@@ -13,7 +13,15 @@ import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { MenuButton } from '../../ui/MenuButton';
-import { blue, colorBlack, colorWhite, headerColor } from '../../ui/palette';
+import {
+  blue,
+  colorBlack,
+  colorWhite,
+  headerColor,
+  inputRule,
+  photoGround,
+  profilePlaceholder,
+} from '../../ui/palette';
 import { PhotoCircle } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
@@ -53,7 +61,7 @@ export function EditProfile() {
               source={form.image ? { uri: form.image } : images.avatar}
               size={CIRCLE}
               label="Profile photo"
-              ground="#e3e3e3"
+              ground={photoGround}
             />
             <Pressable
               accessibilityRole="button"
@@ -122,7 +130,7 @@ function Row(props: {
           <TextInput
             accessibilityLabel={props.label}
             placeholder={props.placeholder}
-            placeholderTextColor="#a3a3a3"
+            placeholderTextColor={profilePlaceholder}
             value={props.value}
             onChangeText={props.onChangeText}
             keyboardType={props.keyboardType ?? 'default'}
@@ -198,7 +206,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 54,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cfcfcf',
+    borderBottomColor: inputRule,
   },
   label: {
     width: widthPercent(24),

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 import { images } from '../../ui/assets';
 import { RIDER_PHOTO as PHOTO, riderRecord as rider } from '../../test/fixtures';
@@ -11,10 +10,10 @@ jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerPro
 const RIDER_DATA = 'api/rider-data';
 
 async function openProfile(reply: Reply) {
-  const services = fakeServices({ token: 'token-1' });
-  services.http.reply(RIDER_DATA, reply);
-  await renderApp({ services, area: 'App', entry: 'ProfileStack', routes: [{ name: 'Profile' }] });
-  await settle();
+  const { services } = await openScreen(
+    { area: 'App', entry: 'ProfileStack', routes: [{ name: 'Profile' }] },
+    { replies: { [RIDER_DATA]: reply } },
+  );
   return services;
 }
 
@@ -84,7 +83,7 @@ describe('Profile', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Change Password/ }));
     await settle();
     const held = services.http.hold(RIDER_DATA);
-    services.backKey.press();
+    pressBackKey(services);
     await settle();
     expect(services.http.to(RIDER_DATA)).toHaveLength(2);
     expect(screen.getByText('sam rider')).toBeTruthy();
@@ -95,7 +94,7 @@ describe('Profile', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Change Password/ }));
     await settle();
     services.http.replyOnce(RIDER_DATA, { body: { successData: null, message: 'Try later' } });
-    services.backKey.press();
+    pressBackKey(services);
     await settle();
     expect(services.dialogs.texts()).toEqual(['Try later']);
     expect(screen.getByText('Sam Rider-Jones')).toBeTruthy();
@@ -103,7 +102,7 @@ describe('Profile', () => {
 
   it('the back key switches the drawer to the orders entry', async () => {
     const services = await openProfile({ body: { successData: rider() } });
-    expect(services.backKey.press()).toBe(true);
+    expect(pressBackKey(services)).toBe(true);
     await settle();
     expect(screen.queryByText('sam rider')).toBeNull();
     expect(services.http.to('api/get-rider-orders').length).toBeGreaterThan(0);
@@ -115,7 +114,7 @@ describe('Profile', () => {
       fireEvent.press(screen.getByRole('button', { name: /^Change Password/ }));
       await settle();
       expect(services.push.listeners.size).toBe(2);
-      services.backKey.press();
+      pressBackKey(services);
       await settle();
     }
     expect(services.push.listeners.size).toBe(1);

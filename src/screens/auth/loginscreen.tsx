@@ -16,7 +16,7 @@ import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
 import { emailKeyboard } from '../../ui/emailKeyboard';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
-import { blue, colorWhite, phColor, signInRed } from '../../ui/palette';
+import { blue, colorWhite, phColor, signInRed, signInShade } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { PasswordRecovery } from './PasswordRecovery';
 import { useLoginScreen } from './useLoginScreen';
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   // otherwise take its 1080 × 1920 and widen the page).
   background: { flex: 1, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: widthPercent(8) },
+  layer: { flex: 1, backgroundColor: signInShade, paddingHorizontal: widthPercent(8) },
   title: { color: colorWhite, fontSize: fontUnits(4), fontWeight: 'bold' },
   subtitle: { color: colorWhite, fontSize: fontUnits(2.2), marginTop: heightPercent(1) },
   form: { paddingBottom: heightPercent(4) },

@@ -1,17 +1,19 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../../app/AppServices';
+import type { Update, WhileOpen } from '../../app/useScreenState';
+import { readId, recordOf } from '../../lib/readers';
 import { asEnvelope } from '../../service/envelope';
 import { log } from '../../service/log';
-import type { JobAnswer } from '../../service/records';
+import type { JobAnswer, JobNotification } from '../../service/records';
 import { jobNotification, jobStatus } from '../../service/requests';
 import { sounds } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { acceptGreen, blue, signInRed } from '../../ui/palette';
 import { fontUnits, widthPercent } from '../../ui/sizes';
-import { AlertSound } from './AlertSound';
+import { AlertSound } from '../../app/AlertSound';
 
 export const POLL_MS = 12000;
 
@@ -26,9 +28,7 @@ export const initialPollerFields: PollerFields = { Mtoken: '', mymodel: false, o
 
 /** The job a notification names: its `id`, or the empty text when it names none readable. */
 function jobIdOf(successData: unknown): number | string {
-  if (typeof successData !== 'object' || successData === null) return '';
-  const { id } = successData as { id?: unknown };
-  return typeof id === 'number' || typeof id === 'string' ? id : '';
+  return readId(recordOf<JobNotification>(successData)?.id) ?? '';
 }
 
 /**
@@ -37,42 +37,34 @@ function jobIdOf(successData: unknown): number | string {
  * fields through `update`, which changes nothing once the dashboard has closed.
  */
 export function useNewJobPoller(options: {
-  update: (fields: Partial<PollerFields>) => void;
+  update: Update<PollerFields>;
+  /** The fields as they are now, for the timer and the buttons. */
+  current: () => PollerFields;
+  whileOpen: WhileOpen;
   getRiderData: () => void;
-  alive: { readonly current: boolean };
 }) {
   const { service, tokenStore, audio } = useServices();
-  const { update, getRiderData, alive } = options;
-  // The values the timer and the buttons read when they run.
-  const held = useRef<{ Mtoken: string | null; orderid: number | string }>({
-    Mtoken: '',
-    orderid: '',
-  });
+  const { update, current, whileOpen, getRiderData } = options;
 
   const getMtoken = useCallback(() => {
     tokenStore.read().then(
-      (token) => {
-        held.current.Mtoken = token;
-        update({ Mtoken: token });
-      },
+      (token) => update({ Mtoken: token }),
       (error: unknown) => log.error('token for the job poll not read', error),
     );
   }, [tokenStore, update]);
 
   const poll = useCallback(() => {
-    void service.status(jobNotification({ token: held.current.Mtoken }), {
-      onSuccess(body) {
-        if (!alive.current) return;
+    void service.status(jobNotification({ token: current().Mtoken }), {
+      onSuccess: whileOpen((body: unknown) => {
         const { successData } = asEnvelope(body);
         if (successData === undefined || successData === null) return;
         update({ mymodel: true });
         audio.play();
         AlertSound(audio, sounds.dashboard);
-        held.current.orderid = jobIdOf(successData);
-        update({ orderid: held.current.orderid });
-      },
+        update({ orderid: jobIdOf(successData) });
+      }),
     });
-  }, [service, audio, update, alive]);
+  }, [service, audio, update, current, whileOpen]);
 
   useEffect(() => {
     getMtoken();
@@ -85,18 +77,17 @@ export function useNewJobPoller(options: {
   const answer = useCallback(
     (status: JobAnswer, token: string | null) => {
       if (status === 'accepted' && !token) return;
-      void service.status(jobStatus({ job_id: held.current.orderid, status }), {
-        onSuccess() {
-          if (!alive.current) return;
+      void service.status(jobStatus({ job_id: current().orderid, status }), {
+        onSuccess: whileOpen(() => {
           if (status === 'accepted') getRiderData();
           update({ mymodel: false });
-        },
+        }),
         onFailure() {
           update({ mymodel: false });
         },
       });
     },
-    [service, getRiderData, update, alive],
+    [service, getRiderData, update, current, whileOpen],
   );
 
   const respond = useCallback(

@@ -2,19 +2,20 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { relativeTime } from '../../lib/relativeTime';
+import type { Reply } from '../../lib/readers';
 import { IN_KITCHEN, type OrderSummary } from '../../service/records';
 import { images } from '../../ui/assets';
 import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
 import { fontUnits, widthPercent } from '../../ui/sizes';
-import { shown } from '../../lib/shown';
+import { shown } from '../../lib/readers';
 
 /**
  * The card of one order on the dashboard; the whole card opens the order. Its accessible name
  * is its own texts, in the order they are shown, so voice control can press it by what it says.
  */
 export const PrintCards = memo(function PrintCards(props: {
-  item: OrderSummary;
-  onOpen: (item: OrderSummary) => void;
+  item: Reply<OrderSummary>;
+  onOpen: (item: Reply<OrderSummary>) => void;
 }) {
   const { item, onOpen } = props;
   const number = `Order #${shown(item.order_id)}`;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { readId, type Reply } from '../../lib/readers';
 import type { JobRecord } from '../../service/records';
 import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';
@@ -11,9 +12,9 @@ import { TopBand } from '../../ui/TopBand';
 import { JobCard } from './JobCard';
 import { useJobsStack } from './useJobsStack';
 
-function keyOf(job: JobRecord, index: number): string {
-  const { id } = job as { id?: unknown };
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : `#${index}`;
+function keyOf(job: Reply<JobRecord>, index: number): string {
+  const id = readId(job.id);
+  return id === null ? `#${index}` : String(id);
 }
 
 export function JobsStack() {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colorBlack, headerColor } from '../../ui/palette';
+import { colorBlack, headerColor, titleRule } from '../../ui/palette';
 import { fontUnits } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 
@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0,0,0,0.12)',
+    borderBottomColor: titleRule,
   },
   title: { fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
 });
