@@ -1,6 +1,6 @@
 import { portrait } from '../server/domain/pictures';
 import { DEMO, journey } from './harness';
-import { apiSignIn, openDrawerEntry, serviceGet, shot } from './steps';
+import { apiSignIn, checkA11y, openDrawerEntry, serviceGet, shot } from './steps';
 
 const NEW_PASSWORD = 'pedal-faster-2027';
 
@@ -17,11 +17,14 @@ describe('rider account', () => {
       await page.getByText(String(rider.name), { exact: true }).last().waitFor();
       await page.getByText(String(rider.email), { exact: true }).last().waitFor();
       await shot(page, 'profile');
-      await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+      await checkA11y(page, 'the profile');
+      await page.getByRole('button', { name: 'Change Password show details' }).click();
       await page.getByPlaceholder('Current Password').waitFor();
+      await checkA11y(page, 'the password change');
       await page.keyboard.press('Escape');
-      await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+      await page.getByRole('button', { name: 'Edit Profile show details' }).click();
       await page.getByLabel('User name').waitFor();
+      await checkA11y(page, 'the profile editor');
       expect(pageErrors(console)).toEqual([]);
     },
   );
@@ -31,7 +34,7 @@ describe('rider account', () => {
     async ({ page, url, openSignedIn, console }) => {
       await openSignedIn();
       await openDrawerEntry(page, 'Profile');
-      await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+      await page.getByRole('button', { name: 'Change Password show details' }).click();
       await page.getByPlaceholder('Current Password').fill('not-my-password');
       await page.getByPlaceholder('New Password', { exact: true }).fill(NEW_PASSWORD);
       await page.getByPlaceholder('Re-type New Password').fill(NEW_PASSWORD);
@@ -39,14 +42,16 @@ describe('rider account', () => {
       await page.getByRole('button', { name: 'Change', exact: true }).click();
       await page.getByText('Error Current password is incorrect').waitFor();
       await shot(page, 'change-password-refused');
+      await checkA11y(page, 'the refusal alert');
       await page.getByRole('button', { name: 'OK' }).click();
 
       await page.getByPlaceholder('Current Password').fill(DEMO.password);
       await page.getByRole('button', { name: 'Change', exact: true }).click();
       await page.getByText('Your password is changed succesfully!').waitFor();
       await shot(page, 'change-password-done');
+      await checkA11y(page, 'the password-changed modal');
       await page.getByRole('button', { name: 'Done' }).click();
-      await page.getByRole('button', { name: 'Edit Profile', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Edit Profile show details' }).waitFor();
 
       expect((await apiSignIn(url, DEMO.email, DEMO.password)).token).toBeUndefined();
       expect((await apiSignIn(url, DEMO.email, NEW_PASSWORD)).token).toBeTruthy();
@@ -60,7 +65,7 @@ describe('rider account', () => {
       const token = await openSignedIn();
       const before = await serviceGet(url, token, 'api/rider-data');
       await openDrawerEntry(page, 'Profile');
-      await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+      await page.getByRole('button', { name: 'Edit Profile show details' }).click();
       const name = page.getByLabel('User name');
       await expect(name.inputValue()).resolves.toBe(before.name);
       await shot(page, 'edit-profile');
@@ -77,9 +82,11 @@ describe('rider account', () => {
       });
       await page.locator('img[src^="blob:"]').first().waitFor({ state: 'attached' });
       await shot(page, 'edit-profile-picked');
+      await checkA11y(page, 'the profile editor with a picked photo');
       await page.getByRole('button', { name: 'Save', exact: true }).click();
 
       await page.getByText('Profile Update Successfully').waitFor();
+      await checkA11y(page, 'the profile-updated alert');
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText('Sam Rider-Jones', { exact: true }).last().waitFor();
       const after = await serviceGet(url, token, 'api/rider-data');
@@ -109,8 +116,8 @@ describe('rider account', () => {
       });
       await openSignedIn();
       await openDrawerEntry(page, 'Profile');
-      await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
-      const email = page.getByLabel('Email');
+      await page.getByRole('button', { name: 'Edit Profile show details' }).click();
+      const email = page.getByLabel('Email', { exact: true });
       await email.fill(typed);
       const sent = page.waitForRequest((r) => r.url().endsWith('api/update-rider-profile'));
       await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -135,6 +142,7 @@ describe('rider account', () => {
           .waitFor();
       }
       await shot(page, 'reports');
+      await checkA11y(page, 'the earnings report');
       expect(pageErrors(console)).toEqual([]);
     },
   );

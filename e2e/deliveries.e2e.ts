@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { journey } from './harness';
-import { shot } from './steps';
+import { checkA11y, shot } from './steps';
 
 const MODAL_TEXT = 'You have a New Food Delivery. Please Accept Your New Job';
 
@@ -28,14 +28,17 @@ describe('deliveries', () => {
       expect(await cards(page).count()).toBe(5);
       await expect(page.getByText('In Kitchen').count()).resolves.toBe(1);
       await shot(page, 'dashboard');
+      await checkA11y(page, 'the dashboard');
 
       await cards(page).filter({ hasText: 'OnRoute' }).first().click();
       await page.getByText(/^Orders#/).waitFor();
       await page.getByText('Subtotal').waitFor();
       await shot(page, 'order-detail');
+      await checkA11y(page, 'the order detail');
       await page.getByRole('button', { name: 'Start Ride' }).click();
       await page.getByText('Background-Location-Notify').waitFor();
       await shot(page, 'order-notice');
+      await checkA11y(page, 'the background-location notice');
       await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByRole('button', { name: 'Back to Dashboard' }).click();
       await cards(page).first().waitFor();
@@ -57,6 +60,7 @@ describe('deliveries', () => {
       await page.clock.runFor(12_000);
       await page.getByText(MODAL_TEXT).waitFor();
       await shot(page, 'new-job');
+      await checkA11y(page, 'the new-job modal');
       const reload = page.waitForResponse((r) => r.url().endsWith('api/get-rider-orders'));
       await page.getByRole('button', { name: 'Accept' }).click();
       await reload;
@@ -90,6 +94,7 @@ describe('deliveries', () => {
       await page.getByText('Notification').first().waitFor();
       await page.getByText('"New order"').first().waitFor();
       await shot(page, 'push-alert');
+      await checkA11y(page, 'the push alert');
       const reload = page.waitForResponse((r) => r.url().endsWith('api/get-rider-orders'));
       await page.getByRole('button', { name: 'OK' }).first().click();
       await reload;

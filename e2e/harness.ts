@@ -15,7 +15,7 @@ import { DEFAULTS } from '../server/settings';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { DEVICE, DEVICES } from './device';
 import { ARTIFACTS, E2E_BG_AUTH_TOKEN, E2E_DIST } from './paths';
-import { apiSignIn } from './steps';
+import { apiSignIn, checkA11y } from './steps';
 
 /** The seeded demo rider. */
 export const DEMO = { email: DEFAULTS.demoEmail, password: DEFAULTS.demoPassword };
@@ -119,6 +119,7 @@ export function journey(
 
     try {
       await run({ page, context, url, dev, console: lines, openSignedIn });
+      await checkA11y(page, 'the screen the journey ended on');
     } catch (error) {
       mkdirSync(ARTIFACTS, { recursive: true });
       const slug = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();

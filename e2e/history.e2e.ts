@@ -1,5 +1,5 @@
 import { journey } from './harness';
-import { openDrawerEntry, shot } from './steps';
+import { checkA11y, openDrawerEntry, shot } from './steps';
 
 interface Delivery {
   id: number;
@@ -34,6 +34,7 @@ describe('delivery history', () => {
       await expect(rows.first().textContent()).resolves.toMatch(/ago$/);
       await page.waitForTimeout(700); // the drawer's closing slide, for the picture
       await shot(page, 'history');
+      await checkA11y(page, 'the delivery history');
 
       await rows.first().click();
       await page.getByText(`Orders # ${first.order_id}`).waitFor();
@@ -44,6 +45,7 @@ describe('delivery history', () => {
       await page.getByText(`£${first.tax}`, { exact: true }).first().waitFor();
       await page.getByText(/ x .+/).first().waitFor();
       await shot(page, 'history-order');
+      await checkA11y(page, 'the delivered order');
 
       // Escape stands in for the back key: back to the list, which is not asked for again.
       await page.keyboard.press('Escape');

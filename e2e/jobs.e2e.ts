@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { journey } from './harness';
+import { checkA11y } from './steps';
 
 const APPLICANT: Array<[string, string]> = [
   ['Name', 'Ada Rider'],
@@ -20,6 +21,7 @@ async function openDayRiderForm(page: Page) {
   await page.getByRole('alert').getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('button', { name: 'Search Jobs' }).click();
   await page.getByText('Night Driver', { exact: true }).waitFor();
+  await checkA11y(page, 'the job board');
 
   const search = page.getByRole('textbox', { name: 'Find Jobs' });
   await search.fill('rider');
@@ -31,8 +33,10 @@ async function openDayRiderForm(page: Page) {
 
   await page.getByText('Job Details', { exact: true }).waitFor();
   await page.getByText('GCSE or equivalent', { exact: true }).waitFor();
+  await checkA11y(page, 'the job details');
   await page.getByRole('button', { name: 'Apply Now' }).click();
   await page.getByRole('textbox', { name: 'Name' }).waitFor();
+  await checkA11y(page, 'the application form');
 }
 
 async function fillForm(page: Page, values: Array<[string, string]>) {
@@ -49,6 +53,7 @@ describe('job board', () => {
       await page.getByRole('button', { name: 'Apply Now' }).click();
 
       await page.getByText('Applied Successfully!').waitFor();
+      await checkA11y(page, 'the application-sent modal');
       await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
       await page.getByText('Applied Successfully!').waitFor({ state: 'detached' });
       const stored = (await dev('dev/job-applications')) as { successData: unknown[] };
@@ -79,6 +84,7 @@ describe('job board', () => {
       const alert = page.getByRole('alert');
       await alert.waitFor();
       expect(await alert.innerText()).toMatch(/e-?mail/i);
+      await checkA11y(page, 'the refusal alert');
       await page.getByRole('button', { name: 'OK' }).click();
       expect(await page.getByText('Applied Successfully!').count()).toBe(0);
       for (const [label, value] of APPLICANT) {

@@ -1,4 +1,5 @@
 import { journey } from './harness';
+import { checkA11y } from './steps';
 
 describe('start-up', () => {
   journey(
@@ -6,6 +7,7 @@ describe('start-up', () => {
     async ({ page, console }) => {
       await page.goto('/');
       await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
+      await checkA11y(page, 'the first screen');
       const errors = console.filter((line) => /^\[(error|pageerror|http)/.test(line));
       expect(errors).toEqual([]);
     },

@@ -103,7 +103,7 @@ describe('replies that never come', () => {
       await page.goto('/');
       await page.getByText('Background-Location-Notify').waitFor();
       await page.getByRole('button', { name: 'Cancel' }).click();
-      await page.getByLabel('Email').fill(DEMO.email);
+      await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
       await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
       await page.getByRole('button', { name: 'SIGN IN' }).click();
       await page.getByRole('progressbar', { name: 'Signing in' }).waitFor();
@@ -116,7 +116,7 @@ describe('replies that never come', () => {
       await page.clock.runFor(1_500);
       await page.getByText('Error! Please try again').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();
-      expect(await page.getByLabel('Email').inputValue()).toBe(DEMO.email);
+      expect(await page.getByLabel('Email', { exact: true }).inputValue()).toBe(DEMO.email);
       await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
     },
     { clock: true },

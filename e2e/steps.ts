@@ -1,7 +1,10 @@
 /** Steps several journeys share. */
 import type { Page } from 'playwright-core';
 
+import { checkA11y } from './a11y';
 import { DEVICE } from './device';
+
+export { checkA11y };
 
 /** Where journeys save their screenshots (one per device) when E2E_SHOTS names a folder. */
 const SHOTS = process.env.E2E_SHOTS;
@@ -45,6 +48,10 @@ export async function serviceGet<T = Record<string, unknown>>(
 /** Opens the drawer from the shown screen and chooses an entry. */
 export async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('button', { name: entry, exact: true }).waitFor();
+  await page.waitForTimeout(700); // the drawer's opening slide
+  await checkA11y(page, 'the drawer menu');
   await page.getByRole('button', { name: entry, exact: true }).click();
   await page.waitForTimeout(700); // the drawer's closing slide
+  await checkA11y(page, entry);
 }

@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { journey } from './harness';
-import { shot } from './steps';
+import { checkA11y, shot } from './steps';
 
 /** The order cards on the dashboard. */
 const cards = (page: Page) => page.getByRole('button', { name: /^Order #/ });
@@ -19,7 +19,8 @@ describe('tracking', () => {
       await openSignedIn();
       await cards(page).first().waitFor();
       const onRoute = cards(page).filter({ hasText: 'OnRoute' }).first();
-      const name = await onRoute.getAttribute('aria-label');
+      const number = /Order #\d+/.exec(await onRoute.innerText())?.[0];
+      expect(number).toBeTruthy();
       const before = await cards(page).count();
       await onRoute.click();
       await page.getByText('Subtotal').waitFor();
@@ -36,6 +37,8 @@ describe('tracking', () => {
       const ownUpload = page.waitForResponse((r) => r.url().includes('bg/locations'));
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText('Track Order').waitFor();
+      await page.getByText('Deliver Order').waitFor();
+      await checkA11y(page, 'the tracking screen');
       await firstUpload;
       expect((await ownUpload).status()).toBe(200);
 
@@ -68,7 +71,7 @@ describe('tracking', () => {
       await page.getByText('Track Order').waitFor({ state: 'detached' });
       await cards(page).first().waitFor();
       expect(await cards(page).count()).toBe(before - 1);
-      expect(await page.getByRole('button', { name: name ?? '' }).count()).toBe(0);
+      expect(await page.getByRole('button', { name: new RegExp(`^${number} `) }).count()).toBe(0);
       expect(console.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
     },
   );

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices, type FakeServices } from '../test/fakes';
 import type { Reply } from '../test/scriptedFetch';
-import { renderApp, settle } from '../test/renderApp';
+import { openDashboard, settle } from '../test/renderApp';
 import { images } from '../ui/assets';
 import { capitalizeWords } from './useDrawerMenu';
 
@@ -21,13 +21,7 @@ const rider = (fields: Record<string, unknown> = {}) => ({
 async function signedIn(riderData: Reply = { body: { successData: rider() } }) {
   const services = fakeServices({ token: 'token-1' });
   services.http.reply(RIDER_DATA, riderData);
-  await renderApp({
-    services,
-    area: 'App',
-    entry: 'OrdersDashboardStack',
-    routes: [{ name: 'OrdersDashboard' }],
-  });
-  await settle();
+  await openDashboard(services);
   return services;
 }
 

@@ -1,18 +1,15 @@
-import {
-  NavigationContext,
-  NavigationHelpersContext,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useDrawerStatus } from '@react-navigation/drawer';
-import { useContext, useState } from 'react';
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { NavigationHelpersContext } from '@react-navigation/native';
+import { useContext, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../ui/assets';
-import { checkGreen, colorBlack, colorWhite } from '../ui/palette';
+import { useFocusInside, useInert } from '../ui/inert';
+import { checkGreen, colorBlack, colorWhite, menuGround, ruleGrey } from '../ui/palette';
 import { PhotoCircle, riderPhoto } from '../ui/PhotoCircle';
 import { fontUnits, heightPercent } from '../ui/sizes';
+import { TopBand } from '../ui/TopBand';
+import { StartingNavigation } from './navigate';
 import type { DrawerEntry } from './routes';
 import { capitalizeWords, useDrawerMenu } from './useDrawerMenu';
 
@@ -26,16 +23,14 @@ const ENTRIES: ReadonlyArray<{ label: string; entry: DrawerEntry | 'logout' }> =
 
 /**
  * The content of the signed-in drawer. It lies outside every screen, where `useNavigation`
- * would give the navigation container; the drawer's own helpers stand in as its navigation,
- * so `navigate` starts from the drawer.
+ * would give the navigation container; the drawer's own helpers are where `navigate` starts.
  */
 export function DrawerMenu() {
   const drawer = useContext(NavigationHelpersContext);
-  if (!drawer) return <Menu />;
   return (
-    <NavigationContext.Provider value={drawer as unknown as NavigationProp<ParamListBase>}>
+    <StartingNavigation.Provider value={drawer ?? null}>
       <Menu />
-    </NavigationContext.Provider>
+    </StartingNavigation.Provider>
   );
 }
 
@@ -45,19 +40,28 @@ export function DrawerMenu() {
  */
 function Menu() {
   const menu = useDrawerMenu();
-  const status = useDrawerStatus();
+  const shown = useContext(DrawerStatusContext) !== 'closed';
   const [opened, setOpened] = useState(false);
-  if (status === 'open' && !opened) setOpened(true);
-  if (!opened && status !== 'open') return <View style={styles.menu} />;
-  return <MenuView {...menu} />;
+  if (shown && !opened) setOpened(true);
+  if (!opened && !shown) return <View style={styles.menu} />;
+  return <MenuView {...menu} shown={shown} />;
 }
 
 /** The rider's header and the five entries. */
-function MenuView({ data, open, logOutHandler }: ReturnType<typeof useDrawerMenu>) {
-  const insets = useSafeAreaInsets();
+function MenuView({
+  data,
+  open,
+  logOutHandler,
+  shown,
+}: ReturnType<typeof useDrawerMenu> & { shown: boolean }) {
+  // In the browser the closed drawer stays in the page behind the screen: out of keyboard reach
+  // until it opens, and the keyboard focus moves into it when it does.
+  const menu = useRef<View>(null);
+  useInert(menu, !shown);
+  useFocusInside(menu, shown);
   return (
-    <View style={styles.menu}>
-      <View style={[styles.header, { paddingTop: insets.top + heightPercent(3) }]}>
+    <View ref={menu} style={styles.menu}>
+      <TopBand gap={heightPercent(3)} style={styles.header}>
         <PhotoCircle
           source={riderPhoto(data)}
           size={PHOTO}
@@ -86,7 +90,7 @@ function MenuView({ data, open, logOutHandler }: ReturnType<typeof useDrawerMenu
             </>
           )}
         </View>
-      </View>
+      </TopBand>
       {ENTRIES.map(({ label, entry }) => (
         <View key={label}>
           <Pressable
@@ -109,7 +113,7 @@ const PHOTO = 64;
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colorWhite },
   header: {
-    backgroundColor: '#f6f6f6',
+    backgroundColor: menuGround,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -123,5 +127,5 @@ const styles = StyleSheet.create({
   email: { color: colorBlack, fontSize: fontUnits(1.7), marginTop: 4 },
   row: { paddingHorizontal: 20, paddingVertical: heightPercent(2) },
   label: { color: colorBlack, fontSize: fontUnits(2) },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d6d6d6', marginHorizontal: 16 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: ruleGrey, marginHorizontal: 16 },
 });

@@ -1,10 +1,14 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, DrawerStatusContext } from '@react-navigation/drawer';
 import {
   NavigationContainer,
   useNavigationContainerRef,
   type InitialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useContext, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useInert } from '../ui/inert';
 
 import { widthPercent } from '../ui/sizes';
 import { AuthLoading } from './AuthLoading';
@@ -26,51 +30,76 @@ import {
   Reports,
   TrackOrder,
 } from './screens';
-import type { RouteParams } from './routes';
+import type {
+  AuthStackParams,
+  DrawerEntry,
+  DrawerParams,
+  HistoryStackParams,
+  OrdersStackParams,
+  ProfileStackParams,
+  RouteParams,
+} from './routes';
+import { colorWhite, drawerShade } from '../ui/palette';
 
-const Stack = createNativeStackNavigator<RouteParams>();
-const Drawer = createDrawerNavigator<RouteParams>();
+const AuthStack = createNativeStackNavigator<AuthStackParams>();
+const OrdersStack = createNativeStackNavigator<OrdersStackParams>();
+const ProfileStackNav = createNativeStackNavigator<ProfileStackParams>();
+const HistoryStack = createNativeStackNavigator<HistoryStackParams>();
+const Drawer = createDrawerNavigator<DrawerParams>();
 const stackOptions = { headerShown: false } as const;
 
 function OrdersDashboardStack() {
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="OrdersDashboard" component={OrdersDashboard} />
-      <Stack.Screen name="Orders" component={Orders} />
-      <Stack.Screen name="TrackOrder" component={TrackOrder} />
-    </Stack.Navigator>
+    <OrdersStack.Navigator screenOptions={stackOptions}>
+      <OrdersStack.Screen name="OrdersDashboard" component={OrdersDashboard} />
+      <OrdersStack.Screen name="Orders" component={Orders} />
+      <OrdersStack.Screen name="TrackOrder" component={TrackOrder} />
+    </OrdersStack.Navigator>
   );
 }
 
 function ProfileStack() {
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="Profile" component={Profile} />
-      <Stack.Screen name="ChangePassword" component={ChangePassword} />
-      <Stack.Screen name="EditProfile" component={EditProfile} />
-    </Stack.Navigator>
+    <ProfileStackNav.Navigator screenOptions={stackOptions}>
+      <ProfileStackNav.Screen name="Profile" component={Profile} />
+      <ProfileStackNav.Screen name="ChangePassword" component={ChangePassword} />
+      <ProfileStackNav.Screen name="EditProfile" component={EditProfile} />
+    </ProfileStackNav.Navigator>
   );
 }
 
 function DeliveryHistoryStack() {
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="DeliveryHistoryHome" component={DeliveryHistoryHome} />
-      <Stack.Screen name="OrderNumber" component={OrderNumber} />
-    </Stack.Navigator>
+    <HistoryStack.Navigator screenOptions={stackOptions}>
+      <HistoryStack.Screen name="DeliveryHistoryHome" component={DeliveryHistoryHome} />
+      <HistoryStack.Screen name="OrderNumber" component={OrderNumber} />
+    </HistoryStack.Navigator>
   );
 }
 
-function AppDrawer({ entry }: { entry?: keyof RouteParams }) {
+/** A drawer screen: out of keyboard reach while the drawer lies open over it (browser). */
+function DrawerScreenLayout({ children }: { children: ReactNode }) {
+  const open = useContext(DrawerStatusContext) === 'open';
+  const screen = useRef<View>(null);
+  useInert(screen, open);
+  return (
+    <View ref={screen} style={styles.screen}>
+      {children}
+    </View>
+  );
+}
+
+function AppDrawer({ entry }: { entry?: DrawerEntry }) {
   return (
     <Drawer.Navigator
-      initialRouteName={(entry as 'OrdersDashboardStack' | undefined) ?? 'OrdersDashboardStack'}
+      initialRouteName={entry ?? 'OrdersDashboardStack'}
       drawerContent={() => <DrawerMenu />}
+      screenLayout={({ children }) => <DrawerScreenLayout>{children}</DrawerScreenLayout>}
       screenOptions={{
         headerShown: false,
         drawerType: 'back',
-        drawerStyle: { width: widthPercent(75), backgroundColor: '#fff' },
-        overlayColor: 'rgba(0,0,0, 0.5)',
+        drawerStyle: { width: widthPercent(75), backgroundColor: colorWhite },
+        overlayColor: drawerShade,
       }}
     >
       <Drawer.Screen name="OrdersDashboardStack" component={OrdersDashboardStack} />
@@ -83,12 +112,12 @@ function AppDrawer({ entry }: { entry?: keyof RouteParams }) {
 
 function AuthArea() {
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="loginscreen" component={LoginScreen} />
-      <Stack.Screen name="JobsStack" component={JobsStack} />
-      <Stack.Screen name="JobDetails" component={JobDetails} />
-      <Stack.Screen name="JopForm" component={JopForm} />
-    </Stack.Navigator>
+    <AuthStack.Navigator screenOptions={stackOptions}>
+      <AuthStack.Screen name="loginscreen" component={LoginScreen} />
+      <AuthStack.Screen name="JobsStack" component={JobsStack} />
+      <AuthStack.Screen name="JobDetails" component={JobDetails} />
+      <AuthStack.Screen name="JopForm" component={JopForm} />
+    </AuthStack.Navigator>
   );
 }
 
@@ -101,14 +130,22 @@ export function Navigation({ initialState }: { initialState?: InitialState }) {
   const { current } = useRootSwitch();
   const navigation = useNavigationContainerRef<RouteParams>();
   useBrowserBack(navigation, current.visit);
-  if (current.area === 'AuthLoading') return <AuthLoading />;
+  // The screens are the page's main content (a landmark for screen readers in the browser).
   return (
-    <NavigationContainer
-      ref={navigation}
-      key={current.visit}
-      initialState={current.visit === 0 ? initialState : undefined}
-    >
-      {current.area === 'Auth' ? <AuthArea /> : <AppDrawer entry={current.entry} />}
-    </NavigationContainer>
+    <View role="main" style={styles.screen}>
+      {current.area === 'AuthLoading' ? (
+        <AuthLoading />
+      ) : (
+        <NavigationContainer
+          ref={navigation}
+          key={current.visit}
+          initialState={current.visit === 0 ? initialState : undefined}
+        >
+          {current.area === 'Auth' ? <AuthArea /> : <AppDrawer entry={current.entry} />}
+        </NavigationContainer>
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

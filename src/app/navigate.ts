@@ -3,16 +3,29 @@ import {
   StackActions,
   useNavigation,
   useRoute,
-  type NavigationProp,
+  type NavigationAction,
   type NavigationState,
-  type ParamListBase,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
+import { recordOf, type Reply } from '../lib/readers';
 import { useRootSwitch } from './RootSwitch';
 import { routeTable, type RouteName, type RouteParams } from './routes';
 
-type AnyNavigation = NavigationProp<ParamListBase>;
+/** What the rules need of a navigator: a screen's navigation object and a drawer's helpers alike. */
+export interface AnyNavigation {
+  getState(): NavigationState | undefined;
+  getParent(): AnyNavigation | undefined;
+  dispatch(action: NavigationAction): void;
+  setParams(params: object): void;
+  goBack(): void;
+}
+
+/**
+ * The navigator that `useNavigator` starts from where it is not the nearest screen's: the
+ * drawer's content lies outside every screen, where `useNavigation` gives the container.
+ */
+export const StartingNavigation = createContext<AnyNavigation | null>(null);
 
 export interface Navigator {
   /** Navigate by route name, following the five rules of the navigation map. */
@@ -75,7 +88,8 @@ export function navigateFrom(
 }
 
 export function useNavigator(): Navigator {
-  const navigation = useNavigation<AnyNavigation>();
+  const nearest: AnyNavigation = useNavigation();
+  const navigation = useContext(StartingNavigation) ?? nearest;
   const root = useRootSwitch();
   return useMemo<Navigator>(
     () => ({
@@ -87,7 +101,15 @@ export function useNavigator(): Navigator {
   );
 }
 
-/** The parameters this screen was opened with. */
-export function useParams<N extends RouteName>(): RouteParams[N] {
-  return useRoute().params as RouteParams[N];
+/** Routes that are opened with parameters. */
+type RouteWithParams = {
+  [N in RouteName]: RouteParams[N] extends undefined ? never : N;
+}[RouteName];
+
+/**
+ * The parameters this screen was opened with, as they arrived: a screen may be opened without
+ * them (a test, a link, a restored state), so every field is read through a reader.
+ */
+export function useParams<N extends RouteWithParams>(): Reply<RouteParams[N]> {
+  return recordOf<RouteParams[N]>(useRoute().params) ?? {};
 }

@@ -4,9 +4,9 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { fakeServices } from '../test/fakes';
-import { renderApp } from '../test/renderApp';
+import { pressBackKey, renderApp } from '../test/renderApp';
 import { OverlayModal } from '../ui/OverlayModal';
-import { useBackKeyRule } from './BackKeyRule';
+import { useFocusSteps } from './useFocusSteps';
 import { useNavigator, type Navigator } from './navigate';
 import type { RouteName } from './routes';
 
@@ -135,13 +135,13 @@ describe('navigate', () => {
 describe('back key', () => {
   function RuleScreen({ onBack }: { onBack: () => void }) {
     const [shown, setShown] = useState(false);
-    useBackKeyRule(onBack);
+    useFocusSteps((step) => [step.backKey(onBack)]);
     return (
       <>
         <Pressable accessibilityRole="button" onPress={() => setShown(true)}>
           <Text>open</Text>
         </Pressable>
-        <OverlayModal isVisible={shown}>
+        <OverlayModal isVisible={shown} label="modal">
           <Pressable accessibilityRole="button" onPress={() => setShown(false)}>
             <Text>close</Text>
           </Pressable>
@@ -162,14 +162,14 @@ describe('back key', () => {
       entry: 'ProfileStack',
       routes: [{ name: 'Profile' }],
     });
-    expect(services.backKey.press()).toBe(true);
+    expect(pressBackKey(services)).toBe(true);
     expect(onBack).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('open'));
-    expect(services.backKey.press()).toBe(true);
+    expect(pressBackKey(services)).toBe(true);
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('close')).toBeTruthy();
     fireEvent.press(screen.getByText('close'));
-    services.backKey.press();
+    pressBackKey(services);
     expect(onBack).toHaveBeenCalledTimes(2);
   });
 });

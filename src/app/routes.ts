@@ -1,32 +1,63 @@
+import type { Reply } from '../lib/readers';
 import type { DeliveryHistoryRecord, OrderDetail, OrderSummary } from '../service/records';
 
-/** The parameters each route is opened with. */
-export type RouteParams = {
-  AuthLoading: undefined;
-  Auth: undefined;
-  App: undefined;
+/** The sign-in area's stack. */
+export type AuthStackParams = {
   loginscreen: undefined;
   JobsStack: undefined;
   JobDetails: { jobId: number | string };
   JopForm: { jobId: number | string };
-  OrdersDashboardStack: undefined;
+};
+
+/** The deliveries entry's stack. */
+export type OrdersStackParams = {
   OrdersDashboard: undefined;
-  Orders: { item: OrderSummary };
-  TrackOrder: { item: OrderDetail; order_id: number };
-  Reports: undefined;
-  ProfileStack: undefined;
+  /** The order as the dashboard's list had it. */
+  Orders: { item: Reply<OrderSummary> };
+  /** The detail as the order screen loaded it. */
+  TrackOrder: { item: Reply<OrderDetail>; order_id: number | string };
+};
+
+/** The profile entry's stack. */
+export type ProfileStackParams = {
   Profile: undefined;
   ChangePassword: undefined;
   EditProfile: undefined;
-  DeliveryHistoryStack: undefined;
-  DeliveryHistoryHome: undefined;
-  OrderNumber: { item: DeliveryHistoryRecord };
 };
 
+/** The delivery history entry's stack. */
+export type HistoryStackParams = {
+  DeliveryHistoryHome: undefined;
+  /** The delivery as the history list had it. */
+  OrderNumber: { item: Reply<DeliveryHistoryRecord> };
+};
+
+/** The signed-in area's drawer: one route per entry of the menu. */
+export type DrawerParams = {
+  OrdersDashboardStack: undefined;
+  Reports: undefined;
+  ProfileStack: undefined;
+  DeliveryHistoryStack: undefined;
+};
+
+/** The root switch's areas. */
+export type AreaParams = {
+  AuthLoading: undefined;
+  Auth: undefined;
+  App: undefined;
+};
+
+/** Every route by name, with the parameters it is opened with (what `navigate` accepts). */
+export type RouteParams = AreaParams &
+  AuthStackParams &
+  DrawerParams &
+  OrdersStackParams &
+  ProfileStackParams &
+  HistoryStackParams;
+
 export type RouteName = keyof RouteParams;
-export type Area = 'AuthLoading' | 'Auth' | 'App';
-export type DrawerEntry =
-  'OrdersDashboardStack' | 'Reports' | 'ProfileStack' | 'DeliveryHistoryStack';
+export type Area = keyof AreaParams;
+export type DrawerEntry = keyof DrawerParams;
 
 /** Where each route lives: its root area, and for the signed-in area its drawer entry. */
 export const routeTable: Record<RouteName, { area: Area; entry?: DrawerEntry }> = {

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
+import { recordOf } from '../lib/readers';
 import { log } from '../service/log';
-import { asEnvelope, isGiven, messageOf, recordOf } from '../service/envelope';
+import { asEnvelope, isGiven, messageOf } from '../service/envelope';
 import type { RiderRecord } from '../service/records';
 import { riderData, riderLogout } from '../service/requests';
 import { useServices } from './AppServices';
 import { useNavigator } from './navigate';
 import type { DrawerEntry } from './routes';
-import { useAlive } from './useAlive';
+import { useScreenState } from './useScreenState';
 
 /** "sam rider" → "Sam Rider": the first letter of every word in capitals, the rest as written. */
 export function capitalizeWords(text: string): string {
@@ -30,39 +31,39 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 export function useDrawerMenu() {
   const { service, tokenStore, dialogs, toast, backgroundLocation } = useServices();
   const navigator = useNavigator();
-  const alive = useAlive();
   /** The signed-in rider's record, loaded once when the menu is created. */
-  const [data, setData] = useState<RiderHeader | null>(null);
+  const [{ data }, update, , whileOpen] = useScreenState<{ data: RiderHeader | null }>(() => ({
+    data: null,
+  }));
 
   const getRiderData = () => {
     void service.envelope(riderData(), {
-      onReply(body) {
-        if (!alive.current) return;
+      onReply: whileOpen((body: unknown) => {
         const { successData } = asEnvelope(body);
         if (!isGiven(successData)) {
           dialogs.alert(messageOf(body));
           return;
         }
-        const record = recordOf<Partial<Record<keyof RiderRecord, unknown>>>(successData);
+        const record = recordOf<RiderRecord>(successData);
         if (!record) {
           log.warn('rider record is not a record', { path: 'api/rider-data' });
           return;
         }
-        setData({
-          name: textOf(record.name),
-          email: textOf(record.email),
-          image: textOf(record.image),
+        update({
+          data: {
+            name: textOf(record.name),
+            email: textOf(record.email),
+            image: textOf(record.image),
+          },
         });
-      },
+      }),
       // No reply, or not JSON: logged by the client; the header keeps its busy indicator.
-      onFailure: () => undefined,
     });
   };
 
   const logOutHandler = () => {
     void service.status(riderLogout(), {
-      async onSuccess(body) {
-        if (!alive.current) return;
+      onSuccess: whileOpen(async (body: unknown) => {
         const message = messageOf(body);
         if (message) toast.show(message, 'short');
         try {
@@ -80,10 +81,9 @@ export function useDrawerMenu() {
         } catch (error) {
           log.error('background location stop failed', error);
         }
-        if (alive.current) navigator.navigate('Auth');
-      },
+        whileOpen(() => navigator.navigate('Auth'))();
+      }),
       // Logged by the client; the rider stays signed in.
-      onFailure: () => undefined,
     });
   };
 

@@ -1,4 +1,6 @@
 import { decimalText } from './decimalText';
+import type { Point } from './geo';
+import { readNumber } from './readers';
 
 /** What the tracking screen shows where it has no value. */
 export const NOT_AVAILABLE = 'N/A';
@@ -24,23 +26,8 @@ export function milesText(kilometres: number): string {
   return `${roundHalfUp((km / 8) * 5, 1).toFixed(1)} miles`;
 }
 
-/** A JSON number, or a text that holds one; anything else reads as none. */
-export function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
-
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
-
 /** A position from two JSON values, when both read as numbers within the globe. */
-export function readPosition(latitude: unknown, longitude: unknown): LatLng | null {
+export function readPosition(latitude: unknown, longitude: unknown): Point | null {
   const lat = readNumber(latitude);
   const lng = readNumber(longitude);
   if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
@@ -78,8 +65,8 @@ export function timelineTime(value: unknown): string {
 }
 
 /** The external directions link: base + "maps/dir/" + rider "lat,lng" + "/" + customer "lat,lng". */
-export function directionsLink(base: string, rider: LatLng, destination: LatLng): string {
+export function directionsLink(base: string, rider: Point, destination: Point): string {
   const root = base.endsWith('/') ? base : `${base}/`;
-  const where = (p: LatLng) => `${decimalText(p.latitude)},${decimalText(p.longitude)}`;
+  const where = (p: Point) => `${decimalText(p.latitude)},${decimalText(p.longitude)}`;
   return `${root}maps/dir/${where(rider)}/${where(destination)}`;
 }

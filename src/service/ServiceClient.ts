@@ -1,4 +1,6 @@
 import { decimalText } from '../lib/decimalText';
+import { errorText } from '../lib/errorText';
+import { withTimeout } from '../lib/withTimeout';
 import type { RequestSpec } from './catalogue';
 import { appendFile } from './formBody';
 import { log } from './log';
@@ -37,7 +39,8 @@ export interface EnvelopeHandlers {
   /** Any reply, whatever its HTTP status, whose body is JSON. A fault thrown here (or a
    * rejection returned from here) takes the failure branch. */
   onReply(body: unknown, httpStatus: number): void | Promise<void>;
-  onFailure(failure: Failure): void;
+  /** No reply, a body that is not JSON, or a fault in `onReply`; the client has logged it. */
+  onFailure?(failure: Failure): void;
 }
 
 export interface StatusHandlers {
@@ -54,10 +57,6 @@ export interface ServiceClient {
   envelope(request: ServiceRequest, handlers: EnvelopeHandlers): Promise<void>;
   /** Status mode: a non-2xx reply is a failure. */
   status(request: ServiceRequest, handlers: StatusHandlers): Promise<void>;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function parseOrText(text: string): unknown {
@@ -94,24 +93,11 @@ export function createServiceClient(options: {
    */
   async function exchange(request: ServiceRequest): Promise<{ response: Response; text: string }> {
     const abort = typeof AbortController === 'function' ? new AbortController() : null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        abort?.abort();
-        reject(new Error(`no reply within ${timeoutMs} ms`));
-      }, timeoutMs);
-    });
-    try {
-      return await Promise.race([
-        (async () => {
-          const response = await send(request, abort?.signal);
-          return { response, text: await response.text() };
-        })(),
-        limit,
-      ]);
-    } finally {
-      clearTimeout(timer);
-    }
+    const reply = (async () => {
+      const response = await send(request, abort?.signal);
+      return { response, text: await response.text() };
+    })();
+    return withTimeout(reply, timeoutMs, `no reply within ${timeoutMs} ms`, () => abort?.abort());
   }
 
   async function send(request: ServiceRequest, signal?: AbortSignal): Promise<Response> {
@@ -146,7 +132,7 @@ export function createServiceClient(options: {
         ({ response, text } = await exchange(request));
       } catch (error) {
         log.error('request failed', error, { path });
-        handlers.onFailure({ kind: 'no-reply', description: describe(error) });
+        handlers.onFailure?.({ kind: 'no-reply', description: errorText(error) });
         return;
       }
       let body: unknown;
@@ -154,7 +140,7 @@ export function createServiceClient(options: {
         body = JSON.parse(text) as unknown;
       } catch (error) {
         log.warn('reply is not JSON', { path, status: response.status });
-        handlers.onFailure({ kind: 'not-json', description: describe(error) });
+        handlers.onFailure?.({ kind: 'not-json', description: errorText(error) });
         return;
       }
       log.info('reply', { path, status: response.status });
@@ -162,7 +148,7 @@ export function createServiceClient(options: {
         await handlers.onReply(body, response.status);
       } catch (error) {
         log.error('reply handling failed', error, { path });
-        handlers.onFailure({ kind: 'caller', description: describe(error) });
+        handlers.onFailure?.({ kind: 'caller', description: errorText(error) });
       }
     },
 

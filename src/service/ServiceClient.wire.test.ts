@@ -148,7 +148,6 @@ describe('the request on the wire', () => {
   ])('an authenticated GET carries %s and no body', async (_case, token, header) => {
     await client(token).envelope(requests.riderData(), {
       onReply: () => undefined,
-      onFailure: () => undefined,
     });
     expect(seen[0]?.method).toBe('GET');
     expect(seen[0]?.headers.authorization).toBe(header);
@@ -185,7 +184,6 @@ describe('the request on the wire', () => {
       requests.updateRiderProfile({ name: '', email: '', phone: '', address: '' }),
       {
         onReply: () => undefined,
-        onFailure: () => undefined,
       },
     );
     expect(parts(seen[0]!).map((p) => [p.name, p.value])).toEqual([
@@ -224,7 +222,6 @@ describe('the request on the wire', () => {
     answer = { status: 200, body: '{"successData":{"name":"x"}}' };
     await client('t', `${base}moved/`).envelope(requests.riderData(), {
       onReply: (body) => void bodies.push(body),
-      onFailure: () => undefined,
     });
     expect(bodies).toEqual([{ successData: { name: 'x' } }]);
   });

@@ -1,3 +1,4 @@
+import { isRecord, recordOf, type Reply } from '../lib/readers';
 import type { ResponseEnvelope } from './records';
 
 /** `successData` and the parsed apply reply are "given" unless absent, null, false, 0 or "". */
@@ -6,9 +7,8 @@ export function isGiven(value: unknown): boolean {
 }
 
 /** A reply body read as an envelope; anything that is not a JSON object has none of its fields. */
-export function asEnvelope(body: unknown): ResponseEnvelope {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return {};
-  return body as ResponseEnvelope;
+export function asEnvelope(body: unknown): Reply<ResponseEnvelope> {
+  return isRecord(body) ? body : {};
 }
 
 /** The 200 test: the number 200, or a text whose content reads as 200 (" 200 " too). */
@@ -48,12 +48,8 @@ export function messageOf(body: unknown): string {
   }
 }
 
-/** A record-like `successData`, or null. */
-export function recordOf<T extends object>(value: unknown): T | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
-}
-
-/** A list `successData`, or null. */
-export function listOf<T>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value as T[]) : null;
+/** The reply's `successData` when it is given and is a record, its fields still unread; else null. */
+export function givenRecord<T>(body: unknown): Reply<T> | null {
+  const { successData } = asEnvelope(body);
+  return isGiven(successData) ? recordOf<T>(successData) : null;
 }

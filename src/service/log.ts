@@ -1,3 +1,5 @@
+import { errorText } from '../lib/errorText';
+
 /**
  * The one diagnostic logger. Callers pass an event name and a few plain details (a path, an
  * HTTP status, an outcome); never a token, a password, a verification code or a form body.
@@ -21,7 +23,6 @@ export const log = {
   },
   /** An error's kind and message only: never the request that caused it. */
   error(event: string, error: unknown, details?: Record<string, LogDetail>): void {
-    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    console.warn(line(event, { ...details, error: text }));
+    console.warn(line(event, { ...details, error: errorText(error) }));
   },
 };

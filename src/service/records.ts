@@ -1,6 +1,8 @@
 /**
- * The records the service's replies carry. A reply may hold more fields; the app reads these.
- * Amounts are numbers or texts holding decimal numbers and are shown as sent.
+ * The records the service's replies carry, as the service means them. A reply may hold more
+ * fields, or fewer, or other kinds: the app receives each as `Reply<T>` (every field unknown)
+ * and reads it through the readers of `lib/readers`. Amounts are numbers or texts holding
+ * decimal numbers and are shown as sent.
  */
 
 export type Amount = number | string;

@@ -1,22 +1,26 @@
 import type { JobAnswer } from './records';
-import { catalogue, type RequestName } from './catalogue';
+import { catalogue, type FieldsOf, type RequestName, type RequestSpec } from './catalogue';
 import type { AuthSource, FieldValue, FilePart, ServiceRequest } from './ServiceClient';
+
+/** The values of a request's fields: only the names its catalogue entry lists. */
+export type FieldValues<N extends RequestName> = Readonly<Partial<Record<FieldsOf<N>, FieldValue>>>;
 
 /**
  * The 18 requests as typed builders. Fields go out in the catalogue's order; a field whose
  * value is undefined (only the optional photo) is left out. Authenticated requests read the
  * stored token unless the caller hands in the token it holds.
  */
-function build(
-  name: RequestName,
-  values: Readonly<Record<string, FieldValue | undefined>> = {},
+export function build<N extends RequestName>(
+  name: N,
+  values?: FieldValues<N>,
   token?: { token: string | null },
   headers?: Record<string, string>,
 ): ServiceRequest {
-  const spec = catalogue[name];
+  const spec: RequestSpec = catalogue[name];
+  const given: Readonly<Partial<Record<string, FieldValue>>> = values ?? {};
   const fields: Array<readonly [string, FieldValue]> = [];
   for (const field of spec.fields) {
-    const value = values[field];
+    const value = given[field];
     if (value !== undefined) fields.push([field, value]);
   }
   const auth: AuthSource = spec.auth ? (token ?? 'stored') : 'none';

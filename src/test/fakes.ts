@@ -8,7 +8,8 @@ import type {
   ProviderChange,
 } from '../platform/backgroundLocation/types';
 import type { DialogSpec } from '../platform/dialogs/types';
-import type { LocationPort, Position, WatchOptions } from '../platform/location/types';
+import type { Point } from '../lib/geo';
+import type { LocationPort, WatchOptions } from '../platform/location/types';
 import type { PickResult } from '../platform/photoPicker/types';
 import type { PushMessage } from '../platform/push/types';
 import type { StatusBarSetting } from '../platform/statusBar/types';
@@ -112,7 +113,7 @@ export function fakeServices(options: { token?: string | null } = {}) {
 
   const watches = new Map<
     number,
-    { options: WatchOptions; onFix: (p: Position) => void; onError: (e: unknown) => void }
+    { options: WatchOptions; onFix: (p: Point) => void; onError: (e: unknown) => void }
   >();
   let nextWatch = 1;
   const locationState = {
@@ -120,7 +121,7 @@ export function fakeServices(options: { token?: string | null } = {}) {
     permissionRequests: [] as Array<{ title: string; message: string }>,
     fixRequests: [] as Array<{ highAccuracy: boolean; timeoutMs: number }>,
     /** The answer to the next fixes: a position, or 'fail', or 'never'. */
-    nextFix: 'never' as Position | 'fail' | 'never',
+    nextFix: 'never' as Point | 'fail' | 'never',
   };
   const location = {
     state: locationState,
@@ -132,12 +133,12 @@ export function fakeServices(options: { token?: string | null } = {}) {
     getCurrentPosition: (o: { highAccuracy: boolean; timeoutMs: number }) => {
       locationState.fixRequests.push(o);
       const answer = locationState.nextFix;
-      if (answer === 'never') return new Promise<Position>(() => undefined);
+      if (answer === 'never') return new Promise<Point>(() => undefined);
       return answer === 'fail' ? Promise.reject(new Error('no fix')) : Promise.resolve(answer);
     },
     watchPosition: (
       options: WatchOptions,
-      onFix: (p: Position) => void,
+      onFix: (p: Point) => void,
       onError: (e: unknown) => void,
     ) => {
       const id = nextWatch++;
@@ -146,12 +147,12 @@ export function fakeServices(options: { token?: string | null } = {}) {
     },
     clearWatch: (id: number) => void watches.delete(id),
     /** Delivers a fix to every live watch. */
-    emitWatch(position: Position) {
+    emitWatch(position: Point) {
       watches.forEach((w) => w.onFix(position));
     },
   } satisfies LocationPort & Record<string, unknown>;
 
-  const bgLocation = listeners<{ onFix: (p: Position) => void; onError: (e: unknown) => void }>();
+  const bgLocation = listeners<{ onFix: (p: Point) => void; onError: (e: unknown) => void }>();
   const bgMotion = listeners<(e: MotionChange) => void>();
   const bgActivity = listeners<(a: string) => void>();
   const bgProvider = listeners<(e: ProviderChange) => void>();
@@ -167,7 +168,7 @@ export function fakeServices(options: { token?: string | null } = {}) {
     activity: bgActivity.set,
     provider: bgProvider.set,
     requestPermission: async () => void bgState.calls.push('requestPermission'),
-    onLocation: (onFix: (p: Position) => void, onError: (e: unknown) => void) =>
+    onLocation: (onFix: (p: Point) => void, onError: (e: unknown) => void) =>
       bgLocation.add({ onFix, onError }),
     onMotionChange: (l: (e: MotionChange) => void) => bgMotion.add(l),
     onActivityChange: (l: (a: string) => void) => bgActivity.add(l),
@@ -186,7 +187,7 @@ export function fakeServices(options: { token?: string | null } = {}) {
       bgState.calls.push('stop');
       bgState.enabled = false;
     },
-    emitLocation(position: Position) {
+    emitLocation(position: Point) {
       bgLocation.set.forEach((l) => l.onFix(position));
     },
     emitMotion(event: MotionChange) {

@@ -6,6 +6,7 @@ import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import { RiderApp } from '../app/RiderApp';
 import type { RootArea } from '../app/RootSwitch';
 import { fakeServices, type FakeServices } from './fakes';
+import type { Script } from './scriptedFetch';
 
 type RouteSpec = { name: string; params?: object };
 
@@ -47,14 +48,18 @@ export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await act(async () => undefined);
 }
 
-/** The signed-in area on the orders dashboard, its first load settled. */
-export async function openDashboard(services: FakeServices = fakeServices({ token: 'token-1' })) {
-  const rendered = await renderApp({
-    services,
-    area: 'App',
-    entry: 'OrdersDashboardStack',
-    routes: [{ name: 'OrdersDashboard' }],
-  });
+/**
+ * The app opened at a place (see `renderApp`) with these standing replies by path, its first
+ * loads settled. A signed-in rider (token "token-1") unless `services` says otherwise.
+ */
+export async function openScreen(
+  place: Omit<Parameters<typeof renderApp>[0], 'services'>,
+  options: { replies?: Readonly<Record<string, Script>>; services?: FakeServices } = {},
+) {
+  const services = options.services ?? fakeServices({ token: 'token-1' });
+  for (const [path, reply] of Object.entries(options.replies ?? {}))
+    services.http.reply(path, reply);
+  const rendered = await renderApp({ services, ...place });
   await settle();
   return rendered;
 }
@@ -79,4 +84,21 @@ export function swipeDrawerOpen(): void {
       { state: State.END, x: 300, translationX: 295, velocityX: 900 },
     ]),
   );
+}
+
+/** The signed-in area on the orders dashboard, its first load settled. */
+export function openDashboard(services?: FakeServices) {
+  return openScreen(
+    { area: 'App', entry: 'OrdersDashboardStack', routes: [{ name: 'OrdersDashboard' }] },
+    { services },
+  );
+}
+
+/** Presses the phone's back key, as the platform would: inside one act() so its redraw lands. */
+export function pressBackKey(services: FakeServices): boolean {
+  let handled = false;
+  act(() => {
+    handled = services.backKey.press();
+  });
+  return handled;
 }

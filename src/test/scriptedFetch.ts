@@ -1,8 +1,11 @@
+import { act } from '@testing-library/react-native';
+
 /**
  * A scripted stand-in for `fetch` at the service's address: replies by path, a record of every
  * request as sent (method, path, headers, form fields in order), and replies held back until
  * a test releases them.
  */
+
 export type Reply = { status?: number; body?: unknown; text?: string } | 'no-reply';
 
 export interface SentRequest {
@@ -18,7 +21,7 @@ interface Held {
   release(reply: Reply): Promise<void>;
 }
 
-type Script = Reply | ((request: SentRequest) => Reply);
+export type Script = Reply | ((request: SentRequest) => Reply);
 
 function formFields(body: unknown): Array<[string, unknown]> {
   if (!body || typeof body !== 'object') return [];
@@ -38,6 +41,21 @@ function toResponse(reply: Reply): Response {
   const status = reply.status ?? 200;
   const text = reply.text ?? JSON.stringify(reply.body ?? {});
   return { status, ok: status >= 200 && status < 300, text: async () => text } as Response;
+}
+
+/** Held requests not yet answered, across every scripted fetch of the running test. */
+const unanswered = new Set<(reply: Reply) => void>();
+
+/**
+ * Answers every held request the test left unanswered with no reply, inside act(): each
+ * request's time limit is a real timer that would otherwise keep the test worker alive.
+ */
+export async function endUnansweredRequests(): Promise<void> {
+  if (unanswered.size === 0) return;
+  await act(async () => {
+    for (const answer of [...unanswered]) answer('no-reply');
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 }
 
 export function scriptedFetch(baseUrl: string) {
@@ -61,13 +79,16 @@ export function scriptedFetch(baseUrl: string) {
     const holder = heldQueue?.shift();
     if (holder) {
       return new Promise<Response>((resolve, reject) => {
-        holder((reply: Reply) => {
+        const answer = (reply: Reply) => {
+          unanswered.delete(answer);
           try {
             resolve(toResponse(reply));
           } catch (error) {
             reject(error);
           }
-        });
+        };
+        unanswered.add(answer);
+        holder(answer);
       });
     }
     const script = once.get(path)?.shift() ?? standing.get(path) ?? 'no-reply';
@@ -102,11 +123,13 @@ export function scriptedFetch(baseUrl: string) {
         },
       ]);
       return {
-        async release(reply) {
-          if (answer) answer(reply);
-          else pending = reply;
-          for (let i = 0; i < 5; i++) await Promise.resolve();
-        },
+        // Inside act(), as any reply is, so that what it changes on screen lands.
+        release: (reply) =>
+          act(async () => {
+            if (answer) answer(reply);
+            else pending = reply;
+            for (let i = 0; i < 5; i++) await Promise.resolve();
+          }),
       };
     },
   };

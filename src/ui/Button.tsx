@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
+  type View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -16,7 +17,10 @@ import { fontUnits } from './sizes';
  * Our own button: React Native's Button upper-cases its title on Android, and every text here
  * is shown exactly as written. While `busy`, a small indicator stands in place of the title.
  */
-export function Button(props: {
+export function Button({
+  ref,
+  ...props
+}: {
   title: string;
   onPress: () => void;
   color: string;
@@ -27,11 +31,13 @@ export function Button(props: {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   icon?: ReactNode;
+  ref?: Ref<View>;
 }) {
   const { title, onPress, color, textColor = colorWhite, busy = false } = props;
   const disabled = busy && props.disabledWhileBusy;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ busy, disabled: Boolean(disabled) }}
@@ -44,7 +50,13 @@ export function Button(props: {
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={textColor} />
+        // The button itself says it is busy; its indicator is not read out a second time.
+        <ActivityIndicator
+          size="small"
+          color={textColor}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
       ) : (
         <>
           {props.icon}

@@ -1,14 +1,19 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useServices } from '../app/AppServices';
 import { dialogStore } from '../platform/dialogs/store';
 import type { DialogButton, DialogSpec } from '../platform/dialogs/types';
-import { blue, colorBlack, colorWhite } from './palette';
+import { PanelScroll } from './PanelScroll';
+import { blue, colorBlack, colorWhite, dialogShade } from './palette';
 
-/** Draws the browser's dialogs one at a time, oldest first, in the manner of an Android alert. */
+/**
+ * Draws the browser's dialogs one at a time, oldest first, in the manner of an Android alert.
+ * The panel never grows past the window: a long text scrolls and the buttons stay in view.
+ */
 export function DialogHost() {
   const [queue, setQueue] = useState(dialogStore.current());
+  const { height } = useWindowDimensions();
   useEffect(() => dialogStore.subscribe(setQueue), []);
   const dialog = queue[0];
   // As an Android alert: the back key dismisses a cancelable one and never reaches the screen.
@@ -29,17 +34,30 @@ export function DialogHost() {
     dialogStore.dismiss(d);
     button?.onPress?.();
   };
+  const name = dialog.title || dialog.message || 'Alert';
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
-      <Pressable
-        style={styles.layer}
-        accessibilityLabel="Close dialog"
-        onPress={() => (dialog.cancelable ? close(dialog) : undefined)}
-      >
-        <View style={styles.panel} accessibilityRole="alert" aria-modal>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      accessibilityLabel={name}
+      aria-label={name}
+    >
+      <View style={styles.layer}>
+        {/* The dim around the panel: a tap there closes a cancelable dialog. Not a control of
+            its own, so the keyboard focus goes to the dialog's buttons. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => (dialog.cancelable ? close(dialog) : undefined)}
+        />
+        <View style={[styles.panel, { maxHeight: height * 0.9 }]} accessibilityRole="alert">
           {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
           {dialog.message !== undefined ? (
-            <Text style={styles.message}>{dialog.message}</Text>
+            <PanelScroll style={styles.scroll}>
+              <Text style={styles.message}>{dialog.message}</Text>
+            </PanelScroll>
           ) : null}
           <View style={styles.buttons}>
             {(dialog.buttons ?? [{ text: 'OK' }]).map((button) => (
@@ -55,7 +73,7 @@ export function DialogHost() {
             ))}
           </View>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
@@ -63,13 +81,14 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: dialogShade,
     alignItems: 'center',
     justifyContent: 'center',
   },
   panel: { backgroundColor: colorWhite, borderRadius: 6, padding: 20, width: '80%', maxWidth: 420 },
   title: { fontSize: 18, fontWeight: 'bold', color: colorBlack, marginBottom: 10 },
-  message: { fontSize: 15, color: colorBlack, marginBottom: 14 },
+  scroll: { marginBottom: 14 },
+  message: { fontSize: 15, color: colorBlack },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
   buttonText: { color: blue, fontWeight: 'bold', fontSize: 15 },

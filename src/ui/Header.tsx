@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { blue, headerColor } from './palette';
 import { fontUnits, heightPercent, widthPercent } from './sizes';
+import { TopBand } from './TopBand';
 
 /**
  * The header band of the list and detail screens, from the top edge under the status bar: the
@@ -11,15 +11,14 @@ import { fontUnits, heightPercent, widthPercent } from './sizes';
  * `blue`, then any rows the screen adds.
  */
 export function Header(props: { control: ReactNode; title: string; children?: ReactNode }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.band, { paddingTop: insets.top + heightPercent(2) }]}>
+    <TopBand gap={heightPercent(2)} style={styles.band}>
       {props.control}
       <Text accessibilityRole="header" style={styles.title}>
         {props.title}
       </Text>
       {props.children}
-    </View>
+    </TopBand>
   );
 }
 

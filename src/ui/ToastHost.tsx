@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toastStore } from '../platform/toast/store';
+import { colorWhite, toastGround } from './palette';
 
 /** How long a toast stays, as Android's short and long toasts do. */
 const SHOWN_MS = { short: 2000, long: 3500 } as const;
@@ -56,10 +57,10 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toast: {
     maxWidth: '86%',
-    backgroundColor: 'rgba(40,40,40,0.92)',
+    backgroundColor: toastGround,
     borderRadius: 22,
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  text: { color: colorWhite, fontSize: 14, textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { backgroundConfig } from '../../screens/deliveries/PositionReporter';
 import { testSettings } from '../../test/fakes';
-import type { Position } from '../location/types';
+import type { Point } from '../../lib/geo';
 import type { BackgroundLocationPort, MotionChange, ProviderChange } from './types';
 
 /*
@@ -121,7 +121,7 @@ describe('Android background location', () => {
   });
 
   it('the four events reach their listeners as the tracking screen reads them, until removed', () => {
-    const fixes: Position[] = [];
+    const fixes: Point[] = [];
     const errors: unknown[] = [];
     const motions: MotionChange[] = [];
     const activities: string[] = [];

@@ -3,10 +3,10 @@ import BackgroundGeolocation, {
   type Location,
 } from 'react-native-background-geolocation';
 
-import type { Position } from '../location/types';
+import type { Point } from '../../lib/geo';
 import type { BackgroundConfig, BackgroundLocationPort } from './types';
 
-function positionOf(location: Location): Position {
+function positionOf(location: Location): Point {
   return { latitude: location.coords.latitude, longitude: location.coords.longitude };
 }
 

@@ -1,6 +1,5 @@
-import { metresBetween } from '../../lib/geo';
+import { metresBetween, type Point } from '../../lib/geo';
 import { log } from '../../service/log';
-import type { Position } from '../location/types';
 import type {
   BackgroundConfig,
   BackgroundLocationPort,
@@ -16,7 +15,7 @@ import type {
  * record after its page is closed or at boot; those settings are kept but mean nothing here.
  */
 
-type Fix = (position: Position) => void;
+type Fix = (position: Point) => void;
 type Failure = (error: unknown) => void;
 
 function listenerSet<T>() {
@@ -39,7 +38,7 @@ let config: BackgroundConfig | null = null;
 let watchId: number | null = null;
 let moving = false;
 /** The last recorded location: the distance filter and the stop timeout count from it. */
-let recorded: Position | null = null;
+let recorded: Point | null = null;
 let stopTimer: ReturnType<typeof setTimeout> | null = null;
 let permission: PermissionStatus | null = null;
 
@@ -53,7 +52,7 @@ function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
 }
 
-function setMoving(isMoving: boolean, location: Position | null) {
+function setMoving(isMoving: boolean, location: Point | null) {
   moving = isMoving;
   if (location) motionListeners.forEach((l) => l({ isMoving, location }));
 }
@@ -68,7 +67,7 @@ function armStopTimer() {
   }, minutes * 60_000);
 }
 
-async function upload(position: GeolocationPosition, location: Position) {
+async function upload(position: GeolocationPosition, location: Point) {
   const target = config?.upload;
   if (!target || !target.url || !target.autoSync) return;
   const record = {

@@ -1,4 +1,4 @@
-import type { Position } from '../location/types';
+import type { Point } from '../../lib/geo';
 
 export interface BackgroundConfig {
   distanceFilterM: number;
@@ -17,7 +17,7 @@ export interface BackgroundConfig {
 
 export interface MotionChange {
   isMoving: boolean;
-  location: Position;
+  location: Point;
 }
 
 export interface ProviderChange {
@@ -32,7 +32,7 @@ export interface Subscription {
 export interface BackgroundLocationPort {
   /** Asks for the permission the background service needs. */
   requestPermission(): Promise<unknown>;
-  onLocation(onFix: (position: Position) => void, onError: (error: unknown) => void): Subscription;
+  onLocation(onFix: (position: Point) => void, onError: (error: unknown) => void): Subscription;
   onMotionChange(listener: (event: MotionChange) => void): Subscription;
   onActivityChange(listener: (activity: string) => void): Subscription;
   onProviderChange(listener: (event: ProviderChange) => void): Subscription;

@@ -1,6 +1,6 @@
 import { decodePolyline } from './polyline';
 import { createRouteClient, type Route } from './RouteClient';
-import { simulateRide } from './simulateRide';
+import { simulateRide } from '../../test/simulateRide';
 
 const ORIGIN = { latitude: 51.5079, longitude: -0.1281 };
 const CUSTOMER = { latitude: 51.5178, longitude: -0.1268 };

@@ -1,7 +1,6 @@
-import { metresBetween } from '../../lib/geo';
+import { metresBetween, type Point } from '../../lib/geo';
 import { decimalText } from '../../lib/decimalText';
-import type { LatLng } from '../../lib/trackingText';
-import { isRecord } from '../../lib/shown';
+import { isRecord, listOf } from '../../lib/readers';
 import { log } from '../../service/log';
 import { decodePolyline } from './polyline';
 
@@ -11,7 +10,7 @@ export interface Route {
   distance: number;
   /** minutes */
   duration: number;
-  coordinates: LatLng[];
+  coordinates: Point[];
 }
 
 /** Ask again only once the rider is this far from where the last route started ... */
@@ -44,7 +43,7 @@ export interface RouteClientOptions {
 
 export interface RouteClient {
   /** The current origin and destination; asks the service when the rules above allow. */
-  update(origin: LatLng, destination: LatLng | null): void;
+  update(origin: Point, destination: Point | null): void;
   /** No further requests or reports. */
   dispose(): void;
   /** Requests sent so far. */
@@ -52,7 +51,7 @@ export interface RouteClient {
 }
 
 function first(value: unknown): unknown {
-  return Array.isArray(value) ? value[0] : undefined;
+  return listOf(value)?.[0];
 }
 
 function valueOf(value: unknown): number | null {
@@ -72,7 +71,7 @@ export function readRoute(body: unknown): Route | null {
   if (metres === null || seconds === null) return null;
   const overview = route.overview_polyline;
   const points = isRecord(overview) ? overview.points : undefined;
-  let coordinates: LatLng[] = [];
+  let coordinates: Point[] = [];
   if (typeof points === 'string') {
     try {
       coordinates = decodePolyline(points);
@@ -83,16 +82,11 @@ export function readRoute(body: unknown): Route | null {
   return { distance: metres / 1000, duration: seconds / 60, coordinates };
 }
 
-function where(p: LatLng): string {
+function where(p: Point): string {
   return `${decimalText(p.latitude)},${decimalText(p.longitude)}`;
 }
 
-export function directionsAddress(
-  baseUrl: string,
-  key: string,
-  origin: LatLng,
-  destination: LatLng,
-) {
+export function directionsAddress(baseUrl: string, key: string, origin: Point, destination: Point) {
   const query = [
     `origin=${encodeURIComponent(where(origin))}`,
     `destination=${encodeURIComponent(where(destination))}`,
@@ -117,11 +111,11 @@ export function createRouteClient(options: RouteClientOptions): RouteClient {
   let disposed = false;
   let requests = 0;
   /** Where the last answered request started, and when its answer came. */
-  let last: { origin: LatLng; destination: LatLng; at: number; ok: boolean } | null = null;
+  let last: { origin: Point; destination: Point; at: number; ok: boolean } | null = null;
   /** The newest origin and destination given, looked at again when an answer comes. */
-  let latest: { origin: LatLng; destination: LatLng } | null = null;
+  let latest: { origin: Point; destination: Point } | null = null;
 
-  function due(origin: LatLng, destination: LatLng): boolean {
+  function due(origin: Point, destination: Point): boolean {
     if (!last) return true;
     if (last.destination.latitude !== destination.latitude) return true;
     if (last.destination.longitude !== destination.longitude) return true;
@@ -137,7 +131,7 @@ export function createRouteClient(options: RouteClientOptions): RouteClient {
   }
 
   /** The answer read as a route, or null (logged) when it holds none or cannot be read. */
-  async function fetchRoute(origin: LatLng, destination: LatLng, signal?: AbortSignal) {
+  async function fetchRoute(origin: Point, destination: Point, signal?: AbortSignal) {
     try {
       const response = await options.fetch(
         directionsAddress(options.baseUrl, options.key, origin, destination),
@@ -156,7 +150,7 @@ export function createRouteClient(options: RouteClientOptions): RouteClient {
     }
   }
 
-  function ask(origin: LatLng, destination: LatLng) {
+  function ask(origin: Point, destination: Point) {
     inFlight = true;
     requests++;
     let done = false;

@@ -1,4 +1,4 @@
-import type { LatLng } from '../../lib/trackingText';
+import type { Point } from '../../lib/geo';
 
 /**
  * Decodes an encoded polyline (the directions service's `overview_polyline.points`): each
@@ -6,8 +6,8 @@ import type { LatLng } from '../../lib/trackingText';
  * written as 5-bit chunks offset by 63. Throws on a text that ends inside a value or holds a
  * character outside the alphabet.
  */
-export function decodePolyline(encoded: string): LatLng[] {
-  const points: LatLng[] = [];
+export function decodePolyline(encoded: string): Point[] {
+  const points: Point[] = [];
   let at = 0;
   let lat = 0;
   let lng = 0;

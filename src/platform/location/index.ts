@@ -1,7 +1,8 @@
 import * as Location from 'expo-location';
 import { PermissionsAndroid } from 'react-native';
 
-import { positionOf, withTimeout } from './shared';
+import { withTimeout } from '../../lib/withTimeout';
+import { positionOf } from './positionOf';
 import type { LocationPort, WatchId } from './types';
 
 /**
@@ -34,7 +35,9 @@ export const location: LocationPort = {
   getCurrentPosition({ highAccuracy, timeoutMs }) {
     // getCurrentPositionAsync takes no timeout: it is raced against one of ours.
     const fix = Location.getCurrentPositionAsync({ accuracy: accuracy(highAccuracy) });
-    return withTimeout(fix, timeoutMs).then((found) => positionOf(found.coords));
+    return withTimeout(fix, timeoutMs, `position fix timed out after ${timeoutMs} ms`).then(
+      (found) => positionOf(found.coords),
+    );
   },
 
   watchPosition({ highAccuracy, distanceFilterM }, onFix, onError) {

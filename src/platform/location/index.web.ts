@@ -1,6 +1,7 @@
-import { metresBetween } from '../../lib/geo';
-import { positionOf, withTimeout } from './shared';
-import type { LocationPort, Position, WatchId } from './types';
+import { metresBetween, type Point } from '../../lib/geo';
+import { withTimeout } from '../../lib/withTimeout';
+import { positionOf } from './positionOf';
+import type { LocationPort, WatchId } from './types';
 
 /**
  * Browser: the page's own geolocation. Fixes are always fresh (`maximumAge: 0`); the browser
@@ -30,7 +31,7 @@ async function queried(): Promise<PermissionState | undefined> {
 
 interface Watch {
   browserId: number;
-  last?: Position;
+  last?: Point;
 }
 
 const watches = new Map<WatchId, Watch>();
@@ -55,7 +56,7 @@ export const location: LocationPort = {
   getCurrentPosition({ highAccuracy, timeoutMs }) {
     const geo = geolocation();
     if (!geo) return Promise.reject(new Error('geolocation not available'));
-    const fix = new Promise<Position>((resolve, reject) => {
+    const fix = new Promise<Point>((resolve, reject) => {
       geo.getCurrentPosition(
         (found) => {
           try {
@@ -69,7 +70,7 @@ export const location: LocationPort = {
       );
     });
     // The browser's timeout does not count the time its prompt is shown; ours does.
-    return withTimeout(fix, timeoutMs);
+    return withTimeout(fix, timeoutMs, `position fix timed out after ${timeoutMs} ms`);
   },
 
   watchPosition({ highAccuracy, timeoutMs, distanceFilterM }, onFix, onError) {
@@ -83,7 +84,7 @@ export const location: LocationPort = {
     watch.browserId = geo.watchPosition(
       (found) => {
         if (!watches.has(id)) return;
-        let position: Position;
+        let position: Point;
         try {
           position = positionOf(found.coords);
         } catch (error) {

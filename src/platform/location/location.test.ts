@@ -6,7 +6,7 @@ import { PermissionsAndroid } from 'react-native';
 import { location as android } from './index';
 // eslint-disable-next-line import/no-duplicates
 import { location as browser } from './index.web';
-import type { Position } from './types';
+import type { Point } from '../../lib/geo';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },
@@ -15,8 +15,18 @@ jest.mock('expo-location', () => ({
 }));
 
 const mocked = jest.mocked(Location);
-const fixAt = (latitude: number, longitude: number) =>
-  ({ coords: { latitude, longitude }, timestamp: 0 }) as unknown as Location.LocationObject;
+const fixAt = (latitude: number, longitude: number): Location.LocationObject => ({
+  coords: {
+    latitude,
+    longitude,
+    altitude: null,
+    accuracy: null,
+    altitudeAccuracy: null,
+    heading: null,
+    speed: null,
+  },
+  timestamp: 0,
+});
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
@@ -71,7 +81,7 @@ describe('Android location', () => {
       deliver = callback;
       return { remove };
     });
-    const fixes: Position[] = [];
+    const fixes: Point[] = [];
     const id = android.watchPosition(WATCH, (p) => fixes.push(p), jest.fn());
     await flush();
     expect(mocked.watchPositionAsync.mock.calls[0]?.[0]).toEqual({
@@ -182,7 +192,7 @@ describe('Android location', () => {
       fail = errorHandler ?? fail;
       return { remove: jest.fn() };
     });
-    const fixes: Position[] = [];
+    const fixes: Point[] = [];
     const errors: unknown[] = [];
     const id = android.watchPosition(
       WATCH,
@@ -231,8 +241,22 @@ describe('browser location', () => {
     clearWatch: jest.fn((id: number) => void watchers.delete(id)),
   };
   const permissions = { query: jest.fn() };
-  const at = (latitude: number, longitude: number) =>
-    ({ coords: { latitude, longitude }, timestamp: 0 }) as unknown as GeolocationPosition;
+  const at = (latitude: number, longitude: number): GeolocationPosition => {
+    const coords = {
+      latitude,
+      longitude,
+      altitude: null,
+      accuracy: 5,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
+    };
+    return {
+      coords: { ...coords, toJSON: () => coords },
+      timestamp: 0,
+      toJSON: () => ({ coords, timestamp: 0 }),
+    };
+  };
   const geoError = (code: number) =>
     ({
       code,
@@ -270,14 +294,40 @@ describe('browser location', () => {
     });
   });
 
-  it.each<[string, PermissionState | 'throws', ((s: Success, f: Failure) => void) | null, string]>([
-    ['the query says granted', 'granted', null, 'granted'],
-    ['the query says denied', 'denied', null, 'denied'],
-    ['a first fix arrives', 'prompt', (s) => s(at(1, 2)), 'granted'],
-    ['the rider refuses the prompt', 'prompt', (_s, f) => f(geoError(1)), 'denied'],
-    ['the fix is slow, but allowed', 'prompt', (_s, f) => f(geoError(3)), 'granted'],
-    ['no permission query exists', 'throws', (s) => s(at(1, 2)), 'granted'],
-  ])('permission when %s', async (_case, state, firstFix, answer) => {
+  const permissionCases: Array<{
+    name: string;
+    state: PermissionState | 'throws';
+    firstFix: ((s: Success, f: Failure) => void) | null;
+    answer: string;
+  }> = [
+    { name: 'the query says granted', state: 'granted', firstFix: null, answer: 'granted' },
+    { name: 'the query says denied', state: 'denied', firstFix: null, answer: 'denied' },
+    {
+      name: 'a first fix arrives',
+      state: 'prompt',
+      firstFix: (s) => s(at(1, 2)),
+      answer: 'granted',
+    },
+    {
+      name: 'the rider refuses the prompt',
+      state: 'prompt',
+      firstFix: (_s, f) => f(geoError(1)),
+      answer: 'denied',
+    },
+    {
+      name: 'the fix is slow, but allowed',
+      state: 'prompt',
+      firstFix: (_s, f) => f(geoError(3)),
+      answer: 'granted',
+    },
+    {
+      name: 'no permission query exists',
+      state: 'throws',
+      firstFix: (s) => s(at(1, 2)),
+      answer: 'granted',
+    },
+  ];
+  it.each(permissionCases)('permission when $name', async ({ state, firstFix, answer }) => {
     if (state === 'throws') permissions.query.mockRejectedValue(new TypeError('unsupported'));
     else permissions.query.mockResolvedValue({ state });
     if (firstFix) geolocation.getCurrentPosition.mockImplementation(firstFix);
@@ -286,7 +336,7 @@ describe('browser location', () => {
   });
 
   it('a watch applies its distance filter to the fixes it reports, and stops when cleared', () => {
-    const fixes: Position[] = [];
+    const fixes: Point[] = [];
     const errors: unknown[] = [];
     const id = browser.watchPosition(
       WATCH,

@@ -1,7 +1,4 @@
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
+import type { Point } from '../../lib/geo';
 
 export interface FixOptions {
   highAccuracy: boolean;
@@ -21,10 +18,10 @@ export interface LocationPort {
    */
   requestPermission(rationale: { title: string; message: string }): Promise<'granted' | 'denied'>;
   /** One fix; rejects on failure or when none arrives within the timeout. */
-  getCurrentPosition(options: FixOptions): Promise<Position>;
+  getCurrentPosition(options: FixOptions): Promise<Point>;
   watchPosition(
     options: WatchOptions,
-    onFix: (position: Position) => void,
+    onFix: (position: Point) => void,
     onError: (error: unknown) => void,
   ): WatchId;
   clearWatch(id: WatchId): void;

@@ -12,6 +12,7 @@ import {
 } from 'react-leaflet';
 
 import type { MapMarker, Region, RouteMapHandle, RouteMapProps } from './types';
+import { mapGround } from '../../ui/palette';
 
 /**
  * Leaflet's stylesheet is a file of its own (metro.config.js bundles .css files as assets),
@@ -132,7 +133,7 @@ export function RouteMap({ region, markers, route, tilesUrl, style, ref }: Route
         zoomSnap={0}
         zoomControl={false}
         attributionControl={false}
-        style={{ height: '100%', width: '100%', backgroundColor: '#e9eef0' }}
+        style={{ height: '100%', width: '100%', backgroundColor: mapGround }}
       >
         <TileLayer url={tilesUrl} maxZoom={MAX_ZOOM} attribution="&copy; OpenStreetMap" />
         <AttributionControl position="topright" prefix={false} />

@@ -1,19 +1,19 @@
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LatLng } from '../../lib/trackingText';
+import type { Point } from '../../lib/geo';
 
-export type { LatLng };
+export type { Point };
 
 /** A map region: its centre and the degrees of latitude and longitude it spans. */
-export interface Region extends LatLng {
+export interface Region extends Point {
   latitudeDelta: number;
   longitudeDelta: number;
 }
 
 export interface MapMarker {
   key: string;
-  position: LatLng;
+  position: Point;
   /** An image asset (`images.*`). */
   image: number;
   /** Drawn size, square. */
@@ -24,7 +24,7 @@ export interface MapMarker {
 }
 
 export interface MapRoute {
-  coordinates: LatLng[];
+  coordinates: Point[];
   strokeWidth: number;
   strokeColor: string;
 }

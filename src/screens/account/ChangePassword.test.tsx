@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 import { exactly } from '../../test/exactly';
 
@@ -11,17 +10,20 @@ const CHANGE = 'api/update-rider-password';
 const SUCCESS = 'Your password is changed succesfully! ';
 
 async function openChangePassword() {
-  const services = fakeServices({ token: 'token-1' });
-  services.http.reply('api/rider-data', {
-    body: { successData: { name: 'sam rider', email: 'r@q.test', image: '' } },
-  });
-  await renderApp({
-    services,
-    area: 'App',
-    entry: 'ProfileStack',
-    routes: [{ name: 'Profile' }, { name: 'ChangePassword' }],
-  });
-  await settle();
+  const { services } = await openScreen(
+    {
+      area: 'App',
+      entry: 'ProfileStack',
+      routes: [{ name: 'Profile' }, { name: 'ChangePassword' }],
+    },
+    {
+      replies: {
+        'api/rider-data': {
+          body: { successData: { name: 'sam rider', email: 'r@q.test', image: '' } },
+        },
+      },
+    },
+  );
   return services;
 }
 
@@ -161,7 +163,7 @@ describe('ChangePassword', () => {
     type('old', 'new', 'new');
     change();
     await settle();
-    expect(services.backKey.press()).toBe(true);
+    expect(pressBackKey(services)).toBe(true);
     expect(modalShown()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await settle();
@@ -180,7 +182,7 @@ describe('ChangePassword', () => {
     expect(screen.getByText('sam rider')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     await settle();
-    expect(services.backKey.press()).toBe(true);
+    expect(pressBackKey(services)).toBe(true);
     await settle();
     expect(screen.queryByPlaceholderText('Current Password')).toBeNull();
   });

@@ -1,22 +1,29 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
-import { blue, colorBlack, colorWhite, headerColor } from '../../ui/palette';
+import {
+  blue,
+  colorBlack,
+  colorWhite,
+  headerColor,
+  inputBorder,
+  passwordPlaceholder,
+} from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { TopBand } from '../../ui/TopBand';
 import { useChangePassword } from './useChangePassword';
 
 const TITLE = 'Change Password ';
+const CHANGED = 'Your password is changed succesfully! ';
 
 export function ChangePassword() {
   const form = useChangePassword();
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + heightPercent(2) }]}>
+      <TopBand gap={heightPercent(2)} style={styles.header}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={TITLE}
@@ -27,7 +34,7 @@ export function ChangePassword() {
           <Image source={images.backArrow} style={styles.arrow} />
           <Text style={styles.title}>{TITLE}</Text>
         </Pressable>
-      </View>
+      </TopBand>
 
       <KeyboardAwareScrollView
         bottomOffset={24}
@@ -59,11 +66,12 @@ export function ChangePassword() {
         />
       </KeyboardAwareScrollView>
 
-      <OverlayModal isVisible={form.isVisible}>
-        <ModalPanel>
+      <OverlayModal isVisible={form.isVisible} label={CHANGED}>
+        <ModalPanel
+          actions={<Button title="Done" color={blue} onPress={form.done} style={styles.done} />}
+        >
           <Image source={images.passwordChanged} style={styles.picture} resizeMode="contain" />
-          <Text style={styles.notice}>{'Your password is changed succesfully! '}</Text>
-          <Button title="Done" color={blue} onPress={form.done} style={styles.done} />
+          <Text style={styles.notice}>{CHANGED}</Text>
         </ModalPanel>
       </OverlayModal>
     </View>
@@ -79,7 +87,7 @@ function PasswordInput(props: {
     <TextInput
       accessibilityLabel={props.placeholder}
       placeholder={props.placeholder}
-      placeholderTextColor="#9a9a9a"
+      placeholderTextColor={passwordPlaceholder}
       value={props.value}
       onChangeText={props.onChangeText}
       secureTextEntry
@@ -103,9 +111,9 @@ const styles = StyleSheet.create({
   title: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: blue },
   form: { paddingHorizontal: widthPercent(7), paddingTop: heightPercent(5), paddingBottom: 40 },
   input: {
-    height: 50,
+    minHeight: 50,
     borderWidth: 1,
-    borderColor: '#d9d9d9',
+    borderColor: inputBorder,
     borderRadius: 8,
     paddingHorizontal: 14,
     marginBottom: heightPercent(2.2),
@@ -113,7 +121,7 @@ const styles = StyleSheet.create({
     color: colorBlack,
     backgroundColor: colorWhite,
   },
-  button: { marginTop: heightPercent(2), height: 48, borderRadius: 8 },
+  button: { marginTop: heightPercent(2), minHeight: 48, borderRadius: 8 },
   picture: { width: widthPercent(30), height: widthPercent(30) },
   notice: {
     marginVertical: heightPercent(2.5),

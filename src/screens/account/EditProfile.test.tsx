@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 import { images } from '../../ui/assets';
 import { RIDER_PHOTO as PHOTO, riderRecord as rider } from '../../test/fixtures';
@@ -28,16 +28,14 @@ const FIELDS = {
   Address: '221 Gray’s Inn Road',
 };
 
+const EDIT_PROFILE = {
+  area: 'App',
+  entry: 'ProfileStack',
+  routes: [{ name: 'Profile' }, { name: 'EditProfile' }],
+} as const;
+
 async function openEditProfile(load: Reply) {
-  const services = fakeServices({ token: 'token-1' });
-  services.http.reply(RIDER_DATA, load);
-  await renderApp({
-    services,
-    area: 'App',
-    entry: 'ProfileStack',
-    routes: [{ name: 'Profile' }, { name: 'EditProfile' }],
-  });
-  await settle();
+  const { services } = await openScreen(EDIT_PROFILE, { replies: { [RIDER_DATA]: load } });
   return services;
 }
 
@@ -89,13 +87,7 @@ describe('EditProfile', () => {
   it('shows busy indicators in place of the inputs until the first load ends', async () => {
     const services = fakeServices({ token: 't' });
     const held = services.http.hold(RIDER_DATA);
-    await renderApp({
-      services,
-      area: 'App',
-      entry: 'ProfileStack',
-      routes: [{ name: 'Profile' }, { name: 'EditProfile' }],
-    });
-    await settle();
+    await openScreen(EDIT_PROFILE, { services });
     expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
     expect(screen.queryByLabelText('User name')).toBeNull();
     await held.release({ body: { successData: rider() } });
@@ -103,11 +95,27 @@ describe('EditProfile', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it.each<[string, object, string | null, unknown]>([
-    ['a picked photo', {}, PICKED, { uri: PICKED, name: 'photo.jpg', type: 'jpg/jpeg' }],
-    ['only the current photo', {}, null, { uri: PHOTO, name: 'photo.jpg', type: 'jpg/jpeg' }],
-    ['no photo at all', { image: '' }, null, undefined],
-  ])('saves with %s', async (_case, record, picked, imagePart) => {
+  const photoCases: Array<{
+    name: string;
+    record: object;
+    picked: string | null;
+    imagePart: unknown;
+  }> = [
+    {
+      name: 'a picked photo',
+      record: {},
+      picked: PICKED,
+      imagePart: { uri: PICKED, name: 'photo.jpg', type: 'jpg/jpeg' },
+    },
+    {
+      name: 'only the current photo',
+      record: {},
+      picked: null,
+      imagePart: { uri: PHOTO, name: 'photo.jpg', type: 'jpg/jpeg' },
+    },
+    { name: 'no photo at all', record: { image: '' }, picked: null, imagePart: undefined },
+  ];
+  it.each(photoCases)('saves with $name', async ({ record, picked, imagePart }) => {
     const services = await openEditProfile({ body: { successData: rider(record) } });
     if (picked) {
       services.photoPicker.next = { kind: 'picked', uri: picked };
@@ -227,7 +235,7 @@ describe('EditProfile', () => {
     const held = services.http.hold(UPDATE);
     save();
     await settle();
-    services.backKey.press();
+    pressBackKey(services);
     await settle();
     expect(screen.getByText('sam rider')).toBeTruthy();
     await held.release({ body: { successData: { ok: true } } });

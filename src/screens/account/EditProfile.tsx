@@ -8,23 +8,30 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { MenuButton } from '../../ui/MenuButton';
-import { blue, colorBlack, colorWhite, headerColor } from '../../ui/palette';
+import {
+  blue,
+  colorBlack,
+  colorWhite,
+  headerColor,
+  inputRule,
+  photoGround,
+  profilePlaceholder,
+} from '../../ui/palette';
 import { PhotoCircle } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { TopBand } from '../../ui/TopBand';
 import { useEditProfile } from './useEditProfile';
 
 export function EditProfile() {
   const form = useEditProfile();
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + heightPercent(2) }]}>
+      <TopBand gap={heightPercent(2)} style={styles.header}>
         <View style={styles.side}>
           <MenuButton onPress={form.openDrawer} />
         </View>
@@ -41,7 +48,7 @@ export function EditProfile() {
             <Text style={styles.done}>Done</Text>
           </Pressable>
         </View>
-      </View>
+      </TopBand>
 
       <KeyboardAwareScrollView
         bottomOffset={24}
@@ -54,7 +61,7 @@ export function EditProfile() {
               source={form.image ? { uri: form.image } : images.avatar}
               size={CIRCLE}
               label="Profile photo"
-              ground="#e3e3e3"
+              ground={photoGround}
             />
             <Pressable
               accessibilityRole="button"
@@ -123,7 +130,7 @@ function Row(props: {
           <TextInput
             accessibilityLabel={props.label}
             placeholder={props.placeholder}
-            placeholderTextColor="#a3a3a3"
+            placeholderTextColor={profilePlaceholder}
             value={props.value}
             onChangeText={props.onChangeText}
             keyboardType={props.keyboardType ?? 'default'}
@@ -199,7 +206,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 54,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cfcfcf',
+    borderBottomColor: inputRule,
   },
   label: {
     width: widthPercent(24),
@@ -219,7 +226,7 @@ const styles = StyleSheet.create({
     width: widthPercent(90),
     alignSelf: 'center',
     marginTop: heightPercent(4),
-    height: 48,
+    minHeight: 48,
     borderRadius: 8,
   },
 });

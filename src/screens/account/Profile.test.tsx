@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 import { images } from '../../ui/assets';
 import { RIDER_PHOTO as PHOTO, riderRecord as rider } from '../../test/fixtures';
@@ -11,10 +10,10 @@ jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerPro
 const RIDER_DATA = 'api/rider-data';
 
 async function openProfile(reply: Reply) {
-  const services = fakeServices({ token: 'token-1' });
-  services.http.reply(RIDER_DATA, reply);
-  await renderApp({ services, area: 'App', entry: 'ProfileStack', routes: [{ name: 'Profile' }] });
-  await settle();
+  const { services } = await openScreen(
+    { area: 'App', entry: 'ProfileStack', routes: [{ name: 'Profile' }] },
+    { replies: { [RIDER_DATA]: reply } },
+  );
   return services;
 }
 
@@ -74,17 +73,17 @@ describe('Profile', () => {
     ['Edit Profile', () => screen.getByText('User name')],
   ])('"%s" leads to its screen also before the record has loaded', async (row, shownThere) => {
     await openProfile('no-reply');
-    fireEvent.press(screen.getByRole('button', { name: row }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row}`) }));
     await settle();
     expect(shownThere()).toBeTruthy();
   });
 
   it('reloads on coming back, keeping the old record until the reply replaces it', async () => {
     const services = await openProfile({ body: { successData: rider() } });
-    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change Password/ }));
     await settle();
     const held = services.http.hold(RIDER_DATA);
-    services.backKey.press();
+    pressBackKey(services);
     await settle();
     expect(services.http.to(RIDER_DATA)).toHaveLength(2);
     expect(screen.getByText('sam rider')).toBeTruthy();
@@ -92,10 +91,10 @@ describe('Profile', () => {
     await settle();
     expect(screen.getByText('Sam Rider-Jones')).toBeTruthy();
     // A refused reload keeps what is shown.
-    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change Password/ }));
     await settle();
     services.http.replyOnce(RIDER_DATA, { body: { successData: null, message: 'Try later' } });
-    services.backKey.press();
+    pressBackKey(services);
     await settle();
     expect(services.dialogs.texts()).toEqual(['Try later']);
     expect(screen.getByText('Sam Rider-Jones')).toBeTruthy();
@@ -103,7 +102,7 @@ describe('Profile', () => {
 
   it('the back key switches the drawer to the orders entry', async () => {
     const services = await openProfile({ body: { successData: rider() } });
-    expect(services.backKey.press()).toBe(true);
+    expect(pressBackKey(services)).toBe(true);
     await settle();
     expect(screen.queryByText('sam rider')).toBeNull();
     expect(services.http.to('api/get-rider-orders').length).toBeGreaterThan(0);
@@ -112,10 +111,10 @@ describe('Profile', () => {
   it('keeps one plain push handler however often it gains focus', async () => {
     const services = await openProfile({ body: { successData: rider() } });
     for (let i = 0; i < 2; i++) {
-      fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Change Password/ }));
       await settle();
       expect(services.push.listeners.size).toBe(2);
-      services.backKey.press();
+      pressBackKey(services);
       await settle();
     }
     expect(services.push.listeners.size).toBe(1);

@@ -1,26 +1,35 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { MenuButton } from '../../ui/MenuButton';
-import { checkGreen, colorBlack, colorWhite, greyText } from '../../ui/palette';
+import {
+  blue,
+  checkGreen,
+  colorBlack,
+  colorWhite,
+  grey,
+  greyText,
+  photoGround,
+  profileGround,
+  ruleGrey,
+} from '../../ui/palette';
 import { PhotoCircle, riderPhoto } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
-import { shown } from '../../lib/shown';
-import { profileBlue, useProfile } from './useProfile';
+import { TopBand } from '../../ui/TopBand';
+import { shown } from '../../lib/readers';
+import { useProfile } from './useProfile';
 
 export function Profile() {
   const { data, openDrawer, openChangePassword, openEditProfile } = useProfile();
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <View style={[styles.band, { paddingTop: insets.top + heightPercent(2.5) }]}>
+      <TopBand gap={heightPercent(2.5)} style={styles.band}>
         <MenuButton light onPress={openDrawer} />
         <Text accessibilityRole="header" style={styles.title}>
           Profile
         </Text>
-      </View>
+      </TopBand>
 
       <View style={[styles.card, styles.profileCard]}>
         <View style={styles.who}>
@@ -28,7 +37,7 @@ export function Profile() {
             source={riderPhoto(data)}
             size={CIRCLE}
             label="Profile photo"
-            ground={PHOTO_GROUND}
+            ground={photoGround}
           />
           <View style={styles.names}>
             {data === null ? (
@@ -39,7 +48,11 @@ export function Profile() {
                   <Text style={styles.name} numberOfLines={2}>
                     {shown(data.name)}
                   </Text>
-                  <Image source={images.checkCircle} style={styles.check} />
+                  <Image
+                    source={images.checkCircle}
+                    style={styles.check}
+                    accessibilityLabel="Verified"
+                  />
                 </View>
                 <Text style={styles.email} numberOfLines={1}>
                   {shown(data.email)}
@@ -64,7 +77,6 @@ function LinkRow({ title, onPress }: { title: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
@@ -78,14 +90,13 @@ function LinkRow({ title, onPress }: { title: string; onPress: () => void }) {
 }
 
 const CIRCLE = widthPercent(20);
-const PHOTO_GROUND = '#e3e3e3';
 const BAND = heightPercent(24);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f6' },
+  screen: { flex: 1, backgroundColor: profileGround },
   band: {
     height: BAND,
-    backgroundColor: profileBlue,
+    backgroundColor: blue,
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingHorizontal: widthPercent(5),
@@ -119,7 +130,7 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
   check: { width: 18, height: 18, marginLeft: 6 },
   email: { marginTop: 4, fontSize: fontUnits(1.8), color: greyText },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#d6d6d6' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: ruleGrey },
   linksCard: { marginTop: heightPercent(3), paddingHorizontal: widthPercent(4) },
   link: {
     flexDirection: 'row',
@@ -129,6 +140,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   linkText: { flex: 1 },
   linkTitle: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
-  linkHint: { marginTop: 3, fontSize: fontUnits(1.6), color: 'grey' },
+  linkHint: { marginTop: 3, fontSize: fontUnits(1.6), color: grey },
   chevron: { width: 20, height: 20, tintColor: greyText },
 });

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { openScreen, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 import { exactly } from '../../test/exactly';
 
@@ -27,10 +26,10 @@ const report = (over: object = {}) => ({
 });
 
 async function openReports(reply: Reply) {
-  const services = fakeServices({ token: 'token-1' });
-  services.http.reply(REPORTS, reply);
-  await renderApp({ services, area: 'App', entry: 'Reports' });
-  await settle();
+  const { services } = await openScreen(
+    { area: 'App', entry: 'Reports' },
+    { replies: { [REPORTS]: reply } },
+  );
   return services;
 }
 

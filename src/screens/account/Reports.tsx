@@ -1,22 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorBlack, colorWhite, Pink } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { TopBand } from '../../ui/TopBand';
 import { useReports } from './useReports';
 
 export function Reports() {
   const report = useReports();
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + heightPercent(2) }]}>
+      <TopBand gap={heightPercent(2)} style={styles.header}>
         <MenuButton onPress={report.openDrawer} />
         <Text accessibilityRole="header" style={styles.title}>
           Reports
         </Text>
-      </View>
+      </TopBand>
 
       <View style={styles.card}>
         <Text style={styles.heading}>Earnings</Text>

@@ -1,12 +1,10 @@
-import { useState } from 'react';
-
 import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
-import { useAlive } from '../../app/useAlive';
+import { useFocusSteps } from '../../app/useFocusSteps';
+import { useScreenState } from '../../app/useScreenState';
 import { asEnvelope, messageOf, statusIsRefusal } from '../../service/envelope';
 import { updateRiderPassword } from '../../service/requests';
-import { usePushAlertHandler } from '../deliveries/PushAlertHandler';
-import { useFocusSteps } from './useFocusSteps';
+import { usePushAlertHandler } from '../../app/PushAlertHandler';
 
 export interface ChangePasswordState {
   currentPassward: string;
@@ -31,24 +29,16 @@ const initial: ChangePasswordState = {
  * are never logged.
  */
 export function useChangePassword() {
-  const { service, dialogs, statusBar, backKey } = useServices();
+  const { service, dialogs } = useServices();
   const navigator = useNavigator();
   const pushAlerts = usePushAlertHandler({ kind: 'plain' });
-  const alive = useAlive();
-  const [state, setState] = useState<ChangePasswordState>(initial);
-  const update = (patch: Partial<ChangePasswordState>) => {
-    if (alive.current) setState((s) => ({ ...s, ...patch }));
-  };
+  const [state, update] = useScreenState(() => initial);
 
-  useFocusSteps(() => {
-    pushAlerts.install();
-    const removeRule = backKey.add(() => {
-      navigator.goBack();
-      return true;
-    });
-    statusBar.set({ content: 'dark' });
-    return removeRule;
-  });
+  useFocusSteps((step) => [
+    pushAlerts.install,
+    step.backKey(() => navigator.goBack()),
+    step.statusBar({ content: 'dark' }),
+  ]);
 
   const ChangePasswordHandler = () => {
     const { currentPassward, newPassward, confrimPassward } = state;

@@ -1,14 +1,12 @@
-import { useState } from 'react';
-
 import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
-import { useAlive } from '../../app/useAlive';
-import { asEnvelope, isGiven, messageOf, recordOf } from '../../service/envelope';
+import { useFocusSteps } from '../../app/useFocusSteps';
+import { useScreenState } from '../../app/useScreenState';
+import { shown } from '../../lib/readers';
+import { asEnvelope, givenRecord, isGiven, messageOf } from '../../service/envelope';
 import type { RiderRecord } from '../../service/records';
 import { riderData, updateRiderProfile } from '../../service/requests';
-import { usePushAlertHandler } from '../deliveries/PushAlertHandler';
-import { shown } from '../../lib/shown';
-import { useFocusSteps } from './useFocusSteps';
+import { usePushAlertHandler } from '../../app/PushAlertHandler';
 
 export interface EditProfileState {
   userName: string;
@@ -32,21 +30,15 @@ const initial: EditProfileState = {
 
 /** Editing the rider's record; it is loaded afresh, over any edits, each time the screen is shown. */
 export function useEditProfile() {
-  const { service, dialogs, statusBar, backKey, photoPicker } = useServices();
+  const { service, dialogs, photoPicker } = useServices();
   const navigator = useNavigator();
   const pushAlerts = usePushAlertHandler({ kind: 'plain' });
-  const alive = useAlive();
-  const [state, setState] = useState<EditProfileState>(initial);
-  const update = (patch: Partial<EditProfileState>) => {
-    if (alive.current) setState((s) => ({ ...s, ...patch }));
-  };
+  const [state, update, , whileOpen] = useScreenState(() => initial);
 
   const getRiderData = () => {
     void service.envelope(riderData(), {
-      onReply(body) {
-        if (!alive.current) return;
-        const { successData } = asEnvelope(body);
-        const record = isGiven(successData) ? recordOf<Partial<RiderRecord>>(successData) : null;
+      onReply: whileOpen((body: unknown) => {
+        const record = givenRecord<RiderRecord>(body);
         if (record) {
           // Fields that come as null or are missing read as empty: their placeholders show.
           update({
@@ -61,21 +53,17 @@ export function useEditProfile() {
         }
         update({ loading: false });
         dialogs.alert(messageOf(body));
-      },
+      }),
       onFailure: () => update({ loading: false }),
     });
   };
 
-  useFocusSteps(() => {
-    pushAlerts.install();
-    const removeRule = backKey.add(() => {
-      navigator.goBack();
-      return true;
-    });
-    statusBar.set({ content: 'dark' });
-    getRiderData();
-    return removeRule;
-  });
+  useFocusSteps((step) => [
+    pushAlerts.install,
+    step.backKey(() => navigator.goBack()),
+    step.statusBar({ content: 'dark' }),
+    getRiderData,
+  ]);
 
   const imageUpload = () => {
     // Cancelled or failed: the photo stays as it was, and nothing is shown.
@@ -101,7 +89,7 @@ export function useEditProfile() {
       onReply(body) {
         if (isGiven(asEnvelope(body).successData)) {
           // After the screen has closed, a success only shows the alert.
-          if (alive.current) navigator.goBack();
+          whileOpen(navigator.goBack)();
           dialogs.alert('Profile Update Successfully');
         }
         update({ loading: false });

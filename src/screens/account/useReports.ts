@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
-import { useAlive } from '../../app/useAlive';
-import { asEnvelope, messageOf, recordOf } from '../../service/envelope';
+import { useScreenState } from '../../app/useScreenState';
+import { recordOf, shown, type Reply } from '../../lib/readers';
+import { asEnvelope, messageOf } from '../../service/envelope';
 import { PAKISTAN, type Report } from '../../service/records';
 import { reports } from '../../service/requests';
-import { shown } from '../../lib/shown';
 
 type AmountField = 'total_earning' | 'total_paid' | 'total_available' | 'commission';
 
@@ -14,7 +14,7 @@ type AmountField = 'total_earning' | 'total_paid' | 'total_available' | 'commiss
  * An amount as the report shows it: the currency sign, a blank and the value as sent. Before
  * a report has arrived the sign is left out and the value is 0, so it reads " 0".
  */
-export function amountText(report: Partial<Report> | null, field: AmountField): string {
+export function amountText(report: Reply<Report> | null, field: AmountField): string {
   if (!report) return ' 0';
   const sign = report.country === PAKISTAN ? 'PKR' : '£';
   return `${sign} ${shown(report[field])}`;
@@ -24,19 +24,19 @@ export function amountText(report: Partial<Report> | null, field: AmountField): 
 export function useReports() {
   const { service, toast } = useServices();
   const navigator = useNavigator();
-  const alive = useAlive();
-  const [reportData, setReportData] = useState<Partial<Report> | null>(null);
+  const [{ reportData }, update, , whileOpen] = useScreenState<{
+    reportData: Reply<Report> | null;
+  }>(() => ({ reportData: null }));
   const started = useRef(false);
 
   const getReports = () => {
     // Status mode: an error status or no reply is only logged, by the client.
     void service.status(reports(), {
-      onSuccess(body) {
-        if (!alive.current) return;
-        setReportData(recordOf<Partial<Report>>(asEnvelope(body).successData));
+      onSuccess: whileOpen((body: unknown) => {
+        update({ reportData: recordOf<Report>(asEnvelope(body).successData) });
         const message = messageOf(body);
         if (message) toast.show(message, 'short');
-      },
+      }),
     });
   };
 

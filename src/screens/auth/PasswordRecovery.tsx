@@ -22,15 +22,33 @@ export interface RecoveryProps {
 export function PasswordRecovery(props: RecoveryProps) {
   const { state } = props;
   const busy = state.forgottenpasswordloading;
+  const askText = state.codeavailable
+    ? 'We sent you a 4-digit code your number via sms.Please enter your code!'
+    : 'Please enter your phone number';
+  const resetText = state.passwordresetcomplete ? 'Reset Successfull' : 'Enter you new password';
   return (
     <>
-      <OverlayModal isVisible={state.forgottenpassword}>
-        <ModalPanel>
-          <Text style={styles.heading}>
-            {state.codeavailable
-              ? 'We sent you a 4-digit code your number via sms.Please enter your code!'
-              : 'Please enter your phone number'}
-          </Text>
+      <OverlayModal isVisible={state.forgottenpassword} label={askText}>
+        <ModalPanel
+          actions={
+            <>
+              <Button
+                title="OK"
+                color={blue}
+                busy={busy}
+                onPress={props.recoveryOk}
+                style={styles.button}
+              />
+              <Button
+                title="Cancel"
+                color={signInRed}
+                onPress={props.recoveryCancel}
+                style={styles.button}
+              />
+            </>
+          }
+        >
+          <Text style={styles.heading}>{askText}</Text>
           {state.codeavailable ? (
             <TextInput
               key="code"
@@ -56,27 +74,22 @@ export function PasswordRecovery(props: RecoveryProps) {
               style={styles.box}
             />
           )}
-          <Button
-            title="OK"
-            color={blue}
-            busy={busy}
-            onPress={props.recoveryOk}
-            style={styles.button}
-          />
-          <Button
-            title="Cancel"
-            color={signInRed}
-            onPress={props.recoveryCancel}
-            style={styles.button}
-          />
         </ModalPanel>
       </OverlayModal>
 
-      <OverlayModal isVisible={state.resetpassword}>
-        <ModalPanel>
-          <Text style={styles.heading}>
-            {state.passwordresetcomplete ? 'Reset Successfull' : 'Enter you new password'}
-          </Text>
+      <OverlayModal isVisible={state.resetpassword} label={resetText}>
+        <ModalPanel
+          actions={
+            <Button
+              title="OK"
+              color={blue}
+              busy={busy}
+              onPress={props.resetOk}
+              style={styles.button}
+            />
+          }
+        >
+          <Text style={styles.heading}>{resetText}</Text>
           {state.passwordresetcomplete ? (
             <Image
               source={images.resetDone}
@@ -110,13 +123,6 @@ export function PasswordRecovery(props: RecoveryProps) {
               />
             </>
           )}
-          <Button
-            title="OK"
-            color={blue}
-            busy={busy}
-            onPress={props.resetOk}
-            style={styles.button}
-          />
         </ModalPanel>
       </OverlayModal>
     </>

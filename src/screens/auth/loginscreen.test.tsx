@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeServices, type FakeServices } from '../../test/fakes';
 import { renderApp, settle } from '../../test/renderApp';
 import { watchConsole } from '../../test/consoleWatch';
-import { BACKGROUND_NOTICE, PUSH_TOKEN_WAIT_MS } from './useLoginScreen';
+import { BACKGROUND_NOTICE } from '../../ui/backgroundNotice';
+import { PUSH_TOKEN_WAIT_MS } from './useLoginScreen';
 
 const LOGIN = 'api/rider-login';
 const PASSWORD = 'Secret-pw-93';

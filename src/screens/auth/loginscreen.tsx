@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,7 +16,7 @@ import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
 import { emailKeyboard } from '../../ui/emailKeyboard';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
-import { blue, colorWhite, phColor, signInRed } from '../../ui/palette';
+import { blue, colorWhite, phColor, signInRed, signInShade } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { PasswordRecovery } from './PasswordRecovery';
 import { useLoginScreen } from './useLoginScreen';
@@ -23,6 +24,7 @@ import { useLoginScreen } from './useLoginScreen';
 export function LoginScreen() {
   const screen = useLoginScreen();
   const { state } = screen;
+  const signInButton = useRef<View>(null);
   return (
     <ImageBackground
       source={images.signInBackground}
@@ -65,15 +67,12 @@ export function LoginScreen() {
           />
           <Divider height={heightPercent(5)} />
           {state.loading ? (
-            <View
-              style={[styles.action, styles.busyBox]}
-              accessibilityRole="progressbar"
-              accessibilityLabel="Signing in"
-            >
-              <ActivityIndicator size="small" color={colorWhite} />
+            <View style={[styles.action, styles.busyBox]}>
+              <ActivityIndicator size="small" color={colorWhite} accessibilityLabel="Signing in" />
             </View>
           ) : (
             <Button
+              ref={signInButton}
               title="SIGN IN"
               color={signInRed}
               onPress={screen.signIn}
@@ -100,8 +99,16 @@ export function LoginScreen() {
         </KeyboardAwareScrollView>
       </View>
 
-      <OverlayModal isVisible={state.errormodalvisible}>
-        <ModalPanel>
+      <OverlayModal
+        isVisible={state.errormodalvisible}
+        label={state.errormodalmessage || 'Error'}
+        returnFocus={signInButton}
+      >
+        <ModalPanel
+          actions={
+            <Button title="OK" color={blue} onPress={screen.closeErrorModal} style={styles.ok} />
+          }
+        >
           <Image
             source={images.errorPicture}
             style={styles.errorPicture}
@@ -111,7 +118,6 @@ export function LoginScreen() {
           <Text testID="errormodalmessage" style={styles.errorText}>
             {state.errormodalmessage}
           </Text>
-          <Button title="OK" color={blue} onPress={screen.closeErrorModal} style={styles.ok} />
         </ModalPanel>
       </OverlayModal>
 
@@ -135,7 +141,7 @@ const styles = StyleSheet.create({
   // otherwise take its 1080 × 1920 and widen the page).
   background: { flex: 1, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: widthPercent(8) },
+  layer: { flex: 1, backgroundColor: signInShade, paddingHorizontal: widthPercent(8) },
   title: { color: colorWhite, fontSize: fontUnits(4), fontWeight: 'bold' },
   subtitle: { color: colorWhite, fontSize: fontUnits(2.2), marginTop: heightPercent(1) },
   form: { paddingBottom: heightPercent(4) },

@@ -2,19 +2,21 @@ import { useEffect, useMemo } from 'react';
 
 import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
-import { useAlive } from '../../app/useAlive';
-import { asEnvelope, isGiven, messageOf, recordOf } from '../../service/envelope';
+import { useFocusSteps } from '../../app/useFocusSteps';
+import { useScreenState } from '../../app/useScreenState';
+import { recordOf } from '../../lib/readers';
+import { TimeoutError, withTimeout } from '../../lib/withTimeout';
+import { asEnvelope, isGiven, messageOf } from '../../service/envelope';
 import { log } from '../../service/log';
 import type { LoginResult } from '../../service/records';
 import { riderLogin } from '../../service/requests';
-import { useStatusBarOnFocus } from '../../ui/useStatusBarOnFocus';
+import { BACKGROUND_NOTICE } from '../../ui/backgroundNotice';
 import {
   initialRecovery,
   usePasswordRecovery,
   type ErrorModalFields,
   type RecoveryFields,
 } from './usePasswordRecovery';
-import { useRecord } from './useRecord';
 
 export interface SignInFields extends ErrorModalFields {
   email: string;
@@ -40,12 +42,6 @@ const FIX_OPTIONS = { highAccuracy: true, timeoutMs: 15_000 };
 
 const SIGN_IN_FAILED = 'Error! Please try again';
 
-export const BACKGROUND_NOTICE = {
-  title: 'Background-Location-Notify',
-  message:
-    'This app collects location data to enable user location in background,to track their order and rider location even when the app is closed or not in use.',
-};
-
 const RATIONALE = {
   title: 'Location Permission',
   message: 'This App needs access to your location so we can know where you are.',
@@ -69,23 +65,14 @@ function initialState(): LoginState {
 
 /** The push registration token, or null when none comes within the wait. */
 function tokenWithin(getToken: () => Promise<string | null>, ms: number): Promise<string | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      log.warn('no push registration token in time');
-      resolve(null);
-    }, ms);
-    getToken().then(
-      (token) => {
-        clearTimeout(timer);
-        resolve(typeof token === 'string' && token !== '' ? token : null);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        log.error('no push registration token', error);
-        resolve(null);
-      },
-    );
-  });
+  return withTimeout(getToken(), ms, `push registration token timed out after ${ms} ms`).then(
+    (token) => (typeof token === 'string' && token !== '' ? token : null),
+    (error: unknown) => {
+      if (error instanceof TimeoutError) log.warn('no push registration token in time');
+      else log.error('no push registration token', error);
+      return null;
+    },
+  );
 }
 
 /** The sign-in screen: e-mail and password, the position and offset it reports, recovery. */
@@ -93,15 +80,10 @@ export function useLoginScreen() {
   const services = useServices();
   const { service, tokenStore, dialogs, location, backgroundLocation, push } = services;
   const navigator = useNavigator();
-  const alive = useAlive();
-  const [state, store] = useRecord(initialState);
-  const recovery = usePasswordRecovery(store);
+  const [state, set, current, whileOpen] = useScreenState(initialState);
+  const recovery = usePasswordRecovery(set, current);
 
   const operations = useMemo(() => {
-    const set = (patch: Partial<LoginState>) => {
-      if (alive.current) store.set(patch);
-    };
-
     /** The answer changes nothing here; a failure of the request itself is only logged. */
     const requestLocationPermission = async (): Promise<void> => {
       try {
@@ -125,7 +107,7 @@ export function useLoginScreen() {
     const loginHandler = (pushToken: string) => {
       set({ loading: true });
       askFix();
-      const { email, password, lat, long, time } = store.get();
+      const { email, password, lat, long, time } = current();
       const request = riderLogin({
         email,
         password,
@@ -141,13 +123,13 @@ export function useLoginScreen() {
             showError(messageOf(body));
             return;
           }
-          const accessToken = recordOf<Partial<LoginResult>>(successData)?.accessToken;
+          const accessToken = recordOf<LoginResult>(successData)?.accessToken;
           if (typeof accessToken !== 'string' || accessToken === '') {
             throw new Error('sign-in reply without an access token');
           }
           await tokenStore.write(accessToken);
           // `loading` stays on until the signed-in area replaces this screen.
-          if (alive.current) navigator.navigate('App');
+          whileOpen(() => navigator.navigate('App'))();
         },
         onFailure: () => showError(SIGN_IN_FAILED),
       });
@@ -190,17 +172,30 @@ export function useLoginScreen() {
       signIn: () => {
         set({ time: offsetAt(Date.now()) });
         void requestLocationPermission();
-        void tokenWithin(() => push.getToken(), PUSH_TOKEN_WAIT_MS).then((pushToken) => {
-          if (pushToken && alive.current) loginHandler(pushToken);
-        });
+        void tokenWithin(() => push.getToken(), PUSH_TOKEN_WAIT_MS).then(
+          whileOpen((pushToken: string | null) => {
+            if (pushToken) loginHandler(pushToken);
+          }),
+        );
       },
 
       closeErrorModal: () => set({ errormodalvisible: false }),
       openJobs: () => navigator.navigate('JobsStack'),
     };
-  }, [service, tokenStore, dialogs, location, backgroundLocation, push, navigator, store, alive]);
+  }, [
+    service,
+    tokenStore,
+    dialogs,
+    location,
+    backgroundLocation,
+    push,
+    navigator,
+    set,
+    current,
+    whileOpen,
+  ]);
 
-  useStatusBarOnFocus({ content: 'light', translucent: true });
+  useFocusSteps((step) => [step.statusBar({ content: 'light', translucent: true })]);
 
   const { setUp } = operations;
   useEffect(() => {

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
 
+import { readNumber } from '../../lib/readers';
 import { useServices } from '../../app/AppServices';
-import { useAlive } from '../../app/useAlive';
+import type { Update } from '../../app/useScreenState';
+import type { Reply } from '../../lib/readers';
 import { asEnvelope, messageOf, statusIs200 } from '../../service/envelope';
 import type { ResponseEnvelope } from '../../service/records';
 import { forgetPassword, resetPassword } from '../../service/requests';
-import type { RecordStore } from './useRecord';
 
 /** The recovery's part of the sign-in screen's state record. */
 export interface RecoveryFields {
@@ -26,7 +27,7 @@ export interface RecoveryFields {
   newpassword: string;
   confirmpassword: string;
   /** The whole reply of the forget-password request that succeeded; its `successData` is the code. */
-  passwordforgottenresponse: ResponseEnvelope | null;
+  passwordforgottenresponse: Reply<ResponseEnvelope> | null;
 }
 
 /** The sign-in screen's error modal, which the recovery reports its failures through. */
@@ -51,16 +52,9 @@ export const initialRecovery: RecoveryFields = {
 
 const RECOVERY_FAILED = 'Error Please try again';
 
-/** A text read as a decimal number ("0012", " 12 ", "12.00"), or null when it is none. */
-export function readAsNumber(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  return Number(trimmed);
-}
-
 /** Missing: empty, only spaces, or reading as the number zero ("0", " 00 "). */
 export function phoneMissing(phone: string): boolean {
-  return phone.trim() === '' || readAsNumber(phone) === 0;
+  return phone.trim() === '' || readNumber(phone, { exponent: false }) === 0;
 }
 
 /**
@@ -68,23 +62,18 @@ export function phoneMissing(phone: string): boolean {
  * a number; a text held matches only the same text; anything else matches nothing.
  */
 export function codeMatches(held: unknown, typed: string): boolean {
-  if (typeof held === 'number') return readAsNumber(typed) === held;
+  if (typeof held === 'number') return readNumber(typed, { exponent: false }) === held;
   if (typeof held === 'string') return held === typed;
   return false;
 }
 
-type Store = RecordStore<RecoveryFields & ErrorModalFields>;
+type Fields = RecoveryFields & ErrorModalFields;
 
 /** The recovery's operations over the sign-in screen's record. */
-export function usePasswordRecovery(store: Store) {
+export function usePasswordRecovery(set: Update<Fields>, current: () => Fields) {
   const { service, toast } = useServices();
-  const alive = useAlive();
 
   return useMemo(() => {
-    const set = (patch: Partial<RecoveryFields & ErrorModalFields>) => {
-      if (alive.current) store.set(patch);
-    };
-
     const sendPhone = () => {
       set({ forgottenpasswordloading: true });
       const closeWith = (message: string) =>
@@ -94,7 +83,7 @@ export function usePasswordRecovery(store: Store) {
           errormodalmessage: message,
           errormodalvisible: true,
         });
-      void service.envelope(forgetPassword({ phone: store.get().phone }), {
+      void service.envelope(forgetPassword({ phone: current().phone }), {
         onReply(body) {
           const reply = asEnvelope(body);
           if (statusIs200(reply.status)) {
@@ -111,7 +100,7 @@ export function usePasswordRecovery(store: Store) {
     };
 
     const checkCode = () => {
-      const { passwordforgottenresponse, code } = store.get();
+      const { passwordforgottenresponse, code } = current();
       if (codeMatches(passwordforgottenresponse?.successData, code)) {
         toast.show('Success', 'short');
         set({
@@ -124,7 +113,7 @@ export function usePasswordRecovery(store: Store) {
     };
 
     const sendReset = () => {
-      const { phone, newpassword, code } = store.get();
+      const { phone, newpassword, code } = current();
       set({ forgottenpasswordloading: true });
       const closeWith = (message: string) =>
         set({
@@ -154,7 +143,7 @@ export function usePasswordRecovery(store: Store) {
 
       /** "OK" of the first modal: sends the phone number, or checks the code. */
       recoveryOk: () => {
-        const { jumptonextmodal, phone } = store.get();
+        const { jumptonextmodal, phone } = current();
         if (jumptonextmodal) checkCode();
         else if (phoneMissing(phone)) toast.show('Please add the phone number', 'short');
         else sendPhone();
@@ -165,11 +154,11 @@ export function usePasswordRecovery(store: Store) {
 
       /** "OK" of the second modal: sends the new password, or ends the flow. */
       resetOk: () => {
-        const { passwordresetcomplete, newpassword, confirmpassword } = store.get();
+        const { passwordresetcomplete, newpassword, confirmpassword } = current();
         if (passwordresetcomplete) set({ resetpassword: false, passwordresetcomplete: false });
         else if (newpassword !== confirmpassword) toast.show('Passwords dont match!', 'short');
         else sendReset();
       },
     };
-  }, [service, toast, store, alive]);
+  }, [service, toast, set, current]);
 }

@@ -78,6 +78,19 @@ describe('new-job poller', () => {
     ]);
   });
 
+  it('the back key leaves the modal open and does not reach the dashboard', async () => {
+    const s = services();
+    s.http.reply(POLL, job(7));
+    await openDashboard(s);
+    const screenRules = s.backKey.handlers.map((rule) => jest.fn(rule));
+    s.backKey.handlers.splice(0, screenRules.length, ...screenRules);
+    await tick();
+    expect(s.backKey.press()).toBe(true);
+    await settle();
+    expect(screen.getByText(MODAL_TEXT)).toBeTruthy();
+    for (const rule of screenRules) expect(rule).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['Accept', 'accepted'],
     ['Decline', 'declined'],

@@ -1,16 +1,19 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../../app/AppServices';
+import type { Update, WhileOpen } from '../../app/useScreenState';
+import { readId, recordOf } from '../../lib/readers';
 import { asEnvelope } from '../../service/envelope';
 import { log } from '../../service/log';
-import type { JobAnswer } from '../../service/records';
+import type { JobAnswer, JobNotification } from '../../service/records';
 import { jobNotification, jobStatus } from '../../service/requests';
 import { sounds } from '../../ui/assets';
 import { Button } from '../../ui/Button';
-import { blue, checkGreen, colorWhite, signInRed } from '../../ui/palette';
+import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
+import { acceptGreen, blue, signInRed } from '../../ui/palette';
 import { fontUnits, widthPercent } from '../../ui/sizes';
-import { AlertSound } from './AlertSound';
+import { AlertSound } from '../../app/AlertSound';
 
 export const POLL_MS = 12000;
 
@@ -25,9 +28,7 @@ export const initialPollerFields: PollerFields = { Mtoken: '', mymodel: false, o
 
 /** The job a notification names: its `id`, or the empty text when it names none readable. */
 function jobIdOf(successData: unknown): number | string {
-  if (typeof successData !== 'object' || successData === null) return '';
-  const { id } = successData as { id?: unknown };
-  return typeof id === 'number' || typeof id === 'string' ? id : '';
+  return readId(recordOf<JobNotification>(successData)?.id) ?? '';
 }
 
 /**
@@ -36,42 +37,34 @@ function jobIdOf(successData: unknown): number | string {
  * fields through `update`, which changes nothing once the dashboard has closed.
  */
 export function useNewJobPoller(options: {
-  update: (fields: Partial<PollerFields>) => void;
+  update: Update<PollerFields>;
+  /** The fields as they are now, for the timer and the buttons. */
+  current: () => PollerFields;
+  whileOpen: WhileOpen;
   getRiderData: () => void;
-  alive: { readonly current: boolean };
 }) {
   const { service, tokenStore, audio } = useServices();
-  const { update, getRiderData, alive } = options;
-  // The values the timer and the buttons read when they run.
-  const held = useRef<{ Mtoken: string | null; orderid: number | string }>({
-    Mtoken: '',
-    orderid: '',
-  });
+  const { update, current, whileOpen, getRiderData } = options;
 
   const getMtoken = useCallback(() => {
     tokenStore.read().then(
-      (token) => {
-        held.current.Mtoken = token;
-        update({ Mtoken: token });
-      },
+      (token) => update({ Mtoken: token }),
       (error: unknown) => log.error('token for the job poll not read', error),
     );
   }, [tokenStore, update]);
 
   const poll = useCallback(() => {
-    void service.status(jobNotification({ token: held.current.Mtoken }), {
-      onSuccess(body) {
-        if (!alive.current) return;
+    void service.status(jobNotification({ token: current().Mtoken }), {
+      onSuccess: whileOpen((body: unknown) => {
         const { successData } = asEnvelope(body);
         if (successData === undefined || successData === null) return;
         update({ mymodel: true });
         audio.play();
         AlertSound(audio, sounds.dashboard);
-        held.current.orderid = jobIdOf(successData);
-        update({ orderid: held.current.orderid });
-      },
+        update({ orderid: jobIdOf(successData) });
+      }),
     });
-  }, [service, audio, update, alive]);
+  }, [service, audio, update, current, whileOpen]);
 
   useEffect(() => {
     getMtoken();
@@ -84,18 +77,17 @@ export function useNewJobPoller(options: {
   const answer = useCallback(
     (status: JobAnswer, token: string | null) => {
       if (status === 'accepted' && !token) return;
-      void service.status(jobStatus({ job_id: held.current.orderid, status }), {
-        onSuccess() {
-          if (!alive.current) return;
+      void service.status(jobStatus({ job_id: current().orderid, status }), {
+        onSuccess: whileOpen(() => {
           if (status === 'accepted') getRiderData();
           update({ mymodel: false });
-        },
+        }),
         onFailure() {
           update({ mymodel: false });
         },
       });
     },
-    [service, getRiderData, update, alive],
+    [service, getRiderData, update, current, whileOpen],
   );
 
   const respond = useCallback(
@@ -117,6 +109,8 @@ export function useNewJobPoller(options: {
   );
 }
 
+const NEW_JOB = 'You have a New Food Delivery. Please Accept Your New Job';
+
 /** The new-job modal: it closes only when the rider's answer has been sent and has ended. */
 export function NewJobModal(props: {
   visible: boolean;
@@ -124,20 +118,14 @@ export function NewJobModal(props: {
   onDecline: () => void;
 }) {
   return (
-    <Modal
-      visible={props.visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={() => undefined}
-    >
-      <View style={styles.layer}>
-        <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={styles.text}>You have a New Food Delivery. Please Accept Your New Job</Text>
+    <OverlayModal isVisible={props.visible} label={NEW_JOB}>
+      <ModalPanel
+        style={styles.panel}
+        actions={
           <View style={styles.row}>
             <Button
               title="Accept"
-              color={checkGreen}
+              color={acceptGreen}
               onPress={props.onAccept}
               style={styles.button}
             />
@@ -148,27 +136,21 @@ export function NewJobModal(props: {
               style={styles.button}
             />
           </View>
-        </View>
-      </View>
-    </Modal>
+        }
+      >
+        <Text style={styles.text}>{NEW_JOB}</Text>
+      </ModalPanel>
+    </OverlayModal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panel: {
     width: widthPercent(84),
-    maxWidth: 420,
-    backgroundColor: colorWhite,
-    borderRadius: 16,
-    paddingHorizontal: 22,
+    paddingVertical: 0,
     paddingTop: 26,
     paddingBottom: 22,
+    alignItems: 'stretch',
   },
   text: {
     color: blue,

@@ -4,7 +4,8 @@ import { Image, Text } from 'react-native';
 
 import { fakeServices, type FakeServices } from '../../test/fakes';
 import { renderApp, settle } from '../../test/renderApp';
-import { BACKGROUND_NOTICE, NO_DETAIL_YET } from './useOrders';
+import { BACKGROUND_NOTICE } from '../../ui/backgroundNotice';
+import { NO_DETAIL_YET } from './useOrders';
 
 // The tracking screen is another screen's business: a probe shows what it was opened with.
 function MockTrackOrderProbe() {

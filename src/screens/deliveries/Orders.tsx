@@ -51,9 +51,9 @@ export function Orders() {
         <BusyIndicator />
       ) : (
         <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 28 }]}>
-          {view.menus.map((menu) => (
-            <View key={menu.key} style={styles.menu}>
-              <PrintCard image={menu.image} lines={menu.lines} />
+          {view.menus.map((menu, index) => (
+            <View key={menu.id || `at-${index}`} style={styles.menu}>
+              <PrintCard image={menu.image || undefined} lines={menu.sizes} />
             </View>
           ))}
 

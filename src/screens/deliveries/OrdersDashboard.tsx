@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Reply } from '../../lib/readers';
 import type { OrderSummary } from '../../service/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Header } from '../../ui/Header';
@@ -12,14 +13,14 @@ import { NewJobModal } from './NewJobPoller';
 import { CARD_HEIGHT, PrintCards } from './PrintCards';
 import { useOrdersDashboard } from './useOrdersDashboard';
 
-const keyOf = (item: OrderSummary, index: number) =>
+const keyOf = (item: Reply<OrderSummary>, index: number) =>
   item.id === undefined || item.id === null ? `at-${index}` : String(item.id);
 
 const GAP = 14;
 const LIST_TOP = 18;
 
 /** Cards have one height, so the list places them without measuring each. */
-const layoutOf = (_data: ArrayLike<OrderSummary> | null | undefined, index: number) => ({
+const layoutOf = (_data: ArrayLike<Reply<OrderSummary>> | null | undefined, index: number) => ({
   length: CARD_HEIGHT + GAP,
   offset: LIST_TOP + index * (CARD_HEIGHT + GAP),
   index,
@@ -32,7 +33,7 @@ function Gap() {
 export function OrdersDashboard() {
   const { state, accept, decline, openOrder, openDrawer } = useOrdersDashboard();
   const insets = useSafeAreaInsets();
-  const renderItem = useCallback<ListRenderItem<OrderSummary>>(
+  const renderItem = useCallback<ListRenderItem<Reply<OrderSummary>>>(
     ({ item }) => <PrintCards item={item} onOpen={openOrder} />,
     [openOrder],
   );

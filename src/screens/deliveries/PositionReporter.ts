@@ -8,8 +8,11 @@ import type {
   ProviderChange,
   Subscription,
 } from '../../platform/backgroundLocation/types';
-import type { Position, WatchId } from '../../platform/location/types';
+import type { Point } from '../../lib/geo';
+import type { WatchId } from '../../platform/location/types';
 import { asEnvelope } from '../../service/envelope';
+import { errorText } from '../../lib/errorText';
+import { isRecord } from '../../lib/readers';
 import { log } from '../../service/log';
 import { updateLocation } from '../../service/requests';
 
@@ -39,9 +42,9 @@ export interface ReporterHost {
   /** The token the screen read from the store when it opened. */
   token(): string | null;
   /** A fix of the watch or the background service: the rider marker, region and route. */
-  setRider(position: Position): void;
+  setRider(position: Point): void;
   /** The single fix: where the first map move goes. */
-  setCurr(position: Position): void;
+  setCurr(position: Point): void;
   setWatchId(id: WatchId | null): void;
 }
 
@@ -49,16 +52,16 @@ export interface PositionReporter {
   _setUpBackgroundGeoLocation(): void;
   _getCordinates(): void;
   _watchPosition(): void;
-  onLocation(position: Position): void;
+  onLocation(position: Point): void;
   onError(error: unknown): void;
   onMotionChange(event: MotionChange): void;
   onActivityChange(activity: string): void;
   onProviderChange(event: ProviderChange): void;
 }
 
-function isPosition(value: unknown): value is Position {
-  if (typeof value !== 'object' || value === null) return false;
-  const { latitude, longitude } = value as Record<string, unknown>;
+function isPosition(value: unknown): value is Point {
+  if (!isRecord(value)) return false;
+  const { latitude, longitude } = value;
   return (
     typeof latitude === 'number' &&
     typeof longitude === 'number' &&
@@ -67,13 +70,13 @@ function isPosition(value: unknown): value is Position {
   );
 }
 
+/** An error of the location services: an Error's text, or a `{ code, message }` record's. */
 function describe(value: unknown): string {
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
-  if (typeof value === 'object' && value !== null) {
-    const { code, message } = value as Record<string, unknown>;
+  if (!(value instanceof Error) && isRecord(value)) {
+    const { code, message } = value;
     if (code !== undefined || message !== undefined) return `${String(code)} ${String(message)}`;
   }
-  return String(value);
+  return errorText(value);
 }
 
 /** A short, plain rendering of a reply's payload for the log. */
@@ -105,7 +108,7 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
 
   const reporter = useMemo<PositionReporter>(() => {
     /** The same steps for a watch fix and a background location event. */
-    function upload(position: Position) {
+    function upload(position: Point) {
       if (closed.current || !isPosition(position)) return;
       const { latitude, longitude } = position;
       hostRef.current.setRider({ latitude, longitude });

@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { relativeTime } from '../../lib/relativeTime';
+import type { Reply } from '../../lib/readers';
 import { IN_KITCHEN, type OrderSummary } from '../../service/records';
 import { images } from '../../ui/assets';
 import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
 import { fontUnits, widthPercent } from '../../ui/sizes';
-import { shown } from '../../lib/shown';
+import { shown } from '../../lib/readers';
 
 const NUMBER_LINE = Math.round(fontUnits(2.1) * 1.3);
 const STATUS_LINE = Math.round(fontUnits(1.8) * 1.3);
@@ -17,10 +18,13 @@ const PADDING = 14;
  */
 export const CARD_HEIGHT = 2 * PADDING + NUMBER_LINE + 4 + 2 * STATUS_LINE;
 
-/** The card of one order on the dashboard; the whole card opens the order. */
+/**
+ * The card of one order on the dashboard; the whole card opens the order. Its accessible name
+ * is its own texts, in the order they are shown, so voice control can press it by what it says.
+ */
 export const PrintCards = memo(function PrintCards(props: {
-  item: OrderSummary;
-  onOpen: (item: OrderSummary) => void;
+  item: Reply<OrderSummary>;
+  onOpen: (item: Reply<OrderSummary>) => void;
 }) {
   const { item, onOpen } = props;
   const number = `Order #${shown(item.order_id)}`;
@@ -30,7 +34,6 @@ export const PrintCards = memo(function PrintCards(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${number}, ${status}, ${total}${placed ? `, ${placed}` : ''}`}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

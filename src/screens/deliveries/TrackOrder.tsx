@@ -7,12 +7,18 @@ import { images } from '../../ui/assets';
 import { BackArrow } from '../../ui/BackArrow';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
-import { blue, colorBlack, colorWhite, headerColor, Pink } from '../../ui/palette';
+import {
+  blue,
+  colorBlack,
+  colorWhite,
+  headerColor,
+  mapGround,
+  Pink,
+  quietText,
+} from '../../ui/palette';
 import { fontUnits, heightPercent } from '../../ui/sizes';
+import { TopBand } from '../../ui/TopBand';
 import { useTrackOrder } from './useTrackOrder';
-
-/** The quieter text of the panel: labels and times. */
-const quietText = '#7c8280';
 
 const TIMELINE = [
   ['Order Delivery !', 'delivery_date_time'],
@@ -53,12 +59,12 @@ export function TrackOrder() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+      <TopBand gap={8} style={styles.header}>
         <BackArrow onPress={goBack} />
         <Text style={styles.title} accessibilityRole="header">
           Track Order
         </Text>
-      </View>
+      </TopBand>
 
       <View style={styles.mapArea}>
         <RouteMap
@@ -143,7 +149,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: { color: blue, fontWeight: 'bold', fontSize: fontUnits(3.4) },
-  mapArea: { height: heightPercent(80), backgroundColor: '#e9eef0', overflow: 'hidden' },
+  mapArea: { height: heightPercent(80), backgroundColor: mapGround, overflow: 'hidden' },
   panel: {
     position: 'absolute',
     left: 0,

@@ -1,4 +1,4 @@
-import { shown } from '../../lib/shown';
+import { shown } from '../../lib/readers';
 import { twoDecimals } from './orderText';
 
 describe('twoDecimals', () => {

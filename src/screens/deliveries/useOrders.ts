@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useServices } from '../../app/AppServices';
 import { useNavigator, useParams } from '../../app/navigate';
-import { useAlive } from '../../app/useAlive';
-import { asEnvelope, isGiven, messageOf, recordOf } from '../../service/envelope';
+import { useScreenState } from '../../app/useScreenState';
+import { menuLines } from '../../lib/menuLines';
+import { readId, recordOf, shown, type Reply } from '../../lib/readers';
+import { asEnvelope, isGiven, messageOf } from '../../service/envelope';
 import {
   CASH_ON_DELIVERY,
   ON_ROUTE,
@@ -11,51 +13,20 @@ import {
   type OrderSummary,
 } from '../../service/records';
 import { getOrderDetail } from '../../service/requests';
-import { shown } from '../../lib/shown';
+import { BACKGROUND_NOTICE } from '../../ui/backgroundNotice';
 import { twoDecimals } from './orderText';
 
 export interface OrdersState {
-  item: OrderSummary;
+  item: Reply<OrderSummary>;
   /** The loaded detail; null until one has arrived. */
-  Data: OrderDetail | null;
+  Data: Reply<OrderDetail> | null;
   loading: boolean;
   display: boolean;
   myaddress: string;
 }
 
-/** One card of the menu lines: the dish's picture and one line per size ordered. */
-export interface MenuCard {
-  key: string;
-  image: string | undefined;
-  lines: string[];
-}
-
-export const BACKGROUND_NOTICE = {
-  title: 'Background-Location-Notify',
-  message:
-    'This app collects location data to enable user location in background,to track their order and rider location even when the app is closed or not in use.',
-};
 export const NO_DETAIL_YET = 'The order details have not loaded yet.';
 const UNREADABLE_DETAIL = 'The order details could not be read.';
-
-function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value)
-    ? value.filter((v) => recordOf<Record<string, unknown>>(v) !== null)
-    : [];
-}
-
-function menuCards(detail: OrderDetail | null): MenuCard[] {
-  return records(detail?.order_menu).map((line, index) => {
-    const menu = recordOf<{ image?: unknown; name?: unknown }>(line.menu);
-    const name = shown(menu?.name);
-    const image = typeof menu?.image === 'string' && menu.image ? menu.image : undefined;
-    const lines = records(line.menu_detail).map(
-      (d) => `${shown(d.quantity)} x ${shown(d.size)} ${name}`,
-    );
-    const id = shown(line.id);
-    return { key: id || `at-${index}`, image, lines };
-  });
-}
 
 function pounds(value: unknown): string {
   const shown = twoDecimals(value);
@@ -66,23 +37,14 @@ export function useOrders() {
   const { service, statusBar, dialogs, clipboard, toast } = useServices();
   const { navigate } = useNavigator();
   const params = useParams<'Orders'>();
-  const alive = useAlive();
-  const [state, setState] = useState<OrdersState>(() => {
-    const item = recordOf<OrderSummary>(params?.item) ?? ({} as OrderSummary);
+  const [state, update, , whileOpen] = useScreenState<OrdersState>(() => {
+    const item = recordOf<OrderSummary>(params?.item) ?? {};
     return { item, Data: null, loading: true, display: item.status === ON_ROUTE, myaddress: '-' };
   });
 
-  const update = useCallback(
-    (fields: Partial<OrdersState>) => {
-      if (alive.current) setState((s) => ({ ...s, ...fields }));
-    },
-    [alive],
-  );
-
   useEffect(() => {
-    void service.envelope(getOrderDetail({ order_id: state.item.id }), {
-      onReply(body) {
-        if (!alive.current) return;
+    void service.envelope(getOrderDetail({ order_id: readId(state.item.id) ?? '' }), {
+      onReply: whileOpen((body: unknown) => {
         const { successData } = asEnvelope(body);
         if (!isGiven(successData)) {
           update({ loading: false });
@@ -95,13 +57,12 @@ export function useOrders() {
           dialogs.alert(messageOf(body) || UNREADABLE_DETAIL);
           return;
         }
-        const customer = recordOf<{ address?: unknown }>(detail.user);
+        const customer = recordOf<OrderDetail['user']>(detail.user);
         const address = customer?.address;
         const known = address !== undefined && address !== null;
         update({ Data: detail, loading: false, ...(known ? { myaddress: shown(address) } : {}) });
-      },
+      }),
       // No reply, or not JSON: the busy indicator stays (the client has logged it).
-      onFailure: () => undefined,
     });
     statusBar.set({ content: 'dark', background: 'transparent', translucent: true });
     // Loaded once, when the screen is created.
@@ -125,7 +86,10 @@ export function useOrders() {
       ...BACKGROUND_NOTICE,
       buttons: [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', onPress: () => navigate('TrackOrder', { item: Data, order_id: item.id }) },
+        {
+          text: 'OK',
+          onPress: () => navigate('TrackOrder', { item: Data, order_id: readId(item.id) ?? '' }),
+        },
       ],
     });
   }, [dialogs, navigate, state]);
@@ -134,7 +98,7 @@ export function useOrders() {
   const view = {
     title: `Orders#${shown(item.order_id)}`,
     deliveryAddress: shown(Data?.delivery_address),
-    menus: menuCards(Data),
+    menus: menuLines(Data?.order_menu),
     subtotal: Data ? pounds(Data.sub_total) : '-',
     tax: Data ? pounds(Data.tax) : '-',
     total: `£${shown(item.total)}`,

@@ -1,17 +1,18 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
-import { useAlive } from '../../app/useAlive';
-import { asEnvelope, isGiven, listOf } from '../../service/envelope';
+import { useFocusSteps } from '../../app/useFocusSteps';
+import { useScreenState } from '../../app/useScreenState';
+import { listOf, recordsOf, type Reply } from '../../lib/readers';
+import { asEnvelope, isGiven } from '../../service/envelope';
 import type { OrderSummary } from '../../service/records';
 import { getRiderOrders } from '../../service/requests';
 import { initialPollerFields, useNewJobPoller, type PollerFields } from './NewJobPoller';
-import { usePushAlertHandler } from './PushAlertHandler';
+import { usePushAlertHandler } from '../../app/PushAlertHandler';
 
 export interface OrdersDashboardState extends PollerFields {
-  datasource: OrderSummary[];
+  datasource: Array<Reply<OrderSummary>>;
   loading: boolean;
 }
 
@@ -21,26 +22,10 @@ const initialState: OrdersDashboardState = {
   ...initialPollerFields,
 };
 
-/** Order summaries are records; anything else in the list is left out rather than drawn. */
-function summaries(list: unknown[]): OrderSummary[] {
-  return list.filter(
-    (entry): entry is OrderSummary =>
-      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  );
-}
-
 export function useOrdersDashboard() {
-  const { service, statusBar } = useServices();
+  const { service } = useServices();
   const { navigate, openDrawer } = useNavigator();
-  const aliveRef = useAlive();
-  const [state, setState] = useState(initialState);
-
-  const update = useCallback(
-    (fields: Partial<OrdersDashboardState>) => {
-      if (aliveRef.current) setState((s) => ({ ...s, ...fields }));
-    },
-    [aliveRef],
-  );
+  const [state, update, current, whileOpen] = useScreenState(() => initialState);
 
   const getRiderData = useCallback(() => {
     update({ loading: true });
@@ -48,27 +33,28 @@ export function useOrdersDashboard() {
       onReply(body) {
         const { successData } = asEnvelope(body);
         const list = isGiven(successData) ? listOf(successData) : null;
-        if (list) update({ datasource: summaries(list), loading: false });
+        // Order summaries are records; anything else in the list is left out rather than drawn.
+        if (list) update({ datasource: recordsOf<OrderSummary>(list), loading: false });
         else update({ loading: false });
       },
       // No reply, or not JSON: the busy indicator stays (the client has logged it).
-      onFailure: () => undefined,
     });
   }, [service, update]);
 
   // At creation: the poll's token, then the timer; then focus is listened for.
-  const poller = useNewJobPoller({ update, getRiderData, alive: aliveRef });
+  const poller = useNewJobPoller({ update, current, whileOpen, getRiderData });
   const pushAlerts = usePushAlertHandler({ kind: 'dashboard', getRiderData });
 
-  useFocusEffect(
-    useCallback(() => {
-      pushAlerts.install();
-      statusBar.set({ content: 'dark', background: 'transparent', translucent: true });
-      getRiderData();
-    }, [pushAlerts, statusBar, getRiderData]),
-  );
+  useFocusSteps((step) => [
+    pushAlerts.install,
+    step.statusBar({ content: 'dark', background: 'transparent', translucent: true }),
+    getRiderData,
+  ]);
 
-  const openOrder = useCallback((item: OrderSummary) => navigate('Orders', { item }), [navigate]);
+  const openOrder = useCallback(
+    (item: Reply<OrderSummary>) => navigate('Orders', { item }),
+    [navigate],
+  );
 
   return {
     state,

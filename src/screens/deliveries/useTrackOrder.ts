@@ -1,17 +1,20 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useServices } from '../../app/AppServices';
 import { useNavigator, useParams } from '../../app/navigate';
-import type { RouteParams } from '../../app/routes';
-import { useAlive } from '../../app/useAlive';
-import { directionsLink, readPosition, type LatLng } from '../../lib/trackingText';
+import { useFocusSteps } from '../../app/useFocusSteps';
+import { useScreenState } from '../../app/useScreenState';
+import { readId, recordOf, type Reply } from '../../lib/readers';
+import type { Point } from '../../lib/geo';
+import { directionsLink, readPosition } from '../../lib/trackingText';
 import { createRouteClient, type RouteClient } from '../../platform/directions/RouteClient';
 import type { WatchId } from '../../platform/location/types';
 import type { Region, RouteMapHandle } from '../../platform/map/RouteMap';
-import { asEnvelope, recordOf, statusIs200 } from '../../service/envelope';
+import { asEnvelope, statusIs200 } from '../../service/envelope';
 import { log } from '../../service/log';
+import type { OrderDetail } from '../../service/records';
 import { getOrderDetail, orderStatus as orderStatusRequest } from '../../service/requests';
+import { grey } from '../../ui/palette';
 import { usePositionReporter } from './PositionReporter';
 
 /** Where the rider is taken to be until the first fix. */
@@ -26,7 +29,7 @@ export const FIRST_MOVE_DURATION_MS = 10;
 export const FIRST_FIX_WAIT_MS = 10_000;
 
 /** The order as last loaded: a record whose fields are read with care. */
-export type OrderStatusRecord = Record<string, unknown>;
+export type OrderStatusRecord = Reply<OrderDetail>;
 
 export interface TrackOrderState {
   destinationlatitude: number | null;
@@ -44,13 +47,18 @@ export interface TrackOrderState {
   /** kilometres, from the last route */
   distance: number;
   /** the last route's line */
-  routeCoordinates: LatLng[];
+  routeCoordinates: Point[];
   deliveredbuttonloading: boolean;
   watchId: WatchId | null;
+  /**
+   * The first route may be asked: a real fix has come, or none within FIRST_FIX_WAIT_MS (a
+   * route from the default position would show wrong figures).
+   */
+  routeReady: boolean;
 }
 
 function startState(item: unknown): TrackOrderState {
-  const user = recordOf<Record<string, unknown>>(recordOf<Record<string, unknown>>(item)?.user);
+  const user = recordOf<OrderDetail['user']>(recordOf<OrderDetail>(item)?.user);
   const destination = user ? readPosition(user.latitude, user.longitude) : null;
   return {
     destinationlatitude: destination?.latitude ?? null,
@@ -68,10 +76,11 @@ function startState(item: unknown): TrackOrderState {
     routeCoordinates: [],
     deliveredbuttonloading: false,
     watchId: null,
+    routeReady: false,
   };
 }
 
-export function destinationOf(state: TrackOrderState): LatLng | null {
+export function destinationOf(state: TrackOrderState): Point | null {
   const { destinationlatitude: latitude, destinationlongitude: longitude } = state;
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
@@ -88,59 +97,44 @@ export function followRegion(state: TrackOrderState): Region {
 export function useTrackOrder() {
   const { service, tokenStore, statusBar, dialogs, links, settings, fetch } = useServices();
   // Read with care: a screen opened without its parameters still draws (on the defaults).
-  const params: Partial<RouteParams['TrackOrder']> = useParams<'TrackOrder'>() ?? {};
+  const params = useParams<'TrackOrder'>();
   const navigator = useNavigator();
-  const alive = useAlive();
-
-  const [initial] = useState(() => startState(params.item));
-  const [state, setState] = useState(initial);
-  /** The record as it is now, for handlers that run between renders. */
-  const record = useRef(initial);
-  const update = useCallback(
-    (patch: Partial<TrackOrderState>) => {
-      if (!alive.current) return;
-      record.current = { ...record.current, ...patch };
-      setState(record.current);
-    },
-    [alive],
-  );
+  const [state, update, current, whileOpen] = useScreenState(() => startState(params.item));
 
   // The first route is asked from the first real fix, or from the default position when no fix
   // has come within FIRST_FIX_WAIT_MS: a route from the default would show wrong figures.
-  const [routeReady, setRouteReady] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setRouteReady(true), FIRST_FIX_WAIT_MS);
+    const timer = setTimeout(() => update({ routeReady: true }), FIRST_FIX_WAIT_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [update]);
 
   const map = useRef<RouteMapHandle>(null);
   const started = useRef(false);
-  const orderId = params.order_id ?? '';
+  const orderId = readId(params.order_id) ?? '';
 
   const reporter = usePositionReporter(
     useMemo(
       () => ({
-        token: () => record.current.token,
-        setRider: (p) => {
-          update({ riderlatitude: p.latitude, riderlongitude: p.longitude });
-          if (alive.current) setRouteReady(true);
-        },
+        token: () => current().token,
+        // A real fix: the first route may be asked from it.
+        setRider: (p) =>
+          update({ riderlatitude: p.latitude, riderlongitude: p.longitude, routeReady: true }),
         setCurr: (p) => update({ currlatitude: p.latitude, currlongitude: p.longitude }),
         setWatchId: (id) => update({ watchId: id }),
       }),
-      [update, alive],
+      [update, current],
     ),
   );
 
   const getRiderOrderAgain = useCallback(() => {
-    void service.status(getOrderDetail({ order_id: orderId }, { token: record.current.token }), {
+    void service.status(getOrderDetail({ order_id: orderId }, { token: current().token }), {
       onSuccess: (body) => {
-        update({ orderStatus: recordOf<OrderStatusRecord>(asEnvelope(body).successData) });
+        update({ orderStatus: recordOf<OrderDetail>(asEnvelope(body).successData) });
       },
       onFailure: (status) => log.warn('order status not loaded', { status }),
     });
     statusBar.set({ content: 'dark', background: 'transparent' });
-  }, [service, statusBar, orderId, update]);
+  }, [service, statusBar, orderId, update, current]);
 
   // Creation: token, position reporting, the first map move, the order status.
   useEffect(() => {
@@ -159,7 +153,7 @@ export function useTrackOrder() {
         reporter._getCordinates();
         reporter._watchPosition();
         timer = setTimeout(() => {
-          const { currlatitude, currlongitude, latitudeDelta, longitudeDelta } = record.current;
+          const { currlatitude, currlongitude, latitudeDelta, longitudeDelta } = current();
           map.current?.animateToRegion(
             {
               latitude: currlatitude,
@@ -182,12 +176,12 @@ export function useTrackOrder() {
   }, []);
 
   // Each later focus reloads the order status.
-  useFocusEffect(
-    useCallback(() => {
-      statusBar.set({ content: 'light', background: 'grey' });
+  useFocusSteps((step) => [
+    step.statusBar({ content: 'light', background: grey }),
+    () => {
       if (started.current) getRiderOrderAgain();
-    }, [statusBar, getRiderOrderAgain]),
-  );
+    },
+  ]);
 
   // The route, from the rider to the customer; the client decides when to ask again.
   const routeClient = useRef<RouteClient | null>(null);
@@ -209,7 +203,7 @@ export function useTrackOrder() {
   }, [settings.directionsUrl, settings.directionsKey, fetch, update]);
 
   const destination = destinationOf(state);
-  const { riderlatitude, riderlongitude } = state;
+  const { riderlatitude, riderlongitude, routeReady } = state;
   useEffect(() => {
     if (!routeReady) return;
     routeClient.current?.update(
@@ -223,7 +217,7 @@ export function useTrackOrder() {
   }, [dialogs]);
 
   const openDirections = useCallback(() => {
-    const now = record.current;
+    const now = current();
     const to = destinationOf(now);
     if (!to) {
       sorry();
@@ -244,27 +238,26 @@ export function useTrackOrder() {
         }
         links.open(url).catch((error: unknown) => log.error('directions link not opened', error));
       });
-  }, [links, settings.mapsLinkUrl, sorry]);
+  }, [links, settings.mapsLinkUrl, sorry, current]);
 
   const deliverOrder = useCallback(() => {
     update({ deliveredbuttonloading: true });
-    const id = record.current.orderStatus?.id;
-    if (typeof id !== 'number' && typeof id !== 'string') {
+    const id = readId(current().orderStatus?.id);
+    if (id === null) {
       update({ deliveredbuttonloading: false });
       return;
     }
     void service.envelope(orderStatusRequest({ order_id: id }), {
-      onReply: (body) => {
-        if (!alive.current) return;
+      onReply: whileOpen((body: unknown) => {
         update({ deliveredbuttonloading: false });
         if (statusIs200(asEnvelope(body).status)) navigator.navigate('OrdersDashboard');
-      },
+      }),
       onFailure: (failure) => {
         update({ deliveredbuttonloading: false });
         log.warn('delivery not confirmed', { kind: failure.kind });
       },
     });
-  }, [service, navigator, alive, update]);
+  }, [service, navigator, update, current, whileOpen]);
 
   return {
     state,

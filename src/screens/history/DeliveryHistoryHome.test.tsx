@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 import { exactly } from '../../test/exactly';
 
@@ -27,15 +26,10 @@ const delivery = (over: object = {}) => ({
 const EMPTY_TEXT = 'No  Orders Delivered yet';
 
 async function openHistory(reply: Reply) {
-  const services = fakeServices({ token: 'token-1' });
-  services.http.reply(HISTORY, reply);
-  await renderApp({
-    services,
-    area: 'App',
-    entry: 'DeliveryHistoryStack',
-    routes: [{ name: 'DeliveryHistoryHome' }],
-  });
-  await settle();
+  const { services } = await openScreen(
+    { area: 'App', entry: 'DeliveryHistoryStack', routes: [{ name: 'DeliveryHistoryHome' }] },
+    { replies: { [HISTORY]: reply } },
+  );
   return services;
 }
 
@@ -61,25 +55,37 @@ describe('DeliveryHistoryHome', () => {
     expect(services.statusBar.settings.at(-1)).toMatchObject({ content: 'dark' });
   });
 
-  it.each<[string, Reply, { empty: boolean; busy: boolean; alert?: string }]>([
-    ['an empty list', { body: { successData: [] } }, { empty: true, busy: false }],
-    [
-      'an error envelope',
-      { status: 401, body: { successData: null, message: 'Unauthenticated.' } },
-      { empty: true, busy: false, alert: 'Unauthenticated.' },
-    ],
-    [
-      'a list that is not a list',
-      { body: { successData: { id: 1 }, message: 'odd' } },
-      { empty: true, busy: false, alert: 'odd' },
-    ],
-    ['no reply', 'no-reply', { empty: false, busy: true }],
-    [
-      'a reply that is not JSON',
-      { status: 502, text: '<html>Bad gateway</html>' },
-      { empty: false, busy: true },
-    ],
-  ])('with %s', async (_case, reply, expected) => {
+  const cases: Array<{
+    name: string;
+    reply: Reply;
+    empty: boolean;
+    busy: boolean;
+    alert?: string;
+  }> = [
+    { name: 'an empty list', reply: { body: { successData: [] } }, empty: true, busy: false },
+    {
+      name: 'an error envelope',
+      reply: { status: 401, body: { successData: null, message: 'Unauthenticated.' } },
+      empty: true,
+      busy: false,
+      alert: 'Unauthenticated.',
+    },
+    {
+      name: 'a list that is not a list',
+      reply: { body: { successData: { id: 1 }, message: 'odd' } },
+      empty: true,
+      busy: false,
+      alert: 'odd',
+    },
+    { name: 'no reply', reply: 'no-reply', empty: false, busy: true },
+    {
+      name: 'a reply that is not JSON',
+      reply: { status: 502, text: '<html>Bad gateway</html>' },
+      empty: false,
+      busy: true,
+    },
+  ];
+  it.each(cases)('with $name', async ({ reply, ...expected }) => {
     const services = await openHistory(reply);
     expect(screen.queryByText(EMPTY_TEXT, exactly) !== null).toBe(expected.empty);
     expect(screen.queryByLabelText('Loading') !== null).toBe(expected.busy);
@@ -91,11 +97,11 @@ describe('DeliveryHistoryHome', () => {
     services.http.reply(DETAIL, {
       body: { successData: { user: { address: '1 High St' }, order_menu: [] } },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Order # 42' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Order # 42/ }));
     await settle();
     expect(screen.getByText('Orders # 42')).toBeTruthy();
     expect(services.http.to(DETAIL)[0]?.field('order_id')).toBe('7');
-    services.backKey.press();
+    pressBackKey(services);
     await settle();
     expect(screen.getByText('Order # 42')).toBeTruthy();
     expect(services.http.to(HISTORY)).toHaveLength(1);

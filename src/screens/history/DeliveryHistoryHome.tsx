@@ -1,14 +1,15 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { relativeTime } from '../../lib/relativeTime';
+import type { Reply } from '../../lib/readers';
 import type { DeliveryHistoryRecord } from '../../service/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Divider } from '../../ui/Divider';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
-import { blue, colorBlack, colorWhite } from '../../ui/palette';
+import { blue, colorBlack, colorWhite, quietText } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
-import { shown } from '../../lib/shown';
+import { shown } from '../../lib/readers';
 import { useDeliveryHistoryHome } from './useDeliveryHistoryHome';
 
 export function DeliveryHistoryHome() {
@@ -37,12 +38,17 @@ export function DeliveryHistoryHome() {
   );
 }
 
-function HistoryRow({ item, onPress }: { item: DeliveryHistoryRecord; onPress: () => void }) {
+function HistoryRow({
+  item,
+  onPress,
+}: {
+  item: Reply<DeliveryHistoryRecord>;
+  onPress: () => void;
+}) {
   const number = `Order # ${shown(item.order_id)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={number}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -84,7 +90,7 @@ const styles = StyleSheet.create({
   number: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
   status: { marginTop: 4, fontSize: fontUnits(1.8), color: colorBlack },
   total: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: blue },
-  when: { marginTop: 4, fontSize: fontUnits(1.6), color: '#8a8f8c' },
+  when: { marginTop: 4, fontSize: fontUnits(1.6), color: quietText },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontWeight: 'bold', fontSize: fontUnits(2.2), color: blue },
 });

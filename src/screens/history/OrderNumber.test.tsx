@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
 import { exactly } from '../../test/exactly';
 
@@ -46,15 +46,15 @@ const detail = (over: object = {}) => ({
 
 async function openOrder(reply: Reply) {
   const services = fakeServices({ token: 'token-1' });
-  services.http.reply(HISTORY, { body: { successData: [item] } });
   services.http.replyOnce(DETAIL, reply);
-  await renderApp({
-    services,
-    area: 'App',
-    entry: 'DeliveryHistoryStack',
-    routes: [{ name: 'DeliveryHistoryHome' }, { name: 'OrderNumber', params: { item } }],
-  });
-  await settle();
+  await openScreen(
+    {
+      area: 'App',
+      entry: 'DeliveryHistoryStack',
+      routes: [{ name: 'DeliveryHistoryHome' }, { name: 'OrderNumber', params: { item } }],
+    },
+    { services, replies: { [HISTORY]: { body: { successData: [item] } } } },
+  );
   return services;
 }
 
@@ -154,7 +154,7 @@ describe('OrderNumber', () => {
 
   it('the back key returns to the history list', async () => {
     const services = await openOrder({ body: { successData: detail() } });
-    expect(services.backKey.press()).toBe(true);
+    expect(pressBackKey(services)).toBe(true);
     await settle();
     expect(screen.getByText('Delivery History')).toBeTruthy();
     expect(screen.queryByText('Orders # 42 ', exactly)).toBeNull();

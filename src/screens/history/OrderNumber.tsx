@@ -1,19 +1,20 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { relativeTime } from '../../lib/relativeTime';
-import { listOf } from '../../service/envelope';
+import { menuLines, type MenuLineView } from '../../lib/menuLines';
+import type { Reply } from '../../lib/readers';
 import type { DeliveryHistoryRecord } from '../../service/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
-import { colorBlack, colorWhite, greyText, headerColor, Pink } from '../../ui/palette';
+import { colorBlack, colorWhite, greyText, headerColor, lineGrey, Pink } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
-import { isRecord, shown } from '../../lib/shown';
+import { shown } from '../../lib/readers';
 import { useOrderNumber } from './useOrderNumber';
 
 export function OrderNumber() {
   const { item, Data, loading, myaddress, openDrawer } = useOrderNumber();
-  const lines = (listOf<unknown>(Data?.order_menu) ?? []).filter(isRecord);
+  const lines = menuLines(Data?.order_menu);
   return (
     <View style={styles.screen}>
       <Header
@@ -34,7 +35,7 @@ export function OrderNumber() {
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           {lines.map((line, index) => (
-            <MenuLineRow key={`${shown(line.id)}:${index}`} line={line} />
+            <MenuLineRow key={`${line.id}:${index}`} line={line} />
           ))}
           <Amounts item={item} />
         </ScrollView>
@@ -43,11 +44,8 @@ export function OrderNumber() {
   );
 }
 
-function MenuLineRow({ line }: { line: Record<string, unknown> }) {
-  const menu = isRecord(line.menu) ? line.menu : {};
-  const name = shown(menu.name);
-  const image = shown(menu.image);
-  const details = (listOf<unknown>(line.menu_detail) ?? []).filter(isRecord);
+function MenuLineRow({ line }: { line: MenuLineView }) {
+  const { name, image } = line;
   return (
     <View style={styles.line}>
       <View style={styles.picture}>
@@ -57,18 +55,18 @@ function MenuLineRow({ line }: { line: Record<string, unknown> }) {
       </View>
       <View style={styles.lineText}>
         <Text style={styles.menuName}>{name}</Text>
-        {details.map((d, i) => (
+        {line.sizes.map((size, i) => (
           <Text key={i} style={styles.menuDetail}>
-            {`${shown(d.quantity)} x ${shown(d.size)} ${name}`}
+            {size}
           </Text>
         ))}
       </View>
-      <Text style={styles.price}>{`£ ${details.map((d) => shown(d.price)).join(',')}`}</Text>
+      <Text style={styles.price}>{`£ ${line.prices.join(',')}`}</Text>
     </View>
   );
 }
 
-function Amounts({ item }: { item: Partial<DeliveryHistoryRecord> }) {
+function Amounts({ item }: { item: Reply<DeliveryHistoryRecord> }) {
   const rows: Array<[string, unknown, boolean]> = [
     ['Total', item.sub_total, false],
     ['Tax', item.tax, false],
@@ -102,7 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: heightPercent(1.4),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e4e4e4',
+    borderBottomColor: lineGrey,
   },
   picture: {
     width: PICTURE,

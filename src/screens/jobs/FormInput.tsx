@@ -34,7 +34,7 @@ export function FormInput(props: {
 
 const styles = StyleSheet.create({
   input: {
-    height: 50,
+    minHeight: 50,
     marginTop: 10,
     borderBottomWidth: 1,
     borderBottomColor: greyText,

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colorBlack, phColor } from '../../ui/palette';
+import { colorBlack, locationGrey, phColor } from '../../ui/palette';
 import { fontUnits, widthPercent } from '../../ui/sizes';
-import { shown } from '../../lib/shown';
+import { shown } from '../../lib/readers';
 
 /**
  * A job's card: the picture box on the left (the job's picture over it when `image` is an
@@ -39,7 +39,6 @@ export function JobCard(props: {
 }
 
 /** Darker than `greyText`, so the bold location stays readable on white. */
-const LOCATION_GREY = 'rgb(112,116,128)';
 const PICTURE = Math.min(widthPercent(26), 120);
 
 const styles = StyleSheet.create({
@@ -54,6 +53,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   text: { flex: 1, marginLeft: 14, justifyContent: 'center' },
   title: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
-  location: { fontWeight: 'bold', fontSize: fontUnits(1.7), color: LOCATION_GREY, marginTop: 2 },
+  location: { fontWeight: 'bold', fontSize: fontUnits(1.7), color: locationGrey, marginTop: 2 },
   line: { fontSize: fontUnits(1.7), color: colorBlack, marginTop: 2 },
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices, type FakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
 import { exactly } from '../../test/exactly';
+import { openScreen, pressBackKey, settle } from '../../test/renderApp';
 
 const detail = {
   id: 7,
@@ -18,14 +18,13 @@ const detail = {
 type Reply = Parameters<FakeServices['http']['reply']>[1];
 
 async function openDetails(reply: Reply, services = fakeServices({ token: 'rider-token' })) {
-  services.http.reply('api/get-job-detail', reply);
-  services.http.reply('api/get-jobs', { body: { successData: [] } });
-  await renderApp({
-    services,
-    area: 'Auth',
-    routes: [{ name: 'JobsStack' }, { name: 'JobDetails', params: { jobId: 7 } }],
-  });
-  await settle();
+  await openScreen(
+    { area: 'Auth', routes: [{ name: 'JobsStack' }, { name: 'JobDetails', params: { jobId: 7 } }] },
+    {
+      services,
+      replies: { 'api/get-job-detail': reply, 'api/get-jobs': { body: { successData: [] } } },
+    },
+  );
   return services;
 }
 
@@ -116,7 +115,7 @@ describe('JobDetails', () => {
     services.http.reply('api/get-job-detail', {
       body: { successData: null, message: 'This job is no longer listed' },
     });
-    act(() => void services.backKey.press());
+    pressBackKey(services);
     await settle();
     expect(screen.queryByText('Apply')).toBeNull();
     expect(services.http.to('api/get-job-detail').map((r) => r.field('job_id'))).toEqual([
@@ -132,7 +131,7 @@ describe('JobDetails', () => {
   it('the back key leads to the job list, which loads afresh', async () => {
     const services = await openDetails({ body: { successData: detail } });
     const listLoads = services.http.to('api/get-jobs').length;
-    act(() => void services.backKey.press());
+    pressBackKey(services);
     await settle();
     expect(screen.queryByText('Job Details')).toBeNull();
     expect(screen.getByText('No  Jobs available', exactly)).toBeTruthy();

@@ -5,7 +5,7 @@ import { Button } from '../../ui/Button';
 import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
 import { fontUnits } from '../../ui/sizes';
 import { JobCard } from './JobCard';
-import { shown } from '../../lib/shown';
+import { shown } from '../../lib/readers';
 import { TitleHeader } from './TitleHeader';
 import { useJobDetails } from './useJobDetails';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
 import { exactly } from '../../test/exactly';
+import { openScreen, pressBackKey, renderApp, settle } from '../../test/renderApp';
 
 const night = {
   id: 1,
@@ -23,10 +23,10 @@ const day = {
 const untitled = { id: 3, image: '', location: 'Leeds', salary: '800', experience: 'none' };
 
 async function openBoard(reply: Parameters<ReturnType<typeof fakeServices>['http']['reply']>[1]) {
-  const services = fakeServices({ token: 'rider-token' });
-  services.http.reply('api/get-jobs', reply);
-  await renderApp({ services, area: 'Auth', routes: [{ name: 'JobsStack' }] });
-  await settle();
+  const { services } = await openScreen(
+    { area: 'Auth', routes: [{ name: 'JobsStack' }] },
+    { services: fakeServices({ token: 'rider-token' }), replies: { 'api/get-jobs': reply } },
+  );
   return services;
 }
 
@@ -34,6 +34,10 @@ const titles = () =>
   screen.queryAllByText(/Night Driver|Day rider/).map((t) => t.props.children as string);
 
 describe('JobsStack', () => {
+  // The list's own render batches run on timers; fake ones keep them from landing between acts.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('shows a card per job as sent, without sign-in, and "Apply" opens that job', async () => {
     const services = fakeServices({ token: 'rider-token' });
     const held = services.http.hold('api/get-jobs');
@@ -87,7 +91,7 @@ describe('JobsStack', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     await settle();
     const held = services.http.hold('api/get-jobs');
-    act(() => void services.backKey.press());
+    pressBackKey(services);
     await settle();
 
     // The old page stays, without the busy indicator, until the reply arrives.

@@ -1,29 +1,29 @@
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readId, type Reply } from '../../lib/readers';
 import type { JobRecord } from '../../service/records';
 import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { blue, colorBlack, colorWhite, greyText } from '../../ui/palette';
 import { fontUnits } from '../../ui/sizes';
+import { TopBand } from '../../ui/TopBand';
 import { JobCard } from './JobCard';
 import { useJobsStack } from './useJobsStack';
 
-function keyOf(job: JobRecord, index: number): string {
-  const { id } = job as { id?: unknown };
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : `#${index}`;
+function keyOf(job: Reply<JobRecord>, index: number): string {
+  const id = readId(job.id);
+  return id === null ? `#${index}` : String(id);
 }
 
 export function JobsStack() {
   const { firstQuery, datasource, loading, SearchFilterFunction, openJob } = useJobsStack();
-  const { top } = useSafeAreaInsets();
   const [focused, setFocused] = useState(false);
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: top + 12 }]}>
+      <TopBand gap={12} style={styles.header}>
         <View style={[styles.searchBar, focused && styles.searchBarFocused]}>
           <TextInput
             accessibilityLabel="Find Jobs"
@@ -44,7 +44,7 @@ export function JobsStack() {
             <Image source={images.search} style={styles.searchIcon} />
           </Pressable>
         </View>
-      </View>
+      </TopBand>
       {loading ? (
         <BusyIndicator />
       ) : datasource.length > 0 ? (
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     backgroundColor: colorWhite,
     borderRadius: 24,
     paddingHorizontal: 16,
-    height: 46,
+    minHeight: 46,
     borderWidth: 2,
     borderColor: colorWhite,
   },

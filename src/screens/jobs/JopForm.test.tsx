@@ -2,9 +2,32 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { fakeServices, type FakeServices } from '../../test/fakes';
-import { renderApp, settle } from '../../test/renderApp';
+import { pressBackKey, renderApp, settle } from '../../test/renderApp';
 
 type Reply = Parameters<FakeServices['http']['reply']>[1];
+
+/** Every route the screens ask to navigate to, in order. */
+const mockNavigations: string[] = [];
+jest.mock('../../app/navigate', () => {
+  const actual: typeof import('../../app/navigate') = jest.requireActual('../../app/navigate');
+  const { useMemo } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    useNavigator() {
+      const navigator = actual.useNavigator();
+      return useMemo(
+        () => ({
+          ...navigator,
+          navigate: (...args: Parameters<typeof navigator.navigate>) => {
+            mockNavigations.push(args[0]);
+            navigator.navigate(...args);
+          },
+        }),
+        [navigator],
+      );
+    },
+  };
+});
 
 const typed: Array<[string, string]> = [
   ['Name', 'Ada Rider'],
@@ -232,15 +255,18 @@ describe('JopForm', () => {
       services.http.reply('api/apply-job', { body: {} });
       fill(typed);
       await apply();
+      expect(screen.getByText('Applied Successfully!')).toBeTruthy();
       screen.unmount();
+      mockNavigations.length = 0;
       expect(() => jest.advanceTimersByTime(2000)).not.toThrow();
+      expect(mockNavigations).toEqual([]);
     });
   });
 
   it('the back key returns to the same job, which loads again', async () => {
     const services = await openForm();
     const loads = services.http.to('api/get-job-detail').length;
-    act(() => void services.backKey.press());
+    pressBackKey(services);
     await settle();
     expect(screen.queryByText('Apply')).toBeNull();
     expect(screen.getByText('Job Description')).toBeTruthy();

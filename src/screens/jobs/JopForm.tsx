@@ -54,7 +54,7 @@ export function JopForm() {
           style={styles.apply}
         />
       </KeyboardAwareScrollView>
-      <OverlayModal isVisible={form.isVisible}>
+      <OverlayModal isVisible={form.isVisible} label="Applied Successfully!">
         <ModalPanel>
           <Image source={images.applied} style={styles.picture} resizeMode="contain" />
           <Text style={styles.notice}>Applied Successfully!</Text>

@@ -1,18 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
-import { colorBlack, headerColor } from '../../ui/palette';
+import { colorBlack, headerColor, titleRule } from '../../ui/palette';
 import { fontUnits } from '../../ui/sizes';
+import { TopBand } from '../../ui/TopBand';
 
 /** The header band of the job pages: a title on `headerColor`, no back arrow. */
 export function TitleHeader({ title }: { title: string }) {
-  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.band, { paddingTop: top + 14 }]}>
+    <TopBand gap={14} style={styles.band}>
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-    </View>
+    </TopBand>
   );
 }
 
@@ -22,7 +21,7 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0,0,0,0.12)',
+    borderBottomColor: titleRule,
   },
   title: { fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
 });

@@ -1,4 +1,4 @@
-import { shown } from '../../lib/shown';
+import { shown } from '../../lib/readers';
 
 /**
  * The jobs of the full list whose title holds the query, in the list's order. Letter case does

@@ -1,12 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useServices } from '../../app/AppServices';
-import { useBackKeyRule } from '../../app/BackKeyRule';
 import { useNavigator, useParams } from '../../app/navigate';
-import type { RouteParams } from '../../app/routes';
-import { useAlive } from '../../app/useAlive';
-import { asEnvelope, isGiven, messageOf, recordOf } from '../../service/envelope';
+import { useFocusSteps } from '../../app/useFocusSteps';
+import { useScreenState } from '../../app/useScreenState';
+import { readId, recordOf, type Reply } from '../../lib/readers';
+import { asEnvelope, isGiven, messageOf } from '../../service/envelope';
 import type { JobDetailRecord } from '../../service/records';
 import { getJobDetail } from '../../service/requests';
 
@@ -14,59 +13,47 @@ export interface JobDetailsState {
   /** The job shown: the navigation parameter, set once. */
   jobId: number | string;
   /** The job as last received. */
-  datasource: JobDetailRecord | null;
+  datasource: Reply<JobDetailRecord> | null;
   /** The first load is under way: the busy indicator stands in place of the page. */
   loading: boolean;
 }
 
 /** One job's description, loaded at every focus. */
 export function useJobDetails() {
-  const { service, dialogs, statusBar } = useServices();
+  const { service, dialogs } = useServices();
   const navigator = useNavigator();
-  const alive = useAlive();
   // Read defensively: a screen opened without its parameter asks for the empty id.
-  const params = useParams<'JobDetails'>() as Partial<RouteParams['JobDetails']> | undefined;
-  const [state, setState] = useState<JobDetailsState>(() => ({
-    jobId: params?.jobId ?? '',
+  const params = useParams<'JobDetails'>();
+  const [state, update, , whileOpen] = useScreenState<JobDetailsState>(() => ({
+    jobId: readId(params.jobId) ?? '',
     datasource: null,
     loading: true,
   }));
   const { jobId } = state;
 
   const getJobsDetails = useCallback(() => {
-    const stopLoading = () => {
-      if (alive.current) setState((s) => ({ ...s, loading: false }));
-    };
     void service.envelope(getJobDetail({ job_id: jobId }), {
-      onReply(body) {
-        if (!alive.current) return;
+      onReply: whileOpen((body: unknown) => {
         const { successData } = asEnvelope(body);
         if (!isGiven(successData)) {
-          stopLoading();
+          update({ loading: false });
           dialogs.alert(messageOf(body));
           return;
         }
         const record = recordOf<JobDetailRecord>(successData);
         // A payload that is not a record is a broken reply: the failure branch.
         if (!record) throw new TypeError('successData of api/get-job-detail is not a record');
-        setState((s) => ({ ...s, datasource: record, loading: false }));
-      },
-      onFailure: stopLoading,
+        update({ datasource: record, loading: false });
+      }),
+      onFailure: () => update({ loading: false }),
     });
-  }, [service, dialogs, alive, jobId]);
+  }, [service, dialogs, jobId, update, whileOpen]);
 
-  // Focus steps, in this order: status bar, back-key rule, reload.
-  useFocusEffect(
-    useCallback(() => {
-      statusBar.set({ content: 'dark' });
-    }, [statusBar]),
-  );
-  useBackKeyRule(() => navigator.navigate('JobsStack'));
-  useFocusEffect(
-    useCallback(() => {
-      getJobsDetails();
-    }, [getJobsDetails]),
-  );
+  useFocusSteps((step) => [
+    step.statusBar({ content: 'dark' }),
+    step.backKey(() => navigator.navigate('JobsStack')),
+    getJobsDetails,
+  ]);
 
   return {
     ...state,

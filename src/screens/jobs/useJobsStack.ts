@@ -1,22 +1,22 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
-import { useAlive } from '../../app/useAlive';
-import { asEnvelope, isGiven, listOf } from '../../service/envelope';
+import { useFocusSteps } from '../../app/useFocusSteps';
+import { useScreenState } from '../../app/useScreenState';
+import { listOf, readId, recordsOf, type Reply } from '../../lib/readers';
+import { asEnvelope, isGiven } from '../../service/envelope';
 import type { JobRecord } from '../../service/records';
 import { getJobs as getJobsRequest } from '../../service/requests';
 import { matchingJobs } from './jobSearch';
-import { isRecord } from '../../lib/shown';
 
 export interface JobsStackState {
   /** The search text shown in the search bar. */
   firstQuery: string;
   /** The jobs shown, in the order the service sent them. */
-  datasource: JobRecord[];
+  datasource: Array<Reply<JobRecord>>;
   /** The full list as last received; every search filters this list. */
-  datasource1: JobRecord[];
+  datasource1: Array<Reply<JobRecord>>;
   /** The first load is under way: the busy indicator stands in place of the list. */
   loading: boolean;
 }
@@ -30,49 +30,43 @@ const initialState: JobsStackState = {
 
 /** The public job board: loaded at every focus, searched in memory. */
 export function useJobsStack() {
-  const { service, statusBar } = useServices();
+  const { service } = useServices();
   const navigator = useNavigator();
-  const alive = useAlive();
-  const [state, setState] = useState<JobsStackState>(initialState);
+  const [state, update] = useScreenState(() => initialState);
 
   const getJobs = useCallback(() => {
-    const stopLoading = () => {
-      if (alive.current) setState((s) => ({ ...s, loading: false }));
-    };
     void service.envelope(getJobsRequest(), {
       onReply(body) {
-        if (!alive.current) return;
         const { successData } = asEnvelope(body);
         if (!isGiven(successData)) {
-          stopLoading();
+          update({ loading: false });
           return;
         }
-        const list = listOf<unknown>(successData);
+        const list = listOf(successData);
         // A payload that is not a list is a broken reply: the failure branch.
         if (!list) throw new TypeError('successData of api/get-jobs is not a list');
-        const jobs = list.filter(isRecord) as unknown as JobRecord[];
+        const jobs = recordsOf<JobRecord>(list);
         // A new list drops any filter in force; the search text stays as it was.
-        setState((s) => ({ ...s, datasource: jobs, datasource1: jobs, loading: false }));
+        update({ datasource: jobs, datasource1: jobs, loading: false });
       },
-      onFailure: stopLoading,
+      onFailure: () => update({ loading: false }),
     });
-  }, [service, alive]);
+  }, [service, update]);
 
-  const SearchFilterFunction = useCallback((query: string) => {
-    setState((s) => ({ ...s, datasource: matchingJobs(s.datasource1, query), firstQuery: query }));
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      statusBar.set({ content: 'light' });
-      getJobs();
-    }, [statusBar, getJobs]),
+  const SearchFilterFunction = useCallback(
+    (query: string) => {
+      update((s) => ({ datasource: matchingJobs(s.datasource1, query), firstQuery: query }));
+    },
+    [update],
   );
+
+  useFocusSteps((step) => [step.statusBar({ content: 'light' }), getJobs]);
 
   return {
     ...state,
     getJobs,
     SearchFilterFunction,
-    openJob: (job: JobRecord) => navigator.navigate('JobDetails', { jobId: job.id }),
+    openJob: (job: Reply<JobRecord>) =>
+      navigator.navigate('JobDetails', { jobId: readId(job.id) ?? '' }),
   };
 }

@@ -1,13 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { useServices } from '../../app/AppServices';
-import { useBackKeyRule } from '../../app/BackKeyRule';
 import { useNavigator, useParams } from '../../app/navigate';
-import type { RouteParams } from '../../app/routes';
-import { useAlive } from '../../app/useAlive';
+import { useFocusSteps } from '../../app/useFocusSteps';
+import { useScreenState } from '../../app/useScreenState';
+import { readId } from '../../lib/readers';
 import { asEnvelope, isGiven, messageOf, statusIsRefusal } from '../../service/envelope';
 import { applyJob as applyJobRequest } from '../../service/requests';
+import type { Failure } from '../../service/ServiceClient';
 
 /** How long the success notice stays before the sign-in screen returns. */
 export const APPLIED_NOTICE_MS = 2000;
@@ -45,19 +45,20 @@ const emptyInputs: JopFormInputs = {
   experience: '',
 };
 
+const inputNames = Object.keys(emptyInputs) as JopFormField[];
+
 function isSuccessStatus(httpStatus: number): boolean {
   return httpStatus >= 200 && httpStatus <= 299;
 }
 
 /** The application form of one job. */
 export function useJopForm() {
-  const { service, dialogs, statusBar } = useServices();
+  const { service, dialogs } = useServices();
   const navigator = useNavigator();
-  const alive = useAlive();
   // Read defensively: a screen opened without its parameter applies for the empty id.
-  const params = useParams<'JopForm'>() as Partial<RouteParams['JopForm']> | undefined;
-  const [state, setState] = useState<JopFormState>(() => ({
-    jobId: params?.jobId ?? '',
+  const params = useParams<'JopForm'>();
+  const [state, update, , whileOpen] = useScreenState<JopFormState>(() => ({
+    jobId: readId(params.jobId) ?? '',
     ...emptyInputs,
     loading: false,
     isVisible: false,
@@ -65,9 +66,10 @@ export function useJopForm() {
   // Taps while an application is on its way are ignored, also two in the same frame.
   const sending = useRef(false);
 
-  const setField = useCallback((field: JopFormField, value: string) => {
-    setState((s) => ({ ...s, [field]: value }));
-  }, []);
+  const setField = useCallback(
+    (field: JopFormField, value: string) => update({ [field]: value }),
+    [update],
+  );
 
   const applyJob = () => {
     if (sending.current) return;
@@ -83,25 +85,17 @@ export function useJopForm() {
       experience,
     } = state;
     // Complete when no input is the empty text; spaces alone count as filled.
-    const complete = [
-      name,
-      email,
-      phoneNumber,
-      qualification,
-      institute,
-      current_dest,
-      current_Company,
-      experience,
-    ].every((value) => value !== '');
-    setState((s) => ({ ...s, loading: complete }));
+    const complete = inputNames.every((field) => state[field] !== '');
+    update({ loading: complete });
     if (!complete) {
       dialogs.alert('Please fill the require fields');
       return;
     }
     sending.current = true;
-    const stopLoading = () => {
+    // The request has ended: taps count again and the button leaves its busy state.
+    const requestEnded = () => {
       sending.current = false;
-      if (alive.current) setState((s) => ({ ...s, loading: false }));
+      update({ loading: false });
     };
     const request = applyJobRequest({
       job_id: jobId,
@@ -115,41 +109,39 @@ export function useJopForm() {
       experience,
     });
     void service.envelope(request, {
-      onReply(body, httpStatus) {
-        if (!alive.current) return;
+      onReply: whileOpen((body: unknown, httpStatus: number) => {
         // A refused application is never shown as a success.
         if (!isSuccessStatus(httpStatus) || statusIsRefusal(asEnvelope(body).status)) {
-          stopLoading();
+          requestEnded();
           dialogs.alert(messageOf(body) || 'The application was not accepted. Please try again.');
           return;
         }
         if (!isGiven(body)) {
-          stopLoading();
+          requestEnded();
           return;
         }
         // Accepted: the form is done with; it closes when the notice ends.
-        setState((s) => ({ ...s, loading: false, isVisible: true }));
+        update({ loading: false, isVisible: true });
         // Not cancelled; once the screen has closed it changes nothing.
-        setTimeout(() => {
-          if (!alive.current) return;
-          setState((s) => ({ ...s, isVisible: false }));
-          navigator.navigate('loginscreen');
-        }, APPLIED_NOTICE_MS);
-      },
-      onFailure(failure) {
-        if (!alive.current) return;
-        stopLoading();
+        setTimeout(
+          whileOpen(() => {
+            update({ isVisible: false });
+            navigator.navigate('loginscreen');
+          }),
+          APPLIED_NOTICE_MS,
+        );
+      }),
+      onFailure: whileOpen((failure: Failure) => {
+        requestEnded();
         dialogs.alert(`Error${failure.description}`);
-      },
+      }),
     });
   };
 
-  useFocusEffect(
-    useCallback(() => {
-      statusBar.set({ content: 'dark' });
-    }, [statusBar]),
-  );
-  useBackKeyRule(() => navigator.navigate('JobDetails', { jobId: state.jobId }));
+  useFocusSteps((step) => [
+    step.statusBar({ content: 'dark' }),
+    step.backKey(() => navigator.navigate('JobDetails', { jobId: state.jobId })),
+  ]);
 
   return { ...state, setField, applyJob };
 }

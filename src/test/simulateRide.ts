@@ -1,5 +1,5 @@
-import type { LatLng } from '../../lib/trackingText';
-import { createRouteClient, type Route } from './RouteClient';
+import type { Point } from '../lib/geo';
+import { createRouteClient, type Route } from '../platform/directions/RouteClient';
 
 export interface RideResult {
   /** Fixes fed to the client. */
@@ -31,7 +31,7 @@ function answer(metres: number, seconds: number): string {
  * route client, whose directions service answers at once. Returns what the client did.
  */
 export async function simulateRide(
-  options: { minutes?: number; speedMs?: number; start?: LatLng; aheadM?: number } = {},
+  options: { minutes?: number; speedMs?: number; start?: Point; aheadM?: number } = {},
 ): Promise<RideResult> {
   const minutes = options.minutes ?? 10;
   const speed = options.speedMs ?? 5;

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { useServices, type AppServices } from '../../app/AppServices';
-import type { DialogButton } from '../../platform/dialogs/types';
-import type { PushMessage } from '../../platform/push/types';
-import { log } from '../../service/log';
-import { sounds } from '../../ui/assets';
+import { useServices, type AppServices } from './AppServices';
+import { recordOf, type Reply } from '../lib/readers';
+import type { DialogButton } from '../platform/dialogs/types';
+import type { PushMessage } from '../platform/push/types';
+import { log } from '../service/log';
+import { sounds } from '../ui/assets';
 import { AlertSound } from './AlertSound';
 
 /**
@@ -15,11 +16,8 @@ import { AlertSound } from './AlertSound';
 export type PushAlertForm = { kind: 'plain' } | { kind: 'dashboard'; getRiderData: () => void };
 
 /** The body of the message's notification part; null when the message has no notification. */
-function notificationOf(message: unknown): { body?: unknown } | null {
-  if (typeof message !== 'object' || message === null) return null;
-  const notification = (message as PushMessage).notification as unknown;
-  if (typeof notification !== 'object' || notification === null) return null;
-  return notification as { body?: unknown };
+function notificationOf(message: unknown): Reply<{ body: unknown }> | null {
+  return recordOf<{ body: unknown }>(recordOf<PushMessage>(message)?.notification);
 }
 
 /** The alert's text: the body as JSON text ("New order" reads "\"New order\""), or none. */

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { AppServicesProvider } from '../../app/AppServices';
-import type { DialogSpec } from '../../platform/dialogs/types';
-import { fakeServices, type FakeServices } from '../../test/fakes';
-import { openDashboard, settle } from '../../test/renderApp';
-import { sounds } from '../../ui/assets';
+import { AppServicesProvider } from './AppServices';
+import type { DialogSpec } from '../platform/dialogs/types';
+import { fakeServices, type FakeServices } from '../test/fakes';
+import { openDashboard, settle } from '../test/renderApp';
+import { sounds } from '../ui/assets';
 import { usePushAlertHandler } from './PushAlertHandler';
 
 // Every asset is the same module id under Jest: name the two sounds apart.
-jest.mock('../../ui/assets', () => ({
-  ...jest.requireActual('../../ui/assets'),
+jest.mock('../ui/assets', () => ({
+  ...jest.requireActual('../ui/assets'),
   sounds: { dashboard: 'sound.wav', plain: 'sound-plain.wav' },
 }));
 

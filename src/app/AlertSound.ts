@@ -1,5 +1,5 @@
-import type { AudioPort, SoundAsset } from '../../platform/audio/types';
-import { log } from '../../service/log';
+import type { AudioPort, SoundAsset } from '../platform/audio/types';
+import { log } from '../service/log';
 
 /**
  * Plays one of the app's alert sounds: set up the player, then add the sound as the track

@@ -1,0 +1,5 @@
+import { endUnansweredRequests } from '../src/test/scriptedFetch';
+
+// A request a test held and never answered ends with the test: its time limit is a real timer
+// that would otherwise keep the test worker alive.
+afterEach(endUnansweredRequests);

@@ -1,0 +1,31 @@
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * The scrolling body of a modal panel: it takes the height it needs up to what the panel has
+ * left, then scrolls. Once it scrolls it also takes the keyboard focus, so it can be scrolled
+ * with the arrow keys.
+ */
+export function PanelScroll(props: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}) {
+  const [box, setBox] = useState(0);
+  const [content, setContent] = useState(0);
+  const scrolls = content > box + 1;
+  return (
+    <ScrollView
+      style={[styles.body, props.style]}
+      contentContainerStyle={props.contentContainerStyle}
+      keyboardShouldPersistTaps="handled"
+      focusable={scrolls ? true : undefined}
+      onLayout={(e) => setBox(e.nativeEvent.layout.height)}
+      onContentSizeChange={(_width, height) => setContent(height)}
+    >
+      {props.children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ body: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' } });
