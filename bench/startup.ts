@@ -14,8 +14,8 @@ import { interquartile, kb, median, ms, msSpread, pairedRatios, type Row } from 
 import type { BenchService } from './service';
 import { TRACE_CATEGORIES, mainThreadCpu } from './trace';
 
-/** A card of the dashboard list (the whole card is one button named after the order). */
-export const CARD = '[role="button"][aria-label^="Order #"]';
+/** A card of the dashboard list (its test id: the page marks it for us cheaply). */
+export const CARD = '[data-testid="order-card"]';
 export const FLOOR_READY = '[data-testid="floor-ready"]';
 
 /** Main-thread CPU to the first card (the verdict) and wall time beside it. */

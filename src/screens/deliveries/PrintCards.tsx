@@ -17,6 +17,8 @@ const PADDING = 14;
  * knows where each card lies without measuring it.
  */
 export const CARD_HEIGHT = 2 * PADDING + NUMBER_LINE + 4 + 2 * STATUS_LINE;
+/** Marks each card for the start-up benchmark, which waits for the first one. */
+export const ORDER_CARD = 'order-card';
 
 /**
  * The card of one order on the dashboard; the whole card opens the order. Its accessible name
@@ -34,6 +36,7 @@ export const PrintCards = memo(function PrintCards(props: {
   return (
     <Pressable
       accessibilityRole="button"
+      testID={ORDER_CARD}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
