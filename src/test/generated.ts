@@ -7,6 +7,7 @@
 import { act, cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { isRecord } from '../lib/readers';
 import type { FakeServices } from './fakes';
 import type { Reply } from './scriptedFetch';
 
@@ -181,4 +182,44 @@ export async function forEachReply(
     warn.mockRestore();
     error.mockRestore();
   }
+}
+
+/** Clock and date texts as the service might send a step time, and junk. */
+export const time = fc.oneof(
+  text,
+  fc.constantFrom('11:20', '23:59:59', '2026-12-23 11:41:00', ' 07:05 pm ', '25:99'),
+);
+/** A coordinate as a number or as text. */
+export const position = fc.oneof(
+  fc.double({ min: -80, max: 80, noNaN: true }),
+  fc.constant('51.5'),
+);
+/** An order detail record, each field plausible or anything. */
+export const orderDetail = recordOf({
+  id,
+  user: recordOf({ address: text, latitude: position, longitude: position }),
+  delivery_address: text,
+  order_menu: fc.array(
+    recordOf({
+      id,
+      menu: recordOf({ image: fc.constantFrom('', 'https://rider.test/m.png'), name: text }),
+      menu_detail: fc.array(recordOf({ quantity: amount, size: text, price: amount }), {
+        maxLength: 2,
+      }),
+    }),
+    { maxLength: 2 },
+  ),
+  sub_total: amount,
+  tax: amount,
+  payment_order_code: fc.constantFrom('CASH_ON_DELIVERY', 'CARD'),
+  created_at: time,
+  food_ready: time,
+  on_way: time,
+  delivery_date_time: time,
+});
+
+/** The envelope of a JSON reply ({} for JSON that is no object), or null without one. */
+export function envelopeOf(got: Seen): Record<string, unknown> | null {
+  if (got.kind !== 'json') return null;
+  return isRecord(got.body) ? got.body : {};
 }

@@ -3,10 +3,12 @@ import * as fc from 'fast-check';
 
 import { isGiven, messageOf, statusIsRefusal } from '../../service/envelope';
 import { exactly } from '../../test/exactly';
+import { isRecord } from '../../lib/readers';
 import { fakeServices } from '../../test/fakes';
 import { riderRecord } from '../../test/fixtures';
 import {
   amount,
+  envelopeOf,
   expectNoJunk,
   forEachReply,
   is2xx,
@@ -15,7 +17,6 @@ import {
   SEED,
   seen,
   text,
-  type Seen,
 } from '../../test/generated';
 import { renderApp, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
@@ -30,18 +31,6 @@ const rider = recordOf({
   address: text,
 });
 
-/** The envelope of a JSON reply, or nothing for a body that is no JSON object. */
-function envelope(got: Seen): Record<string, unknown> | null {
-  if (got.kind !== 'json') return null;
-  const { body } = got;
-  return body && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 async function openProfileStack(routes: Array<{ name: string }>, script: Record<string, Reply>) {
   const services = fakeServices({ token: 'token-1' });
   for (const [path, reply] of Object.entries(script)) services.http.reply(path, reply);
@@ -55,7 +44,7 @@ describe(`generated replies (seed ${SEED})`, () => {
     await forEachReply(replies(rider), async (reply) => {
       const services = await openProfileStack([{ name: 'Profile' }], { [RIDER_DATA]: reply });
       const got = seen(reply);
-      const env = envelope(got);
+      const env = envelopeOf(got);
       expectNoJunk(services);
       const dialogs = services.dialogs.texts();
       if (env === null) {
@@ -89,7 +78,7 @@ describe(`generated replies (seed ${SEED})`, () => {
       fireEvent.press(screen.getByRole('button', { name: 'Change' }));
       await settle();
       const got = seen(reply);
-      const env = envelope(got);
+      const env = envelopeOf(got);
       expectNoJunk(services);
       const modal = screen.queryByText('Your password is changed succesfully! ', exactly);
       const message = got.kind === 'json' ? messageOf(got.body) : '';
@@ -121,7 +110,7 @@ describe(`generated replies (seed ${SEED})`, () => {
       fireEvent.press(screen.getByRole('button', { name: 'Save' }));
       await settle();
       const got = seen(reply);
-      const env = envelope(got);
+      const env = envelopeOf(got);
       expectNoJunk(services);
       if (env !== null && isGiven(env.successData)) {
         expect(services.dialogs.texts()).toEqual(['Profile Update Successfully']);
@@ -139,7 +128,7 @@ describe(`generated replies (seed ${SEED})`, () => {
         [RIDER_DATA]: reply,
       });
       const got = seen(reply);
-      const env = envelope(got);
+      const env = envelopeOf(got);
       expectNoJunk(services);
       // Never left busy: the four inputs are back whatever the reply.
       expect(screen.getByLabelText('Email')).toBeTruthy();

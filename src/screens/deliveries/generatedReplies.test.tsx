@@ -2,20 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { isGiven } from '../../service/envelope';
+import { isRecord } from '../../lib/readers';
 import { fakeServices } from '../../test/fakes';
 import {
   amount,
   anyValue,
+  envelopeOf,
   expectNoJunk,
   forEachReply,
   id,
   is2xx,
+  orderDetail,
   recordOf,
   replies,
   SEED,
   seen,
-  text,
-  type Seen,
 } from '../../test/generated';
 import { openDashboard, renderApp, settle } from '../../test/renderApp';
 
@@ -27,48 +28,12 @@ const ANSWER = 'api/job-status';
 const DETAIL = 'api/get-order-detail';
 const MODAL_TEXT = 'You have a New Food Delivery. Please Accept Your New Job';
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The envelope of a JSON reply ({} for JSON that is no object), or null without one. */
-function envelope(got: Seen): Record<string, unknown> | null {
-  if (got.kind !== 'json') return null;
-  return isRecord(got.body) ? got.body : {};
-}
-
-const time = fc.oneof(
-  text,
-  fc.constantFrom('11:20', '23:59:59', '2026-12-23 11:41:00', ' 07:05 pm ', '25:99'),
-);
 const summary = recordOf({
   id,
   order_id: id,
   status: fc.constantFrom('OnRoute', 'In Kitchen', 'Pending'),
   total: amount,
   created_at: fc.constantFrom('2026-12-23T11:00:00Z', 'yesterday', ''),
-});
-const position = fc.oneof(fc.double({ min: -80, max: 80, noNaN: true }), fc.constant('51.5'));
-const orderDetail = recordOf({
-  id,
-  user: recordOf({ address: text, latitude: position, longitude: position }),
-  delivery_address: text,
-  order_menu: fc.array(
-    recordOf({
-      id,
-      menu: recordOf({ image: fc.constantFrom('', 'https://rider.test/m.png'), name: text }),
-      menu_detail: fc.array(recordOf({ quantity: amount, size: text, price: amount }), {
-        maxLength: 2,
-      }),
-    }),
-    { maxLength: 2 },
-  ),
-  sub_total: amount,
-  tax: amount,
-  payment_order_code: fc.constantFrom('CASH_ON_DELIVERY', 'CARD'),
-  created_at: time,
-  food_ready: time,
-  on_way: time,
-  delivery_date_time: time,
 });
 
 const SUMMARY = { id: 7, order_id: 1042, status: 'OnRoute', total: 12.5, created_at: '' };
@@ -87,7 +52,7 @@ describe(`generated replies (seed ${SEED})`, () => {
       s.http.reply(ORDERS, reply);
       await openDashboard(s);
       const got = seen(reply);
-      const env = envelope(got);
+      const env = envelopeOf(got);
       expectNoJunk(s);
       expect(s.dialogs.shown).toEqual([]);
       const cards = screen.queryAllByRole('button', { name: /^Order #/ }).length;
@@ -112,7 +77,7 @@ describe(`generated replies (seed ${SEED})`, () => {
       await tick();
       const got = seen(reply);
       expectNoJunk(s);
-      const data = envelope(got)?.successData;
+      const data = envelopeOf(got)?.successData;
       const job = got.kind !== 'none' && is2xx(got.http) && data !== undefined && data !== null;
       expect(screen.queryByText(MODAL_TEXT) !== null).toBe(job);
       expect(s.audio.calls.includes('play')).toBe(job);
@@ -152,7 +117,7 @@ describe(`generated replies (seed ${SEED})`, () => {
       });
       await settle();
       const got = seen(reply);
-      const env = envelope(got);
+      const env = envelopeOf(got);
       expectNoJunk(s);
       const dialogs = s.dialogs.texts();
       if (env === null) {

@@ -3,20 +3,19 @@ import * as fc from 'fast-check';
 
 import { statusIs200 } from '../../service/envelope';
 import { exactly } from '../../test/exactly';
+import { isRecord } from '../../lib/readers';
 import { fakeServices, testSettings, type FakeServices } from '../../test/fakes';
 import {
-  amount,
   anyValue,
+  envelopeOf,
   expectNoJunk,
   forEachReply,
-  id,
   is2xx,
+  orderDetail,
   recordOf,
   replies,
   SEED,
   seen,
-  text,
-  type Seen,
 } from '../../test/generated';
 import { renderApp, settle } from '../../test/renderApp';
 import type { Reply } from '../../test/scriptedFetch';
@@ -26,43 +25,6 @@ jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerPro
 const ORDERS = 'api/get-rider-orders';
 const DETAIL = 'api/get-order-detail';
 const HERE = { latitude: 51.5079, longitude: -0.1281 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The envelope of a JSON reply ({} for JSON that is no object), or null without one. */
-function envelope(got: Seen): Record<string, unknown> | null {
-  if (got.kind !== 'json') return null;
-  return isRecord(got.body) ? got.body : {};
-}
-
-const time = fc.oneof(
-  text,
-  fc.constantFrom('11:20', '23:59:59', '2026-12-23 11:41:00', ' 07:05 pm ', '25:99'),
-);
-const position = fc.oneof(fc.double({ min: -80, max: 80, noNaN: true }), fc.constant('51.5'));
-const orderDetail = recordOf({
-  id,
-  user: recordOf({ address: text, latitude: position, longitude: position }),
-  delivery_address: text,
-  order_menu: fc.array(
-    recordOf({
-      id,
-      menu: recordOf({ image: fc.constantFrom('', 'https://rider.test/m.png'), name: text }),
-      menu_detail: fc.array(recordOf({ quantity: amount, size: text, price: amount }), {
-        maxLength: 2,
-      }),
-    }),
-    { maxLength: 2 },
-  ),
-  sub_total: amount,
-  tax: amount,
-  payment_order_code: fc.constantFrom('CASH_ON_DELIVERY', 'CARD'),
-  created_at: time,
-  food_ready: time,
-  on_way: time,
-  delivery_date_time: time,
-});
 
 const SUMMARY = { id: 7, order_id: 1042, status: 'OnRoute', total: 12.5, created_at: '' };
 const DETAIL_RECORD = {
@@ -118,7 +80,7 @@ describe(`generated replies (seed ${SEED})`, () => {
       // The estimated time and the four timeline rows.
       expect(times).toHaveLength(5);
       const got = seen(reply);
-      const data = envelope(got)?.successData;
+      const data = envelopeOf(got)?.successData;
       if (got.kind === 'none' || !is2xx(got.http) || !isRecord(data))
         expect(times).toEqual(['N/A', 'N/A', 'N/A', 'N/A', 'N/A']);
     });
@@ -136,7 +98,7 @@ describe(`generated replies (seed ${SEED})`, () => {
       const got = seen(reply);
       expectNoJunk(s);
       expect(s.dialogs.shown).toEqual([]);
-      const done = got.kind === 'json' && statusIs200(envelope(got)?.status);
+      const done = got.kind === 'json' && statusIs200(envelopeOf(got)?.status);
       expect(screen.queryByText('Track Order') === null).toBe(done);
       if (!done) expect(screen.getByRole('button', { name: 'Deliver Order' })).toBeTruthy();
     });

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { isGiven, messageOf } from '../../service/envelope';
 import { exactly } from '../../test/exactly';
+import { isRecord } from '../../lib/readers';
 import { fakeServices } from '../../test/fakes';
 import {
   amount,
@@ -19,8 +20,6 @@ import { renderApp, settle } from '../../test/renderApp';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const when = fc.constantFrom('2026-12-23T11:00:00Z', '2026-12-23 11:00:00', 'soon', '');
 const delivered = recordOf({
   id,

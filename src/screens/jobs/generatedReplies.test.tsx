@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { isGiven, messageOf, statusIsRefusal } from '../../service/envelope';
 import { exactly } from '../../test/exactly';
+import { isRecord } from '../../lib/readers';
 import { fakeServices } from '../../test/fakes';
 import {
   anyValue,
@@ -18,8 +19,6 @@ import {
 } from '../../test/generated';
 import { renderApp, settle } from '../../test/renderApp';
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const EMPTY = 'No  Jobs available';
 
 const job = recordOf({
