@@ -150,3 +150,21 @@ describe('at the largest font scale', () => {
     expect(everyTree().flatMap((tree) => clipped(tree))).toEqual([]);
   });
 });
+
+describe('the dashboard card at the largest font scale', () => {
+  it('has room for the order number and two lines of status, the list placing it at that height', async () => {
+    await renderApp({ services: services(), area: 'App', entry: 'OrdersDashboardStack' });
+    await settle();
+    const card = screen.getByTestId('order-card');
+    const box = StyleSheet.flatten(card.props.style as TextStyle | undefined) ?? {};
+    const lines = [screen.getByText('Order #1024'), screen.getByText('OnRoute')].map((text) => {
+      const style = StyleSheet.flatten(text.props.style as TextStyle | undefined) ?? {};
+      return num(style.lineHeight) * num(text.props.numberOfLines ?? 1);
+    });
+    const needs =
+      lines.reduce((a, b) => a + b, 0) * LARGEST +
+      num(box.paddingTop ?? box.paddingVertical) +
+      num(box.paddingBottom ?? box.paddingVertical);
+    expect(num(box.height)).toBeGreaterThanOrEqual(needs);
+  });
+});

@@ -1,5 +1,12 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Reply } from '../../lib/readers';
@@ -10,7 +17,7 @@ import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorWhite } from '../../ui/palette';
 import { fontUnits } from '../../ui/sizes';
 import { NewJobModal } from './NewJobPoller';
-import { CARD_HEIGHT, PrintCards } from './PrintCards';
+import { cardHeight, PrintCards } from './PrintCards';
 import { useOrdersDashboard } from './useOrdersDashboard';
 
 const keyOf = (item: Reply<OrderSummary>, index: number) =>
@@ -20,11 +27,14 @@ const GAP = 14;
 const LIST_TOP = 18;
 
 /** Cards have one height, so the list places them without measuring each. */
-const layoutOf = (_data: ArrayLike<Reply<OrderSummary>> | null | undefined, index: number) => ({
-  length: CARD_HEIGHT + GAP,
-  offset: LIST_TOP + index * (CARD_HEIGHT + GAP),
-  index,
-});
+function layoutAt(fontScale: number) {
+  const length = cardHeight(fontScale) + GAP;
+  return (_data: ArrayLike<Reply<OrderSummary>> | null | undefined, index: number) => ({
+    length,
+    offset: LIST_TOP + index * length,
+    index,
+  });
+}
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -33,6 +43,8 @@ function Gap() {
 export function OrdersDashboard() {
   const { state, accept, decline, openOrder, openDrawer } = useOrdersDashboard();
   const insets = useSafeAreaInsets();
+  const { fontScale } = useWindowDimensions();
+  const layoutOf = useMemo(() => layoutAt(fontScale), [fontScale]);
   const renderItem = useCallback<ListRenderItem<Reply<OrderSummary>>>(
     ({ item }) => <PrintCards item={item} onOpen={openOrder} />,
     [openOrder],

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { relativeTime } from '../../lib/relativeTime';
 import type { Reply } from '../../lib/readers';
@@ -13,10 +13,13 @@ const NUMBER_LINE = Math.round(fontUnits(2.1) * 1.3);
 const STATUS_LINE = Math.round(fontUnits(1.8) * 1.3);
 const PADDING = 14;
 /**
- * Every card is as tall as the tallest one (the number and two lines of status), so the list
- * knows where each card lies without measuring it.
+ * Every card is as tall as the tallest one (the number and two lines of status) at the phone's
+ * font scale, so the list knows where each card lies without measuring it and large text is
+ * never cut off.
  */
-export const CARD_HEIGHT = 2 * PADDING + NUMBER_LINE + 4 + 2 * STATUS_LINE;
+export function cardHeight(fontScale: number): number {
+  return 2 * PADDING + 4 + Math.ceil(Math.max(1, fontScale) * (NUMBER_LINE + 2 * STATUS_LINE));
+}
 /** Marks each card for the start-up benchmark, which waits for the first one. */
 export const ORDER_CARD = 'order-card';
 
@@ -33,12 +36,17 @@ export const PrintCards = memo(function PrintCards(props: {
   const status = shown(item.status);
   const total = `£${shown(item.total)}`;
   const placed = relativeTime(item.created_at);
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
       testID={ORDER_CARD}
       onPress={() => onOpen(item)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { height: cardHeight(fontScale) },
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.left}>
         <Text style={styles.number} numberOfLines={1}>
@@ -66,7 +74,6 @@ export const PrintCards = memo(function PrintCards(props: {
 
 const styles = StyleSheet.create({
   card: {
-    height: CARD_HEIGHT,
     width: widthPercent(90),
     maxWidth: 560,
     alignSelf: 'center',
