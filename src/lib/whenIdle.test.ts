@@ -59,16 +59,16 @@ describe('whenIdle', () => {
   });
 
   it.each([
-    { name: 'runs after a short delay', cancel: false, calls: 1 },
+    { name: 'runs once the given time is up', cancel: false, calls: 1 },
     { name: 'once cancelled never runs', cancel: true, calls: 0 },
   ])('without idle callbacks the task $name', ({ cancel, calls }) => {
     jest.useFakeTimers();
     const task = jest.fn();
-    const stop = whenIdle(task);
-    jest.advanceTimersByTime(0);
+    const stop = whenIdle(task, 1000);
+    jest.advanceTimersByTime(999);
     expect(task).not.toHaveBeenCalled();
     if (cancel) stop();
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(1);
     expect(task).toHaveBeenCalledTimes(calls);
   });
 });
