@@ -68,6 +68,27 @@ describe('keyboard', () => {
   );
 
   journey(
+    'the closed drawer, drawn behind the screen before it is opened, stays out of Tab reach',
+    async ({ page, openSignedIn }) => {
+      await openSignedIn();
+      await page
+        .getByRole('button', { name: /^Order #/ })
+        .first()
+        .waitFor();
+      // The menu is drawn in a quiet moment, with the drawer still closed.
+      await page.getByText('Logout', { exact: true }).waitFor({ state: 'attached' });
+      const reached = new Set<string>();
+      for (let i = 0; i < 30; i++) {
+        await page.keyboard.press('Tab');
+        reached.add((await focused(page)).name);
+      }
+      expect(reached).toContain('Open menu');
+      for (const entry of ['Dashboard', 'Profile', 'Reports', 'Delivery History', 'Logout'])
+        expect(reached).not.toContain(entry);
+    },
+  );
+
+  journey(
     'the menu button and the drawer work with Tab, Enter and Escape',
     async ({ page, openSignedIn }) => {
       await openSignedIn();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices, type FakeServices } from '../test/fakes';
 import type { Reply } from '../test/scriptedFetch';
@@ -34,18 +34,62 @@ async function openSignedIn(riderData?: Reply) {
 }
 
 const photo = () => screen.queryByLabelText('Rider photo');
+/** The menu's content, drawn whether or not the drawer is shown. */
+const drawnName = () => screen.queryByText('Sam Rider');
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 describe('drawer header', () => {
   it('asks for the rider when the signed-in area opens, and draws the menu at the first opening', async () => {
+    // Held clock: the idle moment that would draw it anyway does not come.
+    jest.useFakeTimers();
     const services = await signedIn();
     expect(services.http.to(RIDER_DATA)).toHaveLength(1);
-    expect(screen.queryByText('Sam Rider')).toBeNull();
+    expect(drawnName()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     await settle();
     expect(screen.getByText('Sam Rider')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
     expect(services.http.to(RIDER_DATA)).toHaveLength(1);
+  });
+
+  it('draws the menu at the first idle moment after the area opens, not with it, the drawer staying closed', async () => {
+    // The drawer is never opened here: no menu icon pressed, no swipe.
+    jest.useFakeTimers();
+    await signedIn();
+    expect(drawnName()).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(drawnName()).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    expect(screen.getByText('Orders Dashboard')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'before the first screen has had its start', wait: 0, asked: 0 },
+    { name: 'while waiting for the idle moment', wait: 2000, asked: 1 },
+  ])('a menu taken away $name leaves no draw waiting', async ({ wait, asked }) => {
+    jest.useFakeTimers();
+    const waiting = new Set<number>();
+    let next = 1;
+    globalThis.requestIdleCallback = () => {
+      waiting.add(next);
+      return next++;
+    };
+    globalThis.cancelIdleCallback = (id) => void waiting.delete(id);
+    try {
+      await signedIn();
+      await act(() => jest.advanceTimersByTimeAsync(wait));
+      expect(waiting.size).toBe(asked);
+      screen.unmount();
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(waiting.size).toBe(0);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'requestIdleCallback');
+      Reflect.deleteProperty(globalThis, 'cancelIdleCallback');
+    }
   });
 
   it('shows the rider loaded once with the stored token: capitalised name, check mark, e-mail, photo', async () => {

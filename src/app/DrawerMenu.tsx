@@ -1,8 +1,9 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { NavigationHelpersContext } from '@react-navigation/native';
-import { useContext, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { whenIdle } from '../lib/whenIdle';
 import { images } from '../ui/assets';
 import { useFocusInside, useInert } from '../ui/inert';
 import { checkGreen, colorBlack, colorWhite, menuGround, ruleGrey } from '../ui/palette';
@@ -36,14 +37,21 @@ export function DrawerMenu() {
 
 /**
  * The menu is created with the signed-in area, so its rider request goes at once; what it
- * shows is drawn the first time the drawer opens, not at start-up behind the first screen.
+ * shows is drawn at the first idle moment once the first screen has had its start, or when the
+ * drawer is first shown if that comes sooner: not at start-up behind the first screen, and not
+ * in the middle of a rider's first swipe either (on the phone the drawer reads as shown only
+ * once a swipe ends).
  */
 function Menu() {
   const menu = useDrawerMenu();
   const shown = useContext(DrawerStatusContext) !== 'closed';
-  const [opened, setOpened] = useState(false);
-  if (shown && !opened) setOpened(true);
-  if (!opened && !shown) return <View style={styles.menu} />;
+  const [drawn, setDrawn] = useState(false);
+  if (shown && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    return whenIdle(() => setDrawn(true), FIRST_SCREEN_START);
+  }, [drawn]);
+  if (!drawn && !shown) return <View style={styles.menu} />;
   return <MenuView {...menu} shown={shown} />;
 }
 
@@ -109,6 +117,12 @@ function MenuView({
 }
 
 const PHOTO = 64;
+/**
+ * How long the first screen has the thread to itself, in ms. The thread is idle while the
+ * dashboard waits for its orders; drawing the menu then would put it, and its pictures, ahead
+ * of the first cards.
+ */
+const FIRST_SCREEN_START = 1000;
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colorWhite },
