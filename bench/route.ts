@@ -11,17 +11,9 @@ import { join } from 'node:path';
 
 import { ROOT } from './export';
 import type { Row } from './report';
+import type { RideFigures } from './ride/trackRide.ride';
 
 export const ROUTE_TARGET = 25;
-
-interface RideFigures {
-  minutes: number;
-  firstFixAfterS: number;
-  fixes: number;
-  requests: number;
-  beforeFirstFix: number;
-  originChanges: number;
-}
 
 function ride(): Promise<RideFigures> {
   const dir = mkdtempSync(join(tmpdir(), 'rider-ride-'));
