@@ -1,5 +1,12 @@
 import { endUnansweredRequests } from '../src/test/scriptedFetch';
+import { resetDialogs } from './native/dialogManager';
+import { phonePermissions } from './native/permissions';
 
 // A request a test held and never answered ends with the test: its time limit is a real timer
 // that would otherwise keep the test worker alive.
 afterEach(endUnansweredRequests);
+
+afterEach(() => {
+  resetDialogs();
+  phonePermissions.reset();
+});

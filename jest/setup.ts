@@ -26,6 +26,13 @@ jest.mock('expo-audio', () => ({
   }),
   setAudioModeAsync: async () => undefined,
 }));
+// React Native's Android dialog and permission modules: stand-ins that behave as their Kotlin does.
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () =>
+  require('./native/dialogManager'),
+);
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
+  require('./native/permissions'),
+);
 jest.mock('react-native-background-geolocation', () => ({ __esModule: true, default: {} }));
 
 // The app sends React Native's FormData (file parts as {uri, name, type}), not Node's.
