@@ -6,9 +6,10 @@ interface NativePermissions {
 
 // React Native's own permissions module: PermissionsAndroid asks it whether a rationale is due
 // only inside request(), which then shows the rationale itself, beside the app's dialog queue.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
 const native: NativePermissions | null =
   require('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid').default;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Whether the platform wants a rationale before it asks for any of these permissions again. */
 export async function rationaleWanted(permissions: readonly Permission[]): Promise<boolean> {
