@@ -16,7 +16,8 @@ const answers = new Map<string, Answer>();
 /** Each system prompt shown, with the permissions it asked together. */
 const prompts: string[][] = [];
 
-function prompt(asked: string[]): Record<string, string> {
+/** One system prompt asking these permissions together; the answers in React Native's words. */
+export function prompt(asked: string[]): Record<string, string> {
   prompts.push(asked);
   const result: Record<string, string> = {};
   for (const permission of asked) {

@@ -3,6 +3,7 @@ import { PermissionsAndroid } from 'react-native';
 
 import { withTimeout } from '../../lib/withTimeout';
 import { dialogs } from '../dialogs';
+import { inTurn } from '../permissionTurns';
 import { rationaleWanted } from './permissionRationale';
 import { positionOf } from './positionOf';
 import type { LocationPort, WatchId } from './types';
@@ -36,12 +37,13 @@ const watches = new Map<WatchId, Watch>();
 let nextId = 1;
 
 export const location: LocationPort = {
-  async requestPermission(rationale) {
-    if (await rationaleWanted(FOREGROUND)) await rationaleRead(rationale);
-    const answers = await PermissionsAndroid.requestMultiple(FOREGROUND);
-    const granted = FOREGROUND.some((p) => answers[p] === PermissionsAndroid.RESULTS.GRANTED);
-    return granted ? 'granted' : 'denied';
-  },
+  requestPermission: (rationale) =>
+    inTurn(async () => {
+      if (await rationaleWanted(FOREGROUND)) await rationaleRead(rationale);
+      const answers = await PermissionsAndroid.requestMultiple(FOREGROUND);
+      const granted = FOREGROUND.some((p) => answers[p] === PermissionsAndroid.RESULTS.GRANTED);
+      return granted ? 'granted' : 'denied';
+    }),
 
   getCurrentPosition({ highAccuracy, timeoutMs }) {
     // getCurrentPositionAsync takes no timeout: it is raced against one of ours.
