@@ -1,11 +1,39 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import {
+  androidSettingsProblems,
+  exportsAndroid,
+  failure,
+  withRequiredSettings,
+} from './plugins/requiredSettings';
+import { serviceAddressProblem } from './src/app/serviceAddress';
 
 /**
  * Native build settings come from the build machine's environment and are never committed:
  * GOOGLE_MAPS_ANDROID_KEY (the map), BACKGROUND_GEOLOCATION_LICENSE (release builds of the
  * background location service), GOOGLE_SERVICES_JSON (the Firebase file for push messages).
+ * APP_VARIANT=development marks a development build: plain HTTP to the local service, no
+ * licence, no Firebase file needed. An Android build without what it needs stops here.
  */
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const env = process.env;
+const checks = {
+  env,
+  fileExists: (file: string) => existsSync(resolve(file)),
+  serviceAddressProblem,
+};
+
+if (exportsAndroid(process.argv)) {
+  const problems = androidSettingsProblems({ ...checks, kind: 'export' });
+  if (problems.length) throw failure(problems);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withRequiredSettings(app(config), androidSettingsProblems({ ...checks, kind: 'native' }));
+
+const app = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Quorvel_Rider',
   slug: 'quorvel-rider',
@@ -24,9 +52,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.CAMERA',
     ],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
-    config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_ANDROID_KEY } },
+    // The template's overlay permission and the microphone (expo-audio, expo-image-picker) are
+    // never used.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    googleServicesFile: env.GOOGLE_SERVICES_JSON,
+    config: { googleMaps: { apiKey: env.GOOGLE_MAPS_ANDROID_KEY } },
   },
   web: {
     bundler: 'metro',
@@ -35,8 +68,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['./plugins/withMainComponentName', 'Quorvel_Rider'],
+    './plugins/withNetworkSecurity',
+    ['./plugins/withAndroidAlertSound', './App/Assets/sound-plain.wav'],
+    ['./plugins/withoutUnusedServices', ['expo.modules.location.services.LocationTaskService']],
     'expo-secure-store',
-    'expo-audio',
+    // The alert sounds play in the foreground only: no media-playback service, no recording.
+    ['expo-audio', { enableBackgroundPlayback: false, recordAudioAndroid: false }],
     [
       'expo-image-picker',
       {
@@ -44,15 +81,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         cameraPermission: 'Allow $(PRODUCT_NAME) to take your profile photo with the camera',
       },
     ],
+    // Fixes and watches only: background location is react-native-background-geolocation's.
+    'expo-location',
     [
-      'expo-location',
-      { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true },
+      'expo-notifications',
+      {
+        icon: './App/Assets/notification-icon.png',
+        color: '#dc4b3e',
+        defaultChannel: 'new-jobs',
+      },
     ],
-    ['expo-notifications', { icon: './App/Assets/1024.png' }],
-    [
-      'react-native-background-geolocation',
-      { license: process.env.BACKGROUND_GEOLOCATION_LICENSE },
-    ],
+    ['react-native-background-geolocation', { license: env.BACKGROUND_GEOLOCATION_LICENSE }],
   ],
   experiments: { typedRoutes: false },
 });

@@ -3,7 +3,8 @@
  * - app: screens and helpers under jest-expo's Android preset, with fake AppServices;
  * - contract: the service client on the wire, against a real loopback server, in Node with
  *   the browser forms of the platform files (Node's own fetch, FormData and Blob);
- * - service: the local rider service.
+ * - service: the local rider service;
+ * - build: the build's own checks (config plugins, scripts).
  */
 const nodeTransform = { '\\.[jt]sx?$': 'babel-jest' };
 
@@ -33,6 +34,13 @@ module.exports = {
       displayName: 'service',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      testMatch: ['**/*.test.ts'],
+      transform: nodeTransform,
+    },
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: nodeTransform,
     },

@@ -79,14 +79,21 @@ async function exportsFor(wanted: Set<Group>) {
     : null;
   if (web)
     log(`web exports: app ${web[0].seconds.toFixed(0)} s, floor ${web[1].seconds.toFixed(0)} s`);
+  // An Android export stops without a service address (a placeholder: the bundle only is measured).
+  const androidEnv = { ...env, EXPO_PUBLIC_SERVICE_URL: 'https://rider.example.invalid/' };
   const android = wanted.has('bundle')
     ? await Promise.all([
-        exportProject({ projectRoot: ROOT, platform: 'android', outDir: out('app-android'), env }),
+        exportProject({
+          projectRoot: ROOT,
+          platform: 'android',
+          outDir: out('app-android'),
+          env: androidEnv,
+        }),
         exportProject({
           projectRoot: FLOOR_ROOT,
           platform: 'android',
           outDir: out('floor-android'),
-          env,
+          env: androidEnv,
         }),
       ])
     : null;

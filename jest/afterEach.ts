@@ -1,5 +1,14 @@
 import { endUnansweredRequests } from '../src/test/scriptedFetch';
+import { resetDialogs } from './native/dialogManager';
+import { phoneNotifications } from './native/notifications';
+import { phonePermissions } from './native/permissions';
 
 // A request a test held and never answered ends with the test: its time limit is a real timer
 // that would otherwise keep the test worker alive.
 afterEach(endUnansweredRequests);
+
+afterEach(() => {
+  resetDialogs();
+  phonePermissions.reset();
+  phoneNotifications.reset();
+});

@@ -26,6 +26,31 @@ jest.mock('expo-audio', () => ({
   }),
   setAudioModeAsync: async () => undefined,
 }));
+// React Native's Android dialog and permission modules: stand-ins that behave as their Kotlin does.
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () =>
+  require('./native/dialogManager'),
+);
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
+  require('./native/permissions'),
+);
+// expo-notifications' Android native modules (its package index takes the test run for Expo
+// Go; the app imports the modules it uses one by one).
+jest.mock('expo-notifications/build/PushTokenManager', () => ({
+  __esModule: true,
+  default: require('./native/notifications').pushTokenManager,
+}));
+jest.mock('expo-notifications/build/NotificationsEmitterModule', () => ({
+  __esModule: true,
+  default: require('./native/notifications').notificationsEmitter,
+}));
+jest.mock('expo-notifications/build/NotificationPermissionsModule', () => ({
+  __esModule: true,
+  default: require('./native/notifications').notificationPermissions,
+}));
+jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
+  __esModule: true,
+  default: require('./native/notifications').notificationChannels,
+}));
 jest.mock('react-native-background-geolocation', () => ({ __esModule: true, default: {} }));
 
 // The app sends React Native's FormData (file parts as {uri, name, type}), not Node's.

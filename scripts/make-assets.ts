@@ -44,6 +44,8 @@ const favicon = () => encodeIco([16, 32].map((size) => ({ size, png: png(shrunk(
 /** Files by their path under App/Assets/ (or, from "../../", under the repository). */
 export const ASSETS: ReadonlyArray<readonly [string, () => Buffer]> = [
   ['1024.png', () => png(splashLogo())],
+  // Android's notification icon: 96 px is the largest density's size; the build scales it down.
+  ['notification-icon.png', () => png(downsample(art.drawNotificationIcon(), 96, 96))],
   ['splash.jpg', () => jpeg(shrunk(SPLASH_1X), 90)],
   ['splash@2x.jpg', () => jpeg(shrunk(SPLASH_1X * 2), 90)],
   ['splash@3x.jpg', () => jpeg(shrunk(SPLASH_1X * 3), 90)],

@@ -20,6 +20,7 @@ import {
   type Point,
 } from './paint';
 import {
+  type Shape,
   arc,
   circle,
   ellipse,
@@ -37,25 +38,8 @@ import {
   union,
 } from './shapes';
 
-/** Splash logo: red badge with a white delivery scooter carrying a box. */
-export function drawSplashLogo() {
-  const S = 1024;
-  const c = new Canvas(S, S);
-  const mid = S / 2;
-
-  c.fill(
-    circle(mid, mid, 496),
-    radialGradient(mid - 170, mid - 200, 760, [
-      [0, hex('#ec6a5c')],
-      [0.55, BRAND_RED],
-      [1, hex('#b83a2f')],
-    ]),
-  );
-  c.fill(ring(mid, mid, 462, 6), withAlpha(WHITE, 0.18));
-
-  // Scooter, drawn in a local frame then shifted to sit centred in the badge.
-  const ox = 28;
-  const oy = -40;
+/** The delivery scooter carrying a box, in the logo's 1024 frame shifted by (ox, oy). */
+function scooterGlyph(ox: number, oy: number): Shape {
   const P = (x: number, y: number): Point => [x + ox, y + oy];
   const rear = P(380, 700);
   const front = P(700, 700);
@@ -87,7 +71,40 @@ export function drawSplashLogo() {
     line(...P(162, 650), ...P(238, 650), 24),
   );
 
-  const scooter = union(wheel(rear), wheel(front), subtract(body, boxCut), box, mudguard, motion);
+  return union(wheel(rear), wheel(front), subtract(body, boxCut), box, mudguard, motion);
+}
+
+/**
+ * The notification's small icon: Android draws only its alpha, in the system's colour, so it is
+ * the logo's scooter alone, white on transparent, centred (the full-colour badge shows as a
+ * plain disc).
+ */
+export function drawNotificationIcon() {
+  const c = new Canvas(1024, 1024);
+  c.fill(scooterGlyph(56, -36), WHITE);
+  return c;
+}
+
+/** Splash logo: red badge with a white delivery scooter carrying a box. */
+export function drawSplashLogo() {
+  const S = 1024;
+  const c = new Canvas(S, S);
+  const mid = S / 2;
+
+  c.fill(
+    circle(mid, mid, 496),
+    radialGradient(mid - 170, mid - 200, 760, [
+      [0, hex('#ec6a5c')],
+      [0.55, BRAND_RED],
+      [1, hex('#b83a2f')],
+    ]),
+  );
+  c.fill(ring(mid, mid, 462, 6), withAlpha(WHITE, 0.18));
+
+  const ox = 28;
+  const oy = -40;
+  const P = (x: number, y: number): Point => [x + ox, y + oy];
+  const scooter = scooterGlyph(ox, oy);
   // Soft darker shadow first, then the white glyph.
   c.fill(translate(scooter, 10, 16), withAlpha(hex('#7a1e16'), 0.35), { soft: 18 });
   c.fill(scooter, WHITE);

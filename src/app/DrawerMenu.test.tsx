@@ -95,7 +95,8 @@ describe('drawer header', () => {
   it('shows the rider loaded once with the stored token: capitalised name, check mark, e-mail, photo', async () => {
     const services = await openSignedIn();
     expect(screen.getByText('Sam Rider')).toBeTruthy();
-    expect(screen.getByLabelText('Verified')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Verified' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Rider photo' })).toBeTruthy();
     expect(screen.getByText('rider@quorvel.test')).toBeTruthy();
     expect(photo()?.props.source).toEqual({ uri: 'https://rider.test/media/sam.jpg' });
     expect(screen.queryByLabelText('Loading rider')).toBeNull();

@@ -89,6 +89,8 @@ function MenuView({
                 <Image
                   source={images.checkCircle}
                   style={styles.check}
+                  accessible
+                  accessibilityRole="image"
                   accessibilityLabel="Verified"
                 />
               </View>

@@ -1,4 +1,5 @@
 import { defaultServiceUrl } from './defaultServiceUrl';
+import { serviceAddressProblem } from './serviceAddress';
 
 /**
  * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when it bundles, so each is
@@ -25,16 +26,14 @@ export function timeoutSetting(value: string | undefined): number {
   return ms > 0 ? ms : REQUEST_TIMEOUT_MS;
 }
 
-const LOOPBACK = /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?\//;
-
-/** The service address must be HTTPS; plain HTTP is accepted for loopback addresses only. */
+/**
+ * The service address with its closing "/". The app accepts plain HTTP on loopback and on the
+ * emulator's host address; the build refuses it in a release build.
+ */
 export function checkServiceUrl(url: string | undefined): string {
-  if (!url) throw new Error('EXPO_PUBLIC_SERVICE_URL is not set');
-  const withSlash = url.endsWith('/') ? url : `${url}/`;
-  if (!withSlash.startsWith('https://') && !LOOPBACK.test(withSlash)) {
-    throw new Error('The service address must use HTTPS (plain HTTP only on loopback)');
-  }
-  return withSlash;
+  const problem = serviceAddressProblem(url, 'development');
+  if (problem || !url) throw new Error(problem ?? 'EXPO_PUBLIC_SERVICE_URL is not set');
+  return url.endsWith('/') ? url : `${url}/`;
 }
 
 function nonEmpty(value: string | undefined): string | undefined {

@@ -207,6 +207,8 @@ export function fakeServices(options: { token?: string | null } = {}) {
     emit(message: PushMessage) {
       [...pushListeners].forEach((l) => l(message));
     },
+    alertsEnabled: 0,
+    enableAlerts: async () => void push.alertsEnabled++,
   };
 
   const audio = {

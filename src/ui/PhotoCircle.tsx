@@ -34,7 +34,15 @@ export function PhotoCircle(props: {
         },
       ]}
     >
-      {source ? <Image source={source} style={styles.photo} accessibilityLabel={label} /> : null}
+      {source ? (
+        <Image
+          source={source}
+          style={styles.photo}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={label}
+        />
+      ) : null}
     </View>
   );
 }

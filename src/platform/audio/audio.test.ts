@@ -1,97 +1,109 @@
-const mockPlayer = {
-  play: jest.fn(),
-  pause: jest.fn(),
-  replace: jest.fn(),
-  seekTo: jest.fn(async () => undefined),
+import * as ExpoAudio from 'expo-audio';
+
+import { phoneAudio } from '../../../jest/native/audio';
+import { AlertSound } from '../../app/AlertSound';
+import { createAudioPort, LOAD_LIMIT_MS } from './expoAudio';
+
+/*
+ * The phone's audio port over expo-audio's own JavaScript, whose Android native module is the
+ * stand-in in jest/native/audio.ts (the player reports loading through status events).
+ */
+jest.unmock('expo-audio');
+jest.mock('expo-audio/build/AudioModule', () => require('../../../jest/native/audio'));
+
+type Library = Pick<typeof ExpoAudio, 'createAudioPlayer' | 'setAudioModeAsync'>;
+const portOver = (library: Library = ExpoAudio) => createAudioPort(async () => library);
+const track = (url: number) => ({
+  id: 'trackId',
+  url,
+  title: 'Track Title',
+  artist: 'Track Artist',
+});
+const player = () => {
+  const made = phoneAudio.players();
+  if (made.length !== 1) throw new Error(`${made.length} players made`);
+  return made[0]!;
 };
-const mockCreate = jest.fn(() => mockPlayer);
-const mockMode = jest.fn(async (_mode: unknown) => undefined);
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: () => mockCreate(),
-  setAudioModeAsync: (mode: unknown) => mockMode(mode),
-}));
 
-function freshPort() {
-  let port: typeof import('./index').audio | undefined;
-  jest.isolateModules(() => {
-    port = (jest.requireActual('./index') as typeof import('./index')).audio;
-  });
-  if (!port) throw new Error('no audio port');
-  return port;
-}
-
-beforeEach(() => jest.clearAllMocks());
+afterEach(() => {
+  phoneAudio.reset();
+  jest.useRealTimers();
+});
 
 describe('audio port', () => {
   it('play and stop before set-up do nothing', () => {
-    const audio = freshPort();
+    const audio = portOver();
     audio.play();
     audio.stop();
-    expect(mockCreate).not.toHaveBeenCalled();
-    expect(mockPlayer.play).not.toHaveBeenCalled();
+    expect(phoneAudio.players()).toHaveLength(0);
   });
 
-  it('sets the audio mode and creates the player once; add replaces the source; stop pauses and rewinds', async () => {
-    const audio = freshPort();
+  it('sets the audio mode and makes the player once; a track is added once the player has loaded it', async () => {
+    const audio = portOver();
     await audio.setup();
     await audio.setup();
-    await audio.add({ id: 'trackId', url: 7, title: 'Track Title', artist: 'Track Artist' });
+    await audio.add(track(7));
+    expect(phoneAudio.modes()).toEqual([
+      expect.objectContaining({ playsInSilentMode: true, shouldPlayInBackground: false }),
+    ]);
+    expect(player().state).toBe('ready');
+    expect(player().sources).toEqual([expect.objectContaining({ assetId: 7 })]);
     audio.play();
+    expect(player().playing).toBe(true);
     audio.stop();
-    expect(mockMode).toHaveBeenCalledTimes(1);
-    expect(mockCreate).toHaveBeenCalledTimes(1);
-    expect(mockPlayer.replace).toHaveBeenCalledWith(7);
-    expect(mockPlayer.play).toHaveBeenCalledTimes(1);
-    expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
-    expect(mockPlayer.seekTo).toHaveBeenCalledWith(0);
+    expect(player().playing).toBe(false);
   });
 
-  it.each([
-    {
-      name: 'a source the player refuses: add rejects, so no alert follows',
-      arrange: () =>
-        mockPlayer.replace.mockImplementationOnce(() => {
-          throw new Error('Unable to load the audio source');
-        }),
-      step: 'add',
-    },
-    {
-      name: 'no player can be made: set-up rejects, the next one tries again',
-      arrange: () =>
-        mockCreate.mockImplementationOnce(() => {
-          throw new Error('AudioPlayer could not be created');
-        }),
-      step: 'setup',
-    },
-  ])('$name', async ({ arrange, step }) => {
-    const audio = freshPort();
-    arrange();
-    const track = { id: 'trackId', url: 7, title: 'Track Title', artist: 'Track Artist' };
-    const first = step === 'add' ? audio.add(track) : audio.setup();
-    await expect(first).rejects.toThrow();
-    await expect(audio.add(track)).resolves.toBeUndefined();
-    expect(mockPlayer.replace).toHaveBeenLastCalledWith(7);
+  it('a source the player cannot load: replace does not throw, the error event fails the add, so no alert follows', async () => {
+    phoneAudio.failToLoad(7);
+    const audio = portOver();
+    await expect(audio.add(track(7))).rejects.toThrow('Source error');
+
+    const steps: string[] = [];
+    AlertSound(audio, 7, () => steps.push('alert'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual([]);
+    expect(player().playing).toBe(false);
+
+    // Another sound still loads and plays, its alert first.
+    AlertSound(audio, 8, () => steps.push('alert'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual(['alert']);
+    expect(player().playing).toBe(true);
   });
 
-  it('a mode that cannot be set, or a rewind that fails, is only logged', async () => {
-    const audio = freshPort();
-    mockMode.mockRejectedValueOnce(new Error('audio focus unavailable'));
-    mockPlayer.seekTo.mockRejectedValueOnce(new Error('player released'));
-    await expect(audio.setup()).resolves.toBeUndefined();
-    audio.play();
-    audio.stop();
-    await Promise.resolve();
-    expect(mockPlayer.play).toHaveBeenCalledTimes(1);
-    expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
+  it('a sound whose loading never ends fails the add after the limit', async () => {
+    jest.useFakeTimers();
+    phoneAudio.neverLoads(7);
+    const audio = portOver();
+    const added = expect(audio.add(track(7))).rejects.toThrow(/not loaded in time/);
+    await jest.advanceTimersByTimeAsync(LOAD_LIMIT_MS);
+    await added;
   });
 
-  it('a player that throws on play is only logged', async () => {
-    const audio = freshPort();
-    await audio.setup();
-    mockPlayer.play.mockImplementationOnce(() => {
-      throw new Error('no output');
+  it('no player can be made: set-up rejects, the next one tries again', async () => {
+    const createAudioPlayer = jest
+      .fn<
+        ReturnType<typeof ExpoAudio.createAudioPlayer>,
+        Parameters<typeof ExpoAudio.createAudioPlayer>
+      >()
+      .mockImplementationOnce(() => {
+        throw new Error('AudioPlayer could not be created');
+      })
+      .mockImplementation(ExpoAudio.createAudioPlayer);
+    const audio = portOver({ ...ExpoAudio, createAudioPlayer });
+    await expect(audio.setup()).rejects.toThrow('could not be created');
+    await expect(audio.add(track(7))).resolves.toBeUndefined();
+  });
+
+  it('a mode that cannot be set is only logged; the sound still plays', async () => {
+    const setAudioModeAsync = jest.fn(async () => {
+      throw new Error('audio focus unavailable');
     });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(() => audio.play()).not.toThrow();
+    const audio = portOver({ ...ExpoAudio, setAudioModeAsync });
+    await expect(audio.setup()).resolves.toBeUndefined();
+    await audio.add(track(7));
+    audio.play();
+    expect(player().playing).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import BackgroundGeolocation, {
 } from 'react-native-background-geolocation';
 
 import type { Point } from '../../lib/geo';
+import { inTurn } from '../permissionTurns';
 import type { BackgroundConfig, BackgroundLocationPort } from './types';
 
 function positionOf(location: Location): Point {
@@ -35,7 +36,7 @@ export function libraryConfig(config: BackgroundConfig): Config {
 
 /** The phone's background location service (react-native-background-geolocation). */
 export const backgroundLocation: BackgroundLocationPort = {
-  requestPermission: () => BackgroundGeolocation.requestPermission(),
+  requestPermission: () => inTurn(() => BackgroundGeolocation.requestPermission()),
   onLocation: (onFix, onError) =>
     BackgroundGeolocation.onLocation((location) => onFix(positionOf(location)), onError),
   onMotionChange: (listener) =>

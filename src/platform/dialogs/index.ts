@@ -1,9 +1,45 @@
 import { Alert } from 'react-native';
 
-import { PLAIN_ALERT_TITLE, type Dialogs } from './types';
+import type { DialogButton, DialogSpec, Dialogs } from './types';
+import { PLAIN_ALERT_TITLE } from './types';
+
+/*
+ * Android shows one alert at a time: React Native's dialog module dismisses the alert on screen
+ * when it is asked to show another, callbacks and all. So alerts wait here and each is shown,
+ * with its own buttons, when the one before it has closed (a button or a dismissal).
+ */
+const waiting: DialogSpec[] = [];
+let showing = false;
+
+function showNext(): void {
+  const dialog = waiting.shift();
+  if (!dialog) {
+    showing = false;
+    return;
+  }
+  showing = true;
+  const closed = (button?: DialogButton) => () => {
+    try {
+      button?.onPress?.();
+    } finally {
+      showNext();
+    }
+  };
+  const buttons = dialog.buttons?.length ? dialog.buttons : [{ text: 'OK' }];
+  Alert.alert(
+    dialog.title,
+    dialog.message,
+    buttons.map((button) => ({ ...button, onPress: closed(button) })),
+    { cancelable: dialog.cancelable ?? false, onDismiss: closed() },
+  );
+}
+
+function enqueue(dialog: DialogSpec): void {
+  waiting.push(dialog);
+  if (!showing) showNext();
+}
 
 export const dialogs: Dialogs = {
-  alert: (message) => Alert.alert(PLAIN_ALERT_TITLE, message),
-  show: ({ title, message, buttons, cancelable }) =>
-    Alert.alert(title, message, buttons, { cancelable: cancelable ?? false }),
+  alert: (message) => enqueue({ title: PLAIN_ALERT_TITLE, message, buttons: [{ text: 'OK' }] }),
+  show: (dialog) => enqueue(dialog),
 };

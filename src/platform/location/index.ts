@@ -2,13 +2,26 @@ import * as Location from 'expo-location';
 import { PermissionsAndroid } from 'react-native';
 
 import { withTimeout } from '../../lib/withTimeout';
+import { dialogs } from '../dialogs';
+import { inTurn } from '../permissionTurns';
+import { rationaleWanted } from './permissionRationale';
 import { positionOf } from './positionOf';
 import type { LocationPort, WatchId } from './types';
 
 /**
- * Android: the fine-location permission through PermissionsAndroid (it shows the rationale
- * when the platform asks for one), fixes and watches through expo-location.
+ * Android: precise and approximate location asked together (from Android 12 the platform
+ * expects both in one request and may ignore a precise-only one), with the rationale shown
+ * through the app's dialogs, so it waits behind any alert on screen; fixes and watches through
+ * expo-location, which gives fixes with either permission.
  */
+const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+const FOREGROUND = [ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION];
+
+function rationaleRead(rationale: { title: string; message: string }): Promise<void> {
+  return new Promise((resolve) =>
+    dialogs.show({ ...rationale, buttons: [{ text: 'OK', onPress: () => resolve() }] }),
+  );
+}
 
 /** expo-location's watch has no timeout; it asks for updates at most this often. */
 const WATCH_INTERVAL_MS = 1000;
@@ -24,13 +37,13 @@ const watches = new Map<WatchId, Watch>();
 let nextId = 1;
 
 export const location: LocationPort = {
-  async requestPermission({ title, message }) {
-    const answer = await PermissionsAndroid.request(
-      PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-      { title, message, buttonPositive: 'OK' },
-    );
-    return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
-  },
+  requestPermission: (rationale) =>
+    inTurn(async () => {
+      if (await rationaleWanted(FOREGROUND)) await rationaleRead(rationale);
+      const answers = await PermissionsAndroid.requestMultiple(FOREGROUND);
+      const granted = FOREGROUND.some((p) => answers[p] === PermissionsAndroid.RESULTS.GRANTED);
+      return granted ? 'granted' : 'denied';
+    }),
 
   getCurrentPosition({ highAccuracy, timeoutMs }) {
     // getCurrentPositionAsync takes no timeout: it is raced against one of ours.

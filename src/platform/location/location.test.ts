@@ -6,7 +6,14 @@ import { PermissionsAndroid } from 'react-native';
 import { location as android } from './index';
 // eslint-disable-next-line import/no-duplicates
 import { location as browser } from './index.web';
+import {
+  dialogOnScreen,
+  pressDialogButton,
+  shownDialogs,
+} from '../../../jest/native/dialogManager';
+import { nativePermissions, phonePermissions } from '../../../jest/native/permissions';
 import type { Point } from '../../lib/geo';
+import { dialogs } from '../dialogs';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },
@@ -32,6 +39,10 @@ const flush = async () => {
 };
 
 const WATCH = { highAccuracy: true, timeoutMs: 200, distanceFilterM: 10 };
+const RATIONALE = {
+  title: 'Location Permission',
+  message: 'This App needs access to your location so we can know where you are.',
+};
 
 afterEach(() => {
   jest.useRealTimers();
@@ -39,18 +50,30 @@ afterEach(() => {
 });
 
 describe('Android location', () => {
+  const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } =
+    PermissionsAndroid.PERMISSIONS;
+
   it.each([
-    [PermissionsAndroid.RESULTS.GRANTED, 'granted'],
-    [PermissionsAndroid.RESULTS.DENIED, 'denied'],
-    [PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, 'denied'],
-  ])('asks for fine location with the rationale; %s reads as %s', async (answer, result) => {
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
-    await expect(android.requestPermission({ title: 'T', message: 'M' })).resolves.toBe(result);
-    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, {
-      title: 'T',
-      message: 'M',
-      buttonPositive: 'OK',
-    });
+    { name: 'both granted', fine: 'grant', coarse: 'grant', result: 'granted' },
+    { name: 'approximate only', fine: 'deny', coarse: 'grant', result: 'granted' },
+    { name: 'both refused', fine: 'deny', coarse: 'deny', result: 'denied' },
+    { name: 'never ask again', fine: 'deny-forever', coarse: 'deny-forever', result: 'denied' },
+  ] as const)(
+    'asks precise and approximate location in one prompt: $name reads as $result',
+    async ({ fine, coarse, result }) => {
+      phonePermissions.willAnswer(fine, FINE);
+      phonePermissions.willAnswer(coarse, COARSE);
+      await expect(android.requestPermission(RATIONALE)).resolves.toBe(result);
+      expect(phonePermissions.prompts()).toEqual([[FINE, COARSE]]);
+      expect(dialogOnScreen()).toBeUndefined();
+    },
+  );
+
+  it('a permission already held answers without a prompt', async () => {
+    phonePermissions.willAnswer('grant', FINE, COARSE);
+    await android.requestPermission(RATIONALE);
+    await expect(android.requestPermission(RATIONALE)).resolves.toBe('granted');
+    expect(phonePermissions.prompts()).toHaveLength(1);
   });
 
   it('a fix that does not come within the timeout rejects', async () => {
@@ -109,20 +132,36 @@ describe('Android location', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
-  const RATIONALE = {
-    title: 'Location Permission',
-    message: 'This App needs access to your location so we can know where you are.',
-  };
+  it('after a refusal the rationale waits behind the alert on screen, then the prompt follows', async () => {
+    phonePermissions.refusedBefore(FINE, COARSE);
+    phonePermissions.willAnswer('grant', FINE, COARSE);
+    const notice = jest.fn();
+    dialogs.show({
+      title: 'Background-Location-Notify',
+      message: 'notice',
+      buttons: [{ text: 'Cancel' }, { text: 'OK', onPress: notice }],
+    });
+    const answer = android.requestPermission(RATIONALE);
+    await flush();
+    expect(dialogOnScreen()?.config.title).toBe('Background-Location-Notify');
+    expect(shownDialogs().some((d) => d.replaced)).toBe(false);
 
-  it('shows the sign-in rationale as given; a request that itself fails rejects', async () => {
-    const request = jest
-      .spyOn(PermissionsAndroid, 'request')
-      .mockResolvedValueOnce(PermissionsAndroid.RESULTS.GRANTED)
+    pressDialogButton('OK');
+    expect(notice).toHaveBeenCalledTimes(1);
+    expect(dialogOnScreen()?.config).toMatchObject({ ...RATIONALE, buttonPositive: 'OK' });
+    expect(phonePermissions.prompts()).toEqual([]);
+
+    pressDialogButton('OK');
+    await expect(answer).resolves.toBe('granted');
+    expect(phonePermissions.prompts()).toEqual([[FINE, COARSE]]);
+  });
+
+  it('a request that itself fails rejects', async () => {
+    jest
+      .spyOn(nativePermissions, 'requestMultiplePermissions')
       .mockRejectedValueOnce(
         new Error('Tried to use permissions API while not attached to an Activity.'),
       );
-    await expect(android.requestPermission(RATIONALE)).resolves.toBe('granted');
-    expect(request.mock.calls[0]?.[1]).toEqual({ ...RATIONALE, buttonPositive: 'OK' });
     await expect(android.requestPermission(RATIONALE)).rejects.toThrow(/not attached/);
   });
 

@@ -13,7 +13,8 @@ export type WatchId = number;
 
 export interface LocationPort {
   /**
-   * Asks for the precise-location permission; the rationale is shown when the platform asks
+   * Asks for location (precise, or approximate if that is all the rider gives: either counts as
+   * granted); the rationale is shown when the platform asks
    * for one. Resolves with the answer; rejects only when the request itself fails.
    */
   requestPermission(rationale: { title: string; message: string }): Promise<'granted' | 'denied'>;

@@ -1,8 +1,22 @@
-import * as Notifications from 'expo-notifications';
+import type { Notification } from 'expo-notifications';
+import PushTokenManager from 'expo-notifications/build/PushTokenManager';
+import { addNotificationReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 
 import { log } from '../../service/log';
+import { inTurn } from '../permissionTurns';
 import { messageWith } from './message';
 import type { CreatePush, PushMessage } from './types';
+
+/*
+ * Android through expo-notifications, each piece imported from its own module (the package
+ * index also loads its Expo Go checks and every other feature).
+ */
+
+/** The channel new-job messages arrive on (the build names it FCM's default channel too). */
+export const NEW_JOBS_CHANNEL = 'new-jobs';
 
 /**
  * The message as the screens read it. For a remote (FCM) message the notification part is the
@@ -10,11 +24,23 @@ import type { CreatePush, PushMessage } from './types';
  * data-only message (from its `title` and `message` data keys), so the content cannot tell
  * the two apart. A notification the phone raised itself is its own notification part.
  */
-function messageOf(notification: Notifications.Notification): PushMessage {
+function messageOf(notification: Notification): PushMessage {
   const { content, trigger } = notification.request;
   const remote = trigger !== null && 'type' in trigger && trigger.type === 'push';
   const part: unknown = remote ? trigger.remoteMessage?.notification : content;
   return messageWith(part);
+}
+
+/**
+ * The device's FCM registration token, asked of the native module each time. The library's
+ * getDevicePushTokenAsync keeps its first request and forgets it only when it succeeds, so
+ * after one failure (offline, Play services busy) every later call would get that failure.
+ */
+async function deviceToken(): Promise<string | null> {
+  const ask = PushTokenManager.getDevicePushTokenAsync;
+  if (!ask) throw new Error('push registration tokens are unavailable');
+  const token: unknown = await ask();
+  return typeof token === 'string' && token ? token : null;
 }
 
 /**
@@ -24,17 +50,29 @@ function messageOf(notification: Notifications.Notification): PushMessage {
 export const createPush: CreatePush = () => ({
   async getToken() {
     try {
-      const { data } = await Notifications.getDevicePushTokenAsync();
-      return typeof data === 'string' && data ? data : null;
+      return await deviceToken();
     } catch (error) {
       log.error('no push registration token', error);
       return null;
     }
   },
+
   onForegroundMessage(listener) {
-    const subscription = Notifications.addNotificationReceivedListener((notification) =>
+    const subscription = addNotificationReceivedListener((notification) =>
       listener(messageOf(notification)),
     );
     return () => subscription.remove();
+  },
+
+  async enableAlerts() {
+    // The channel first: a message in the background then rings with the app's alert sound
+    // (res/raw/sound.wav), and Android 13+ asks about notifications once a channel exists.
+    await setNotificationChannelAsync(NEW_JOBS_CHANNEL, {
+      name: 'New jobs',
+      importance: AndroidImportance.HIGH,
+      sound: 'sound.wav',
+      vibrationPattern: [0, 400, 200, 400],
+    });
+    await inTurn(() => requestPermissionsAsync());
   },
 });

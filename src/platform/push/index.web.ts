@@ -63,6 +63,8 @@ export const createPush: CreatePush = ({ pushStreamUrl }) => {
 
   return {
     getToken: async () => browserToken(),
+    // The browser shows its messages on the page; it asks for no notification permission.
+    enableAlerts: async () => undefined,
     onForegroundMessage(listener) {
       listeners.add(listener);
       if (!stream) openStream();

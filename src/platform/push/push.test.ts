@@ -1,27 +1,26 @@
 import type * as Notifications from 'expo-notifications';
-import { mapNotification as mockMapNotification } from 'expo-notifications/build/utils/mapNotificationResponse';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { PermissionsAndroid } from 'react-native';
 
-import { createPush } from './index';
+import { pressDialogButton } from '../../../jest/native/dialogManager';
+import { phoneNotifications } from '../../../jest/native/notifications';
+import { phonePermissions } from '../../../jest/native/permissions';
+import { location } from '../location';
+import { createPush, NEW_JOBS_CHANNEL } from './index';
 import type { PushMessage } from './types';
 
 /*
- * expo-notifications cannot load in Jest (it takes the test run for Expo Go), so its two entry
- * points stand in here: the token call, and the received-notification listener fed with what
- * the native module emits for an FCM message (`NotificationSerializer` on Android), passed
- * through the library's own mapping as the real listener is.
+ * expo-notifications' own JavaScript runs here (the modules the app imports one by one) over
+ * stand-ins of its Android native modules (jest/native/notifications.ts): the token module, and
+ * the emitter fed with what the native side sends for an FCM message (`NotificationSerializer`),
+ * which the library maps as on the phone.
  */
-const mockToken = jest.fn<Promise<Notifications.DevicePushToken>, []>();
-const mockListeners = new Set<(raw: Notifications.Notification) => void>();
-jest.mock('expo-notifications', () => ({
-  getDevicePushTokenAsync: () => mockToken(),
-  addNotificationReceivedListener: (listener: (n: Notifications.Notification) => void) => {
-    const wrapped = (raw: Notifications.Notification) => listener(mockMapNotification(raw));
-    mockListeners.add(wrapped);
-    return { remove: () => mockListeners.delete(wrapped) };
-  },
+// Jest passes for Expo Go, where the library refuses push tokens; the app runs as its own build.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
+  warnOfExpoGoPushUsage: () => undefined,
 }));
 
-const receive = (raw: Notifications.Notification) => mockListeners.forEach((l) => l(raw));
+const receive = (raw: Notifications.Notification) => phoneNotifications.receive(raw);
 
 type RemoteNotification = Notifications.FirebaseRemoteMessageNotification;
 
@@ -99,11 +98,6 @@ function fcm(
 
 const push = createPush({ pushStreamUrl: 'http://127.0.0.1:8080/dev/push/stream' });
 
-afterEach(() => {
-  mockToken.mockReset();
-  mockListeners.clear();
-});
-
 describe('Android push: foreground messages', () => {
   const cases: { name: string; raw: Notifications.Notification; handed: PushMessage }[] = [
     {
@@ -149,36 +143,55 @@ describe('Android push: foreground messages', () => {
 
 describe('Android push: registration token', () => {
   it.each([
+    { name: 'granted: the FCM token', outcome: { token: 'fcm-abc' }, token: 'fcm-abc' },
+    { name: 'an empty token reads as none', outcome: { token: '' }, token: null },
     {
-      name: 'granted: the FCM token',
-      answer: () => Promise.resolve({ type: 'android', data: 'fcm-abc' }),
-      token: 'fcm-abc',
-    },
-    {
-      name: 'an empty token reads as none',
-      answer: () => Promise.resolve({ type: 'android', data: '' }),
+      name: 'refused (no Firebase config, Play services missing): none',
+      outcome: { failure: 'SERVICE_NOT_AVAILABLE' },
       token: null,
     },
-    {
-      name: 'refused (no permission, no Firebase config): none',
-      answer: () =>
-        Promise.reject(new Error('Call to function getDevicePushTokenAsync has been rejected')),
-      token: null,
-    },
-  ] satisfies {
-    name: string;
-    answer: () => Promise<Notifications.DevicePushToken>;
-    token: string | null;
-  }[])('$name', async ({ answer, token }) => {
-    mockToken.mockImplementation(answer);
+  ])('$name', async ({ outcome, token }) => {
+    phoneNotifications.tokenOutcomes(outcome);
     await expect(push.getToken()).resolves.toBe(token);
   });
 
-  it('a native call that never answers leaves the token pending (the sign-in bounds its wait)', async () => {
-    mockToken.mockReturnValue(new Promise(() => undefined));
-    const settled = jest.fn();
-    void push.getToken().then(settled, settled);
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(settled).not.toHaveBeenCalled();
+  it('a failed request does not stick: each press asks afresh and the next one gets the token', async () => {
+    phoneNotifications.tokenOutcomes({ failure: 'SERVICE_NOT_AVAILABLE' }, { token: 'fcm-abc' });
+    await expect(push.getToken()).resolves.toBeNull();
+    await expect(push.getToken()).resolves.toBe('fcm-abc');
+    expect(phoneNotifications.tokenRequests()).toBe(2);
+  });
+});
+
+describe('Android push: background messages', () => {
+  const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+
+  it('makes the new-job channel (high importance, the Android alert sound) and asks to post notifications', async () => {
+    phonePermissions.willAnswer('grant', POST_NOTIFICATIONS);
+    await push.enableAlerts();
+    expect(phoneNotifications.channel(NEW_JOBS_CHANNEL)).toMatchObject({
+      name: 'New jobs',
+      importance: AndroidImportance.HIGH,
+      sound: 'sound.wav',
+    });
+    expect(phonePermissions.prompts()).toEqual([[POST_NOTIFICATIONS]]);
+    expect(phonePermissions.held(POST_NOTIFICATIONS)).toBe(true);
+    // Granted once, it is not asked again.
+    await push.enableAlerts();
+    expect(phonePermissions.prompts()).toHaveLength(1);
+  });
+
+  it('the notification prompt waits for a location request still under way', async () => {
+    const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } =
+      PermissionsAndroid.PERMISSIONS;
+    phonePermissions.refusedBefore(FINE);
+    const located = location.requestPermission({ title: 'Location Permission', message: 'M' });
+    const enabled = push.enableAlerts();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(phonePermissions.prompts()).toEqual([]);
+    pressDialogButton('OK');
+    await located;
+    await enabled;
+    expect(phonePermissions.prompts()).toEqual([[FINE, COARSE], [POST_NOTIFICATIONS]]);
   });
 });

@@ -7,6 +7,12 @@ export interface PushPort {
   getToken(): Promise<string | null>;
   /** Foreground messages; the returned function removes the callback. */
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /**
+   * Gets the phone ready to show push messages while the app is in the background: the
+   * new-job notification channel, and the permission to post notifications (asked of the
+   * rider when the platform wants it). Rejects when either cannot be had.
+   */
+  enableAlerts(): Promise<void>;
 }
 
 /** What the push messaging needs from the app's settings. */

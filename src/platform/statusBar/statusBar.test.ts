@@ -1,45 +1,39 @@
 import { statusBar } from './index';
 
-/* React Native's StatusBar runs here over a stand-in for its Android native module. */
-const mockCalls: unknown[][] = [];
+/*
+ * React Native's StatusBar runs here over a stand-in for its Android native module that
+ * behaves as node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/statusbar/StatusBarModule.kt
+ * does in an edge-to-edge activity: a background colour or translucency is ignored (lines 59
+ * and 96: "Ignored status bar change, current activity is edge-to-edge"); the content style is
+ * applied.
+ */
+const mockBar = { style: 'default', ignored: [] as string[] };
 jest.mock('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid', () => ({
   __esModule: true,
   default: {
-    getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0xff000000 }),
-    setStyle: (style: string) => mockCalls.push(['style', style]),
-    setColor: (color: number, animated: boolean) => mockCalls.push(['color', color, animated]),
-    setTranslucent: (translucent: boolean) => mockCalls.push(['translucent', translucent]),
-    setHidden: (hidden: boolean) => mockCalls.push(['hidden', hidden]),
+    getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0x00000000 }),
+    setStyle: (style: string) => (mockBar.style = style),
+    setColor: () => mockBar.ignored.push('color'),
+    setTranslucent: () => mockBar.ignored.push('translucent'),
+    setHidden: () => undefined,
   },
 }));
 
 beforeEach(() => {
-  mockCalls.length = 0;
+  Object.assign(mockBar, { style: 'default', ignored: [] });
 });
 
 describe('Android status bar', () => {
   it.each([
+    { setting: { content: 'light' as const }, style: 'light-content' },
     {
-      name: 'light content on the default transparent, translucent bar',
-      setting: { content: 'light' as const },
-      calls: [
-        ['style', 'light-content'],
-        ['color', 0x00000000, false],
-        ['translucent', true],
-      ],
-    },
-    {
-      name: 'dark content on a given colour, not translucent',
       setting: { content: 'dark' as const, background: '#ffffff', translucent: false },
-      calls: [
-        ['style', 'dark-content'],
-        // Android takes colours as signed ARGB integers: opaque white is -1.
-        ['color', -1, false],
-        ['translucent', false],
-      ],
+      style: 'dark-content',
     },
-  ])('$name', ({ setting, calls }) => {
+  ])('$setting.content content', ({ setting, style }) => {
     statusBar.set(setting);
-    expect(mockCalls).toEqual(calls);
+    expect(mockBar.style).toBe(style);
+    // Nothing is asked that the phone would ignore.
+    expect(mockBar.ignored).toEqual([]);
   });
 });

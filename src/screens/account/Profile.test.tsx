@@ -54,7 +54,9 @@ describe('Profile', () => {
     if (expected.name) {
       expect(screen.getByText(expected.name)).toBeTruthy();
       expect(screen.getByText('rider@quorvel.test')).toBeTruthy();
+      expect(screen.getByRole('image', { name: 'Verified' })).toBeTruthy();
     }
+    if (expected.photo) expect(screen.getByRole('image', { name: 'Profile photo' })).toBeTruthy();
     expect(services.dialogs.texts()).toEqual(expected.alert ? [expected.alert] : []);
     expect(services.http.to(RIDER_DATA)[0]?.headers.Authorization).toBe('Bearer token-1');
   });

@@ -51,6 +51,8 @@ export function Profile() {
                   <Image
                     source={images.checkCircle}
                     style={styles.check}
+                    accessible
+                    accessibilityRole="image"
                     accessibilityLabel="Verified"
                   />
                 </View>

@@ -34,6 +34,18 @@ describe('orders dashboard', () => {
     );
   });
 
+  it('gets the phone ready for background new-job messages at its first focus only', async () => {
+    const services = withOrders([order()]);
+    await openDashboard(services);
+    expect(services.push.alertsEnabled).toBe(1);
+    fireEvent.press(screen.getByText('Order #42'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(services.http.to(ORDERS)).toHaveLength(2);
+    expect(services.push.alertsEnabled).toBe(1);
+  });
+
   it('shows a card per order in the order sent, with number, status, total, time and chevron', async () => {
     const placed = new Date(Date.now() - 5 * 60_000 - 10_000).toISOString();
     await openDashboard(

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
+import { useAlertsStep } from '../../app/useAlertsStep';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
 import { listOf, recordsOf, type Reply } from '../../lib/readers';
@@ -44,9 +45,11 @@ export function useOrdersDashboard() {
   // At creation: the poll's token, then the timer; then focus is listened for.
   const poller = useNewJobPoller({ update, current, whileOpen, getRiderData });
   const pushAlerts = usePushAlertHandler({ kind: 'dashboard', getRiderData });
+  const enableAlerts = useAlertsStep();
 
   useFocusSteps((step) => [
     pushAlerts.install,
+    enableAlerts,
     step.statusBar({ content: 'dark', background: 'transparent', translucent: true }),
     getRiderData,
   ]);

@@ -1,0 +1,123 @@
+/*
+ * Stand-in for expo-audio's Android native module (ExpoAudio); the library's own JavaScript
+ * runs over it. It follows node_modules/expo-audio/android/src/main/java/expo/modules/audio/:
+ * - AudioModule.kt:489-505: `replace` returns at once and never throws; the new source is set
+ *   later on the main thread, and the player prepares it (AudioPlayer.kt:93-98);
+ * - AudioPlayer.kt:147-163: the outcome arrives as "playbackStatusUpdate" events: the state
+ *   going to "buffering", then "ready" (isLoaded, AudioPlayer.kt:194-218), or, when the
+ *   source cannot be loaded, an event whose `error` is the player's message;
+ * - AudioModule.kt:211-216: setAudioModeAsync takes the mode record of AudioRecords.kt:22-29.
+ */
+type Listener = (status: Record<string, unknown>) => void;
+
+const failing = new Set<unknown>();
+const silent = new Set<unknown>();
+const modes: unknown[] = [];
+const players: AudioPlayer[] = [];
+
+function status(player: AudioPlayer, changes: Record<string, unknown>) {
+  return {
+    id: player.id,
+    currentTime: 0,
+    playbackState: player.state,
+    timeControlStatus: player.playing ? 'playing' : 'paused',
+    reasonForWaitingToPlay: null,
+    mute: false,
+    duration: player.state === 'ready' ? 1.5 : 0,
+    playing: player.playing,
+    loop: false,
+    didJustFinish: false,
+    isLoaded: player.state === 'ready',
+    playbackRate: 1,
+    shouldCorrectPitch: true,
+    isBuffering: player.state === 'buffering',
+    error: null,
+    ...changes,
+  };
+}
+
+class AudioPlayer {
+  static count = 0;
+  id = ++AudioPlayer.count;
+  state = 'idle';
+  playing = false;
+  sources: unknown[] = [];
+  private listeners = new Set<Listener>();
+
+  constructor(source: unknown) {
+    players.push(this);
+    if (source) this.replace(source);
+  }
+
+  addListener(event: string, listener: Listener) {
+    if (event === 'playbackStatusUpdate') this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+
+  private emit(changes: Record<string, unknown>) {
+    const body = status(this, changes);
+    this.listeners.forEach((l) => l(body));
+  }
+
+  replace(source: unknown): void {
+    this.sources.push(source);
+    const key =
+      typeof source === 'object' && source
+        ? (Reflect.get(source, 'assetId') ?? Reflect.get(source, 'uri'))
+        : source;
+    void Promise.resolve().then(() => {
+      this.state = 'buffering';
+      this.emit({});
+      if (silent.has(key)) return;
+      return Promise.resolve().then(() => {
+        if (failing.has(key)) {
+          this.state = 'idle';
+          this.emit({ error: 'Source error: unable to open the file' });
+        } else {
+          this.state = 'ready';
+          this.emit({});
+        }
+      });
+    });
+  }
+
+  play() {
+    this.playing = true;
+  }
+  pause() {
+    this.playing = false;
+  }
+  async seekTo() {}
+  setPlaybackRate() {}
+  remove() {}
+}
+
+class AudioRecorder {
+  async prepareToRecordAsync() {}
+}
+
+export const nativeAudio = {
+  AudioPlayer,
+  AudioRecorder,
+  async setAudioModeAsync(mode: unknown) {
+    modes.push(mode);
+  },
+  async setIsAudioActiveAsync() {},
+};
+
+export default nativeAudio;
+
+export const phoneAudio = {
+  /** A source (its asset id, or its uri) the player will fail to load. */
+  failToLoad: (uri: unknown) => void failing.add(uri),
+  /** A source whose loading never ends (a stalled read). */
+  neverLoads: (uri: unknown) => void silent.add(uri),
+  modes: (): readonly unknown[] => modes,
+  players: (): readonly AudioPlayer[] => players,
+  reset() {
+    failing.clear();
+    silent.clear();
+    modes.length = 0;
+    players.length = 0;
+  },
+};

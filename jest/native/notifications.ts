@@ -1,0 +1,107 @@
+/*
+ * Stand-ins for expo-notifications' Android native modules; the library's own JavaScript runs
+ * over them. Each follows the Kotlin under
+ * node_modules/expo-notifications/android/src/main/java/expo/modules/notifications/.
+ */
+import { phonePermissions, prompt } from './permissions';
+
+type Outcome = { token: string } | { failure: string };
+
+const tokenOutcomes: Outcome[] = [];
+let tokenRequests = 0;
+
+/**
+ * ExpoPushTokenManager, as tokens/PushTokenModule.kt:54-70: each call asks Firebase afresh and
+ * resolves its token, or rejects with E_REGISTRATION_FAILED "Fetching the token failed: …".
+ */
+export const pushTokenManager = {
+  async getDevicePushTokenAsync(): Promise<string> {
+    tokenRequests++;
+    const outcome = tokenOutcomes.shift() ?? { token: 'fcm-device-token' };
+    if ('token' in outcome) return outcome.token;
+    throw Object.assign(new Error(`Fetching the token failed: ${outcome.failure}`), {
+      code: 'E_REGISTRATION_FAILED',
+    });
+  },
+  addListener: () => ({ remove: () => undefined }),
+  removeListeners: () => undefined,
+};
+
+type Listener = (event: unknown) => void;
+const listeners = new Map<string, Set<Listener>>();
+
+/**
+ * ExpoNotificationsEmitter, as notifications/emitting/NotificationsEmitter.kt:54-57: a
+ * notification received while the app runs is sent as "onDidReceiveNotification" with the
+ * NotificationSerializer bundle. An Expo module is its own event emitter (the library's
+ * LegacyEventEmitter hands it back as it is).
+ */
+export const notificationsEmitter = {
+  __expo_module_name__: 'ExpoNotificationsEmitter',
+  addListener(event: string, listener: Listener) {
+    const set = listeners.get(event) ?? new Set<Listener>();
+    listeners.set(event, set);
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
+  },
+  removeAllListeners: (event: string) => listeners.delete(event),
+};
+
+const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+
+function permissionResponse() {
+  const granted = phonePermissions.held(POST_NOTIFICATIONS);
+  return {
+    expires: 'never',
+    status: granted ? 'granted' : 'denied',
+    canAskAgain: !granted,
+    granted,
+    android: { importance: granted ? 3 : 0, interruptionFilter: 1 },
+  };
+}
+
+/**
+ * ExpoNotificationPermissionsModule on Android 13 and later, as
+ * permissions/NotificationPermissionsModule.kt:43-85: the request shows the system prompt for
+ * POST_NOTIFICATIONS (none when it is held) and answers with the permission's state.
+ */
+export const notificationPermissions = {
+  getPermissionsAsync: async () => permissionResponse(),
+  async requestPermissionsAsync() {
+    if (!phonePermissions.held(POST_NOTIFICATIONS)) prompt([POST_NOTIFICATIONS]);
+    return permissionResponse();
+  },
+};
+
+const channels = new Map<string, Record<string, unknown>>();
+
+/**
+ * ExpoNotificationChannelManager, as
+ * notifications/channels/NotificationChannelManagerModule.kt:45-59: creates or updates the
+ * channel and answers with it.
+ */
+export const notificationChannels = {
+  async setNotificationChannelAsync(id: string, options: Record<string, unknown>) {
+    const channel = { id, ...options };
+    channels.set(id, channel);
+    return channel;
+  },
+  getNotificationChannelAsync: async (id: string) => channels.get(id) ?? null,
+};
+
+export const phoneNotifications = {
+  /** The next token requests end so, in turn; later ones succeed. */
+  tokenOutcomes: (...outcomes: Outcome[]) => void tokenOutcomes.push(...outcomes),
+  tokenRequests: () => tokenRequests,
+  /** A notification reaches the app in the foreground, as the native module sends it. */
+  receive(bundle: unknown) {
+    listeners.get('onDidReceiveNotification')?.forEach((l) => l(bundle));
+  },
+  channel: (id: string) => channels.get(id),
+  reset() {
+    tokenOutcomes.length = 0;
+    tokenRequests = 0;
+    listeners.clear();
+    channels.clear();
+  },
+};
