@@ -31,7 +31,7 @@ export interface RideResult {
  */
 export async function simulateRide(course: Course = ON_ROUTE): Promise<RideResult> {
   let clock = 0;
-  let last: Progress | null = null;
+  const seen: { last: Progress | null } = { last: null };
   const client = createRouteClient({
     baseUrl: 'https://directions.invalid/maps/api/directions/json',
     key: 'simulation',
@@ -40,7 +40,7 @@ export async function simulateRide(course: Course = ON_ROUTE): Promise<RideResul
       const text = directionsAnswer(address);
       return { status: 200, ok: true, text: async () => text } as Response;
     },
-    onProgress: (progress) => void (last = progress),
+    onProgress: (progress) => void (seen.last = progress),
   });
 
   const spots = fixesOf(course);
@@ -53,7 +53,7 @@ export async function simulateRide(course: Course = ON_ROUTE): Promise<RideResul
     client.update(rider, CUSTOMER);
     // Let the answer of a request sent at this fix arrive before the next fix.
     for (let i = 0; i < 5; i++) await Promise.resolve();
-    const now: Progress | null = last;
+    const now = seen.last;
     if (!now) continue;
     const start = now.line[0];
     if (!start || metresBetween(start, rider) > 0.01) lineAway++;
@@ -62,5 +62,12 @@ export async function simulateRide(course: Course = ON_ROUTE): Promise<RideResul
     if (gap > 50 && gap > 0.05 * metresLeft(spot)) missed++;
   }
   client.dispose();
-  return { fixes: spots.length, requests: client.requests, lineAway, worstGapM, missed, last };
+  return {
+    fixes: spots.length,
+    requests: client.requests,
+    lineAway,
+    worstGapM,
+    missed,
+    last: seen.last,
+  };
 }
