@@ -87,7 +87,8 @@ describe('Android location', () => {
     expect(mocked.watchPositionAsync.mock.calls[0]?.[0]).toEqual({
       accuracy: Location.Accuracy.High,
       distanceInterval: 10,
-      timeInterval: 1000,
+      // the distance filter is the only throttle: no time interval of expo-location's own
+      timeInterval: 0,
     });
     deliver(fixAt(1, 2));
     android.clearWatch(id);
