@@ -18,7 +18,7 @@ const middleOf = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 /** The boxes a rider sees: the map, the rider marker, the info panel, the route line's start. */
 async function layout(page: Page) {
   const map = await page.getByLabel('Map', { exact: true }).boundingBox();
-  const rider = await page.getByRole('img', { name: 'Rider' }).boundingBox();
+  const rider = await page.getByRole('img', { name: 'Rider', exact: true }).boundingBox();
   const panelTop = await page.getByText('Estimated Arival').evaluate((text) => {
     // the white panel that holds the figures lies over the map's bottom
     let el: HTMLElement | null = text as HTMLElement;

@@ -293,6 +293,9 @@ describe('browser location', () => {
       timeout: 20_000,
       maximumAge: 0,
     });
+    // a position the browser holds may answer when the caller allows it
+    await browser.getCurrentPosition({ highAccuracy: false, timeoutMs: 20_000, maxAgeMs: 60_000 });
+    expect(geolocation.getCurrentPosition.mock.calls[1]?.[2]).toMatchObject({ maximumAge: 60_000 });
   });
 
   const permissionCases: Array<{

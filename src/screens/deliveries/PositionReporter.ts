@@ -19,6 +19,13 @@ import { updateLocation } from '../../service/requests';
 /** The header the background service's own uploads carry ("X-FOO"), checked by its receiver. */
 const BG_UPLOAD_HEADER_VALUE = 'bar';
 
+/**
+ * The single fix may be a position the phone already holds, this old at most: a browser
+ * whose position has not changed since the last ride answers a fresh-only request only at
+ * the timeout, and the first route and the first map move would wait for it.
+ */
+export const SINGLE_FIX_MAX_AGE_MS = 5 * 60_000;
+
 /** The background location service's settings, applied each time the tracking screen opens. */
 export function backgroundConfig(settings: Settings): BackgroundConfig {
   return {
@@ -147,7 +154,11 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
       _getCordinates() {
         if (closed.current) return;
         location
-          .getCurrentPosition({ highAccuracy: false, timeoutMs: 20_000 })
+          .getCurrentPosition({
+            highAccuracy: false,
+            timeoutMs: 20_000,
+            maxAgeMs: SINGLE_FIX_MAX_AGE_MS,
+          })
           .then((position) => {
             if (closed.current || !isPosition(position)) return;
             hostRef.current.setCurr({ latitude: position.latitude, longitude: position.longitude });

@@ -144,7 +144,9 @@ describe('opening', () => {
     const s = services();
     s.location.state.nextFix = HERE;
     await openTracking(s);
-    expect(s.location.state.fixRequests).toEqual([{ highAccuracy: false, timeoutMs: 20000 }]);
+    expect(s.location.state.fixRequests).toEqual([
+      { highAccuracy: false, timeoutMs: 20000, maxAgeMs: 300_000 },
+    ]);
     act(() => jest.advanceTimersByTime(499));
     expect(mockMoves).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
