@@ -146,12 +146,20 @@ function record(position: GeolocationPosition, location: Point) {
   void sync();
 }
 
-// The network coming back, or the page shown again, sends what is kept.
-if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-  window.addEventListener('online', () => void sync());
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') void sync();
-  });
+let listening = false;
+
+/** The network coming back, or the page shown again, sends what is kept. */
+function listenForNetwork() {
+  if (listening) return;
+  listening = true;
+  if (typeof globalThis.addEventListener === 'function') {
+    globalThis.addEventListener('online', () => void sync());
+  }
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') void sync();
+    });
+  }
 }
 
 function onPosition(position: GeolocationPosition) {
@@ -208,6 +216,7 @@ export const backgroundLocation: BackgroundLocationPort = {
   start: async () => {
     const geo = geolocation();
     if (!geo) throw new Error('geolocation not available');
+    listenForNetwork();
     if (watchId === null) {
       watchId = geo.watchPosition(onPosition, onPositionError, {
         enableHighAccuracy: true,
