@@ -169,4 +169,5 @@ it('rides ten minutes with the tracking screen, on the route and with a detour',
   };
   if (process.env.RIDE_RESULT) writeFileSync(process.env.RIDE_RESULT, JSON.stringify(figures));
   for (const c of courses) expect(c.checked).toBeGreaterThan(0);
-});
+  // 1,200 fixes through the screen, each a render: minutes on a busy machine
+}, 900_000);

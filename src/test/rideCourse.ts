@@ -82,12 +82,12 @@ export interface Course {
 
 /** Ten minutes on the route, with a minute at a red light. */
 export const ON_ROUTE: Course = {
-  name: 'on the route, a minute at a light',
+  name: 'on the route (a minute at a red light)',
   legs: [{ ride: 240 }, { wait: 60 }, { ride: 300 }],
 };
 /** Ten minutes with a turn off the route onto a street 80 m east, and on from there. */
 export const DETOUR: Course = {
-  name: 'one detour',
+  name: 'with one detour (a turn onto a street 80 m off the route)',
   legs: [{ ride: 200 }, { turnEast: 80 }, { ride: 384 }],
 };
 
