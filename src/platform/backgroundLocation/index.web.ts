@@ -16,7 +16,7 @@ import type {
  * record after its page is closed or at boot; those settings are kept but mean nothing here.
  */
 
-type Fix = (position: Point) => void;
+type Fix = (position: Point, accuracyM?: number) => void;
 type Failure = (error: unknown) => void;
 
 function listenerSet<T>() {
@@ -169,7 +169,10 @@ function onPosition(position: GeolocationPosition) {
   recorded = location;
   if (!moving) setMoving(true, location);
   armStopTimer();
-  locationListeners.forEach((l) => l.onFix(location));
+  const accuracy = position.coords.accuracy;
+  locationListeners.forEach((l) =>
+    l.onFix(location, Number.isFinite(accuracy) && accuracy >= 0 ? accuracy : undefined),
+  );
   if (config?.upload.url && config.upload.autoSync) record(position, location);
 }
 

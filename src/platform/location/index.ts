@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import { PermissionsAndroid } from 'react-native';
 
 import { withTimeout } from '../../lib/withTimeout';
-import { positionOf } from './positionOf';
+import { accuracyOf, positionOf } from './positionOf';
 import type { LocationPort, WatchId } from './types';
 
 /**
@@ -66,7 +66,7 @@ export const location: LocationPort = {
           onError(error);
           return;
         }
-        onFix(position);
+        onFix(position, accuracyOf(found.coords));
       },
       (reason) => {
         if (!watch.cleared) onError(new Error(reason));

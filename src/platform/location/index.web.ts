@@ -1,6 +1,6 @@
 import { metresBetween, type Point } from '../../lib/geo';
 import { withTimeout } from '../../lib/withTimeout';
-import { positionOf } from './positionOf';
+import { accuracyOf, positionOf } from './positionOf';
 import type { LocationPort, WatchId } from './types';
 
 /**
@@ -95,7 +95,7 @@ export const location: LocationPort = {
         }
         if (watch.last && metresBetween(watch.last, position) < distanceFilterM) return;
         watch.last = position;
-        onFix(position);
+        onFix(position, accuracyOf(found.coords));
       },
       (error) => {
         if (watches.has(id)) onError(failure(error));

@@ -341,10 +341,14 @@ describe('browser location', () => {
 
   it('a watch applies its distance filter to the fixes it reports, and stops when cleared', () => {
     const fixes: Point[] = [];
+    const accuracies: unknown[] = [];
     const errors: unknown[] = [];
     const id = browser.watchPosition(
       WATCH,
-      (p) => fixes.push(p),
+      (p, accuracyM) => {
+        fixes.push(p);
+        accuracies.push(accuracyM);
+      },
       (e) => errors.push(e),
     );
     const [browserId, watcher] = [...watchers.entries()][0] ?? [];
@@ -357,6 +361,8 @@ describe('browser location', () => {
       { latitude: 51.5, longitude: -0.12 },
       { latitude: 51.5001, longitude: -0.12 },
     ]);
+    // each with its accuracy radius, for the route's "off the route" reckoning
+    expect(accuracies).toEqual([5, 5]);
     expect(errors).toHaveLength(1);
     browser.clearWatch(id);
     expect(geolocation.clearWatch).toHaveBeenCalledWith(browserId);

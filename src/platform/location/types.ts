@@ -30,7 +30,8 @@ export interface LocationPort {
   getCurrentPosition(options: SingleFixOptions): Promise<Point>;
   watchPosition(
     options: WatchOptions,
-    onFix: (position: Point) => void,
+    /** Each fix, with its accuracy radius in metres when the platform gives one. */
+    onFix: (position: Point, accuracyM?: number) => void,
     onError: (error: unknown) => void,
   ): WatchId;
   clearWatch(id: WatchId): void;

@@ -48,8 +48,11 @@ export function backgroundConfig(settings: Settings): BackgroundConfig {
 export interface ReporterHost {
   /** The token the screen read from the store when it opened. */
   token(): string | null;
-  /** A fix of the watch or the background service: the rider marker, region and route. */
-  setRider(position: Point): void;
+  /**
+   * A fix of the watch or the background service, with its accuracy radius in metres when
+   * known: the rider marker, region and route.
+   */
+  setRider(position: Point, accuracyM?: number): void;
   /** The single fix: where the first map move goes. */
   setCurr(position: Point): void;
   setWatchId(id: WatchId | null): void;
@@ -59,7 +62,7 @@ export interface PositionReporter {
   _setUpBackgroundGeoLocation(): void;
   _getCordinates(): void;
   _watchPosition(): void;
-  onLocation(position: Point): void;
+  onLocation(position: Point, accuracyM?: number): void;
   onError(error: unknown): void;
   onMotionChange(event: MotionChange): void;
   onActivityChange(activity: string): void;
@@ -115,10 +118,10 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
 
   const reporter = useMemo<PositionReporter>(() => {
     /** The same steps for a watch fix and a background location event. */
-    function upload(position: Point) {
+    function upload(position: Point, accuracyM?: number) {
       if (closed.current || !isPosition(position)) return;
       const { latitude, longitude } = position;
-      hostRef.current.setRider({ latitude, longitude });
+      hostRef.current.setRider({ latitude, longitude }, accuracyM);
       void service.status(
         updateLocation({ latitude, longitude }, { token: hostRef.current.token() }),
         {

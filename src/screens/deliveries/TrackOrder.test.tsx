@@ -354,6 +354,25 @@ describe('route', () => {
     );
   });
 
+  it.each([
+    { accuracy: undefined, asks: 2 },
+    { accuracy: 5, asks: 2 },
+    // a fix good to 80 m only does not say the rider has left a route 50 m away
+    { accuracy: 80, asks: 1 },
+  ])('50 m off the route with a fix good to $accuracy m: $asks request(s)', async (c) => {
+    const s = services();
+    s.http.reply(directionsPath(HERE), answer(1.2, 16));
+    await openTracking(s);
+    await act(async () => s.location.emitWatch(HERE, 5));
+    await settle();
+    const off = { latitude: along(0.5).latitude, longitude: along(0.5).longitude + 0.00075 };
+    await act(async () => s.location.emitWatch(off, c.accuracy));
+    await settle();
+    expect(s.http.sent.filter((r) => r.path.startsWith(testSettings.directionsUrl))).toHaveLength(
+      c.asks,
+    );
+  });
+
   it('a failed reply later keeps the route held, followed from the rider', async () => {
     const s = services();
     s.http.reply(directionsPath(HERE), answer(1.2, 16));

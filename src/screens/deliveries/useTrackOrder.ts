@@ -60,6 +60,8 @@ export interface TrackOrderState {
    * figures).
    */
   routeOrigin: Point | null;
+  /** The accuracy radius, in metres, of the fix that gave `routeOrigin`, when known. */
+  routeAccuracyM: number | null;
   /** A fix of the watch or the background service has come. */
   riderFixed: boolean;
 }
@@ -84,6 +86,7 @@ function startState(item: unknown): TrackOrderState {
     deliveredbuttonloading: false,
     watchId: null,
     routeOrigin: null,
+    routeAccuracyM: null,
     riderFixed: false,
   };
 }
@@ -126,11 +129,12 @@ export function useTrackOrder() {
     useMemo(
       () => ({
         token: () => current().token,
-        setRider: (p) =>
+        setRider: (p, accuracyM) =>
           update({
             riderlatitude: p.latitude,
             riderlongitude: p.longitude,
             routeOrigin: { latitude: p.latitude, longitude: p.longitude },
+            routeAccuracyM: accuracyM ?? null,
             riderFixed: true,
           }),
         // The single fix is a real fix too: the route starts from it until the rider's first.
@@ -140,7 +144,10 @@ export function useTrackOrder() {
             currlongitude: p.longitude,
             ...(current().riderFixed
               ? {}
-              : { routeOrigin: { latitude: p.latitude, longitude: p.longitude } }),
+              : {
+                  routeOrigin: { latitude: p.latitude, longitude: p.longitude },
+                  routeAccuracyM: null,
+                }),
           }),
         setWatchId: (id) => update({ watchId: id }),
       }),
@@ -225,9 +232,11 @@ export function useTrackOrder() {
   }, [settings.directionsUrl, settings.directionsKey, fetch, update]);
 
   const destination = destinationOf(state);
-  const { routeOrigin } = state;
+  const { routeOrigin, routeAccuracyM } = state;
   useEffect(() => {
-    if (routeOrigin) routeClient.current?.update(routeOrigin, destination);
+    if (routeOrigin) {
+      routeClient.current?.update(routeOrigin, destination, routeAccuracyM ?? undefined);
+    }
   }, [routeOrigin, destination?.latitude, destination?.longitude]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const sorry = useCallback(() => {
