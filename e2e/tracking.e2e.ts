@@ -39,6 +39,22 @@ async function layout(page: Page) {
   return { map, rider, panelTop, lineStart };
 }
 
+/**
+ * Once the rider has moved: the map's region lies FOLLOW_OFFSET south of the rider over a
+ * span of FOLLOW_LAT_SPAN, so the rider shows that share of the map's height above its
+ * middle, clear of the panel, with the route line starting at the rider.
+ */
+async function followsRider(page: Page) {
+  const { map, rider, panelTop, lineStart } = await layout(page);
+  const centre = middleOf(map);
+  const expectedY = centre.y - (FOLLOW_OFFSET / FOLLOW_LAT_SPAN) * map.height;
+  expect(Math.abs(middleOf(rider).x - centre.x)).toBeLessThan(2);
+  expect(Math.abs(middleOf(rider).y - expectedY)).toBeLessThan(3);
+  expect(rider.y + rider.height).toBeLessThan(panelTop);
+  expect(Math.abs((lineStart?.x ?? NaN) - middleOf(rider).x)).toBeLessThan(2);
+  expect(Math.abs((lineStart?.y ?? NaN) - middleOf(rider).y)).toBeLessThan(2);
+}
+
 /** Polls until the check passes (the map settles after a move), then runs it once more. */
 async function settled(page: Page, check: () => Promise<void>, ms = 5000) {
   const until = Date.now() + ms;
@@ -138,15 +154,7 @@ describe('tracking', () => {
       await context.setGeolocation(half);
       await halfway;
       await settled(page, async () => {
-        const { map, rider, panelTop, lineStart } = await layout(page);
-        const centre = middleOf(map);
-        // the region lies FOLLOW_OFFSET south of the rider over a span of FOLLOW_LAT_SPAN
-        const expectedY = centre.y - (FOLLOW_OFFSET / FOLLOW_LAT_SPAN) * map.height;
-        expect(Math.abs(middleOf(rider).x - centre.x)).toBeLessThan(2);
-        expect(Math.abs(middleOf(rider).y - expectedY)).toBeLessThan(3);
-        expect(rider.y + rider.height).toBeLessThan(panelTop);
-        expect(Math.abs((lineStart?.x ?? NaN) - middleOf(rider).x)).toBeLessThan(2);
-        expect(Math.abs((lineStart?.y ?? NaN) - middleOf(rider).y)).toBeLessThan(2);
+        await followsRider(page);
         expect(Math.abs((await miles()) - milesBefore / 2)).toBeLessThanOrEqual(0.1);
       });
       expect(directions.length).toBe(asked);
@@ -158,7 +166,10 @@ describe('tracking', () => {
       await context.setGeolocation(near);
       await moved;
       await page.locator('.leaflet-marker-icon').nth(1).waitFor();
-      await page.waitForTimeout(300);
+      await settled(page, async () => {
+        await followsRider(page);
+        expect(await miles()).toBe(0);
+      });
       await shot(page, 'tracking-near');
 
       // Opened a second time, with the position unchanged: the route comes from the first
