@@ -189,4 +189,60 @@ describe('tracking', () => {
       expect(console.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
     },
   );
+  journey(
+    'the network lost mid-ride: the background upload keeps its positions and sends them oldest first on its return',
+    async ({ page, context, openSignedIn }) => {
+      await openSignedIn();
+      await cards(page).filter({ hasText: 'OnRoute' }).first().click();
+      await page.getByRole('button', { name: 'Start Ride' }).click();
+      const firstOwn = page.waitForResponse((r) => r.url().includes('bg/locations'));
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByText('Track Order').waitFor();
+      expect((await firstOwn).status()).toBe(200);
+
+      const sent: string[] = [];
+      page.on('requestfinished', (r) => {
+        if (r.url().includes('bg/locations')) sent.push(r.postData() ?? '');
+      });
+      const appUploads: string[] = [];
+      page.on('request', (r) => {
+        if (isUpload(r)) appUploads.push(r.postData() ?? '');
+      });
+
+      await context.setOffline(true);
+      // three positions about 110 m apart, north of the start, none of which can be sent
+      const lost = [1, 2, 3].map((n) => ({
+        latitude: Number((START_POSITION.latitude + n * 0.001).toFixed(4)),
+        longitude: START_POSITION.longitude,
+      }));
+      for (const position of lost) {
+        const failed = page.waitForEvent('requestfailed', (r) =>
+          isUpload(r, String(position.latitude)),
+        );
+        await context.setGeolocation(position);
+        await failed;
+      }
+      // what the background upload's address took of the lost positions, in order
+      const latitudes = () =>
+        sent
+          .map((body) => {
+            const record = JSON.parse(body) as { location: { coords: { latitude: number } } };
+            return record.location.coords.latitude;
+          })
+          .filter((latitude) => lost.some((p) => p.latitude === latitude));
+      await page.waitForTimeout(300);
+      expect(latitudes()).toEqual([]);
+
+      await context.setOffline(false);
+      const until = Date.now() + 10_000;
+      while (latitudes().length < lost.length && Date.now() < until) await page.waitForTimeout(100);
+      expect(latitudes()).toEqual(lost.map((p) => p.latitude));
+      // the app's own uploads were single attempts: each position tried once from each of
+      // the two sources (the watch and the background service), none again
+      await page.waitForTimeout(500);
+      for (const p of lost) {
+        expect(appUploads.filter((body) => body.includes(String(p.latitude)))).toHaveLength(2);
+      }
+    },
+  );
 });
