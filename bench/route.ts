@@ -1,8 +1,11 @@
 /**
- * Directions requests in a ten-minute ride through the tracking screen itself (its hook, its
+ * Directions requests in ten-minute rides through the tracking screen itself (its hook, its
  * route client, fake services and a fake clock, under Jest: `bench/ride/`), from the moment
  * it opens on its default position, through the seconds before the first fix, to a fix every
- * second; beside it, what a route component that asks on every origin change sends.
+ * second, once on the route (with a minute at a red light) and once with a turn off it;
+ * beside each, what a route component that asks on every origin change sends. A third row
+ * says whether, at every fix of both rides, the line started at the rider and the distance
+ * shown was within 5 % (or 50 m) of the true length left.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -11,9 +14,11 @@ import { join } from 'node:path';
 
 import { ROOT } from './export';
 import type { Row } from './report';
-import type { RideFigures } from './ride/trackRide.ride';
+import type { CourseFigures, RideFigures } from './ride/trackRide.ride';
 
-export const ROUTE_TARGET = 25;
+/** Directions requests a ten-minute ride may send: on the route, and with one detour. */
+export const ROUTE_TARGET = 3;
+export const DETOUR_TARGET = 5;
 
 function ride(): Promise<RideFigures> {
   const dir = mkdtempSync(join(tmpdir(), 'rider-ride-'));
@@ -49,18 +54,37 @@ function ride(): Promise<RideFigures> {
 
 export async function routeRows(): Promise<Row[]> {
   const r = await ride();
+  const [onRoute, detour] = r.courses;
+  if (!onRoute || !detour) throw new Error('the simulated ride reported no courses');
+  const requestsRow = (c: CourseFigures, id: string, target: number): Row => ({
+    id,
+    measure: `Directions requests, ${r.minutes}-minute ride through the tracking screen ${c.name}, first fix after ${r.firstFixAfterS} s, then a fix every second`,
+    app: String(c.requests),
+    baseline: `${c.originChanges} (asks on every origin change)`,
+    ratio: c.requests / c.originChanges,
+    spread: null,
+    target: `≤ ${target} requests`,
+    met: c.requests <= target,
+    note: `${c.beforeFirstFix} before the first fix (from the default position)`,
+    figures: { ...c, minutes: r.minutes, firstFixAfterS: r.firstFixAfterS },
+  });
+  const checked = onRoute.checked + detour.checked;
+  const away = onRoute.lineAway + detour.lineAway;
+  const missed = onRoute.missed + detour.missed;
   return [
+    requestsRow(onRoute, 'route-requests', ROUTE_TARGET),
+    requestsRow(detour, 'route-detour-requests', DETOUR_TARGET),
     {
-      id: 'route-requests',
-      measure: `Directions requests, ${r.minutes}-minute ride through the tracking screen, first fix after ${r.firstFixAfterS} s, then a fix every second`,
-      app: String(r.requests),
-      baseline: `${r.originChanges} (asks on every origin change)`,
-      ratio: r.requests / r.originChanges,
+      id: 'route-follow',
+      measure: `Both rides, at every fix after the first route: the line starts at the rider, the distance shown within 5 % (or 50 m) of the true length left`,
+      app: `${checked - Math.max(away, missed)} of ${checked} fixes`,
+      baseline: `${checked} fixes`,
+      ratio: null,
       spread: null,
-      target: `≤ ${ROUTE_TARGET} requests`,
-      met: r.requests <= ROUTE_TARGET,
-      note: `${r.beforeFirstFix} before the first fix (from the default position)`,
-      figures: { ...r },
+      target: 'every fix',
+      met: away === 0 && missed === 0,
+      note: `line away from the rider at ${away} fixes; distance off at ${missed} (read at the text's tenth of a mile)`,
+      figures: { checked, away, missed },
     },
   ];
 }

@@ -1,7 +1,73 @@
 import type { Page, Request } from 'playwright-core';
 
-import { journey } from './harness';
+import { journey, START_POSITION } from './harness';
 import { checkA11y, shot } from './steps';
+
+/** The region that follows the rider: centred this far south of the rider, spanning this. */
+const FOLLOW_OFFSET = 0.0032;
+const FOLLOW_LAT_SPAN = 0.00944;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+const middleOf = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+/** The boxes a rider sees: the map, the rider marker, the info panel, the route line's start. */
+async function layout(page: Page) {
+  const map = await page.getByLabel('Map', { exact: true }).boundingBox();
+  const rider = await page.getByRole('img', { name: 'Rider', exact: true }).boundingBox();
+  const panelTop = await page.getByText('Estimated Arival').evaluate((text) => {
+    // the white panel that holds the figures lies over the map's bottom
+    let el: HTMLElement | null = text as HTMLElement;
+    while (el && getComputedStyle(el).position !== 'absolute') el = el.parentElement;
+    return el ? el.getBoundingClientRect().top : NaN;
+  });
+  const lineStart = await page
+    .locator('.leaflet-overlay-pane path')
+    .first()
+    .evaluate((path) => {
+      const line = path as SVGPathElement;
+      const p = line.getPointAtLength(0);
+      const m = line.getScreenCTM();
+      return m ? { x: p.x * m.a + p.y * m.c + m.e, y: p.x * m.b + p.y * m.d + m.f } : null;
+    })
+    .catch(() => null);
+  if (!map || !rider) throw new Error('no map or no rider marker');
+  return { map, rider, panelTop, lineStart };
+}
+
+/**
+ * Once the rider has moved: the map's region lies FOLLOW_OFFSET south of the rider over a
+ * span of FOLLOW_LAT_SPAN, so the rider shows that share of the map's height above its
+ * middle, clear of the panel, with the route line starting at the rider.
+ */
+async function followsRider(page: Page) {
+  const { map, rider, panelTop, lineStart } = await layout(page);
+  const centre = middleOf(map);
+  const expectedY = centre.y - (FOLLOW_OFFSET / FOLLOW_LAT_SPAN) * map.height;
+  expect(Math.abs(middleOf(rider).x - centre.x)).toBeLessThan(2);
+  expect(Math.abs(middleOf(rider).y - expectedY)).toBeLessThan(3);
+  expect(rider.y + rider.height).toBeLessThan(panelTop);
+  expect(Math.abs((lineStart?.x ?? NaN) - middleOf(rider).x)).toBeLessThan(2);
+  expect(Math.abs((lineStart?.y ?? NaN) - middleOf(rider).y)).toBeLessThan(2);
+}
+
+/** Polls until the check passes (the map settles after a move), then runs it once more. */
+async function settled(page: Page, check: () => Promise<void>, ms = 5000) {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await page.waitForTimeout(100);
+    }
+  }
+}
 
 /** The order cards on the dashboard. */
 const cards = (page: Page) => page.getByRole('button', { name: /^Order #/ });
@@ -35,6 +101,10 @@ describe('tracking', () => {
         });
       const firstUpload = page.waitForRequest((r) => isUpload(r));
       const ownUpload = page.waitForResponse((r) => r.url().includes('bg/locations'));
+      const directions: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('maps/api/directions/json')) directions.push(r.url());
+      });
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText('Track Order').waitFor();
       await page.getByText('Deliver Order').waitFor();
@@ -54,17 +124,61 @@ describe('tracking', () => {
       expect(await page.getByText(/^ ?\d\d:\d\d [ap]m$/).count()).toBe(3);
       await page.locator('.leaflet-overlay-pane path').first().waitFor();
       expect(await page.locator('.leaflet-marker-icon').count()).toBeGreaterThanOrEqual(1);
+      // The local service has no tiles: the plain ground, markers and route, and a word why.
+      await page.getByText('Map unavailable offline').waitFor();
+
+      // After the first map move the rider sits at the map's middle, the line starting there.
+      await page.waitForTimeout(700);
+      await settled(page, async () => {
+        const { map, rider, lineStart } = await layout(page);
+        expect(Math.abs(middleOf(rider).x - middleOf(map).x)).toBeLessThan(2);
+        expect(Math.abs(middleOf(rider).y - middleOf(map).y)).toBeLessThan(2);
+        expect(lineStart).not.toBeNull();
+        expect(Math.abs((lineStart?.x ?? NaN) - middleOf(rider).x)).toBeLessThan(2);
+        expect(Math.abs((lineStart?.y ?? NaN) - middleOf(rider).y)).toBeLessThan(2);
+      });
       await shot(page, 'tracking');
+      const asked = directions.length;
+      const miles = async () =>
+        Number(/^([\d.]+) miles$/.exec(await page.getByText(/^\d+\.\d miles$/).innerText())?.[1]);
+      const milesBefore = await miles();
+
+      // The rider rides half way to the customer: the map follows, the rider above its middle
+      // and clear of the panel; the line starts at the rider; the distance halves, unasked.
+      const to = await customer;
+      const half = {
+        latitude: Number(((START_POSITION.latitude + to.latitude) / 2).toFixed(5)),
+        longitude: Number(((START_POSITION.longitude + to.longitude) / 2).toFixed(5)),
+      };
+      const halfway = page.waitForRequest((r) => isUpload(r, String(half.latitude)));
+      await context.setGeolocation(half);
+      await halfway;
+      await settled(page, async () => {
+        await followsRider(page);
+        expect(Math.abs((await miles()) - milesBefore / 2)).toBeLessThanOrEqual(0.1);
+      });
+      expect(directions.length).toBe(asked);
+      await shot(page, 'tracking-halfway');
 
       // Nearly there: the customer's marker comes into view above the rider.
-      const to = await customer;
       const near = { latitude: Number((to.latitude - 0.0004).toFixed(5)), longitude: to.longitude };
       const moved = page.waitForRequest((r) => isUpload(r, String(near.latitude)));
       await context.setGeolocation(near);
       await moved;
       await page.locator('.leaflet-marker-icon').nth(1).waitFor();
-      await page.waitForTimeout(300);
+      await settled(page, async () => {
+        await followsRider(page);
+        expect(await miles()).toBe(0);
+      });
       await shot(page, 'tracking-near');
+
+      // Opened a second time, with the position unchanged: the route comes from the first
+      // real fix at once, not after the ten seconds' wait for one.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Start Ride' }).click();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByText('Track Order').waitFor();
+      await page.getByText(/^\d+ Min$/).waitFor({ timeout: 5000 });
 
       await page.getByRole('button', { name: 'Deliver Order' }).click();
       await page.getByText('Orders Dashboard').waitFor();
@@ -73,6 +187,62 @@ describe('tracking', () => {
       expect(await cards(page).count()).toBe(before - 1);
       expect(await page.getByRole('button', { name: new RegExp(`^${number} `) }).count()).toBe(0);
       expect(console.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
+    },
+  );
+  journey(
+    'the network lost mid-ride: the background upload keeps its positions and sends them oldest first on its return',
+    async ({ page, context, openSignedIn }) => {
+      await openSignedIn();
+      await cards(page).filter({ hasText: 'OnRoute' }).first().click();
+      await page.getByRole('button', { name: 'Start Ride' }).click();
+      const firstOwn = page.waitForResponse((r) => r.url().includes('bg/locations'));
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByText('Track Order').waitFor();
+      expect((await firstOwn).status()).toBe(200);
+
+      const sent: string[] = [];
+      page.on('requestfinished', (r) => {
+        if (r.url().includes('bg/locations')) sent.push(r.postData() ?? '');
+      });
+      const appUploads: string[] = [];
+      page.on('request', (r) => {
+        if (isUpload(r)) appUploads.push(r.postData() ?? '');
+      });
+
+      await context.setOffline(true);
+      // three positions about 110 m apart, north of the start, none of which can be sent
+      const lost = [1, 2, 3].map((n) => ({
+        latitude: Number((START_POSITION.latitude + n * 0.001).toFixed(4)),
+        longitude: START_POSITION.longitude,
+      }));
+      for (const position of lost) {
+        const failed = page.waitForEvent('requestfailed', (r) =>
+          isUpload(r, String(position.latitude)),
+        );
+        await context.setGeolocation(position);
+        await failed;
+      }
+      // what the background upload's address took of the lost positions, in order
+      const latitudes = () =>
+        sent
+          .map((body) => {
+            const record = JSON.parse(body) as { location: { coords: { latitude: number } } };
+            return record.location.coords.latitude;
+          })
+          .filter((latitude) => lost.some((p) => p.latitude === latitude));
+      await page.waitForTimeout(300);
+      expect(latitudes()).toEqual([]);
+
+      await context.setOffline(false);
+      const until = Date.now() + 10_000;
+      while (latitudes().length < lost.length && Date.now() < until) await page.waitForTimeout(100);
+      expect(latitudes()).toEqual(lost.map((p) => p.latitude));
+      // the app's own uploads were single attempts: each position tried once from each of
+      // the two sources (the watch and the background service), none again
+      await page.waitForTimeout(500);
+      for (const p of lost) {
+        expect(appUploads.filter((body) => body.includes(String(p.latitude)))).toHaveLength(2);
+      }
     },
   );
 });

@@ -89,6 +89,15 @@ const deliveries: Scene = async (page, service) => {
   await cards(page).filter({ hasText: 'OnRoute' }).first().click();
   await page.getByText('Subtotal').waitFor();
   await save(page, 'order-detail');
+  const customer = page
+    .waitForResponse((r) => r.url().endsWith('api/get-order-detail'))
+    .then(async (r) => {
+      const body = (await r.json()) as { successData: { user: Record<string, unknown> } };
+      return {
+        latitude: Number(body.successData.user.latitude),
+        longitude: Number(body.successData.user.longitude),
+      };
+    });
   await page.getByRole('button', { name: 'Start Ride' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByText('Track Order').waitFor();
@@ -96,6 +105,36 @@ const deliveries: Scene = async (page, service) => {
   await page.locator('.leaflet-overlay-pane path').first().waitFor();
   await page.clock.runFor(1500); // the map's move to the rider
   await save(page, 'tracking');
+
+  // The rider rides on, a third and then two thirds of the way: the map follows the rider,
+  // the line starts at the rider, time and distance count down.
+  const to = await customer;
+  const start = await page.evaluate(
+    () =>
+      new Promise<{ latitude: number; longitude: number }>((done) =>
+        navigator.geolocation.getCurrentPosition((p) => done(p.coords), undefined, {
+          maximumAge: Infinity,
+        }),
+      ),
+  );
+  for (const [share, name] of [
+    [1 / 3, 'tracking-moved'],
+    [2 / 3, 'tracking-moved-more'],
+  ] as const) {
+    const at = {
+      latitude: Number((start.latitude + share * (to.latitude - start.latitude)).toFixed(5)),
+      longitude: Number((start.longitude + share * (to.longitude - start.longitude)).toFixed(5)),
+    };
+    const sent = page.waitForRequest(
+      (r) =>
+        r.url().endsWith('api/update-location') &&
+        (r.postData() ?? '').includes(String(at.latitude)),
+    );
+    await page.context().setGeolocation(at);
+    await sent;
+    await page.clock.runFor(500);
+    await save(page, name);
+  }
 };
 
 /** Signed in: the drawer, the delivery history, the profile and the earnings report. */

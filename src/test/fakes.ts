@@ -113,7 +113,11 @@ export function fakeServices(options: { token?: string | null } = {}) {
 
   const watches = new Map<
     number,
-    { options: WatchOptions; onFix: (p: Point) => void; onError: (e: unknown) => void }
+    {
+      options: WatchOptions;
+      onFix: (p: Point, accuracyM?: number) => void;
+      onError: (e: unknown) => void;
+    }
   >();
   let nextWatch = 1;
   const locationState = {
@@ -138,7 +142,7 @@ export function fakeServices(options: { token?: string | null } = {}) {
     },
     watchPosition: (
       options: WatchOptions,
-      onFix: (p: Point) => void,
+      onFix: (p: Point, accuracyM?: number) => void,
       onError: (e: unknown) => void,
     ) => {
       const id = nextWatch++;
@@ -146,9 +150,9 @@ export function fakeServices(options: { token?: string | null } = {}) {
       return id;
     },
     clearWatch: (id: number) => void watches.delete(id),
-    /** Delivers a fix to every live watch. */
-    emitWatch(position: Point) {
-      watches.forEach((w) => w.onFix(position));
+    /** Delivers a fix (with its accuracy radius, if given) to every live watch. */
+    emitWatch(position: Point, accuracyM?: number) {
+      watches.forEach((w) => w.onFix(position, accuracyM));
     },
   } satisfies LocationPort & Record<string, unknown>;
 

@@ -1,79 +1,73 @@
-import type { Point } from '../lib/geo';
-import { createRouteClient, type Route } from '../platform/directions/RouteClient';
+import { metresBetween } from '../lib/geo';
+import { createRouteClient, type Progress } from '../platform/directions/RouteClient';
+import {
+  CUSTOMER,
+  directionsAnswer,
+  fixesOf,
+  metresLeft,
+  ON_ROUTE,
+  toPoint,
+  type Course,
+} from './rideCourse';
 
 export interface RideResult {
   /** Fixes fed to the client. */
   fixes: number;
   /** Directions requests it sent. */
   requests: number;
-  /** Routes it reported. */
-  routes: number;
-  /** The last route reported. */
-  last: Route | null;
-}
-
-/** A directions answer in the service's JSON form, for a straight leg. */
-function answer(metres: number, seconds: number): string {
-  return JSON.stringify({
-    status: 'OK',
-    routes: [
-      {
-        legs: [{ distance: { value: metres }, duration: { value: seconds } }],
-        overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' },
-      },
-    ],
-  });
+  /** Fixes after the first route whose reported line did not start at the rider. */
+  lineAway: number;
+  /** The largest gap between the reported distance and the true length left, in metres. */
+  worstGapM: number;
+  /** Fixes whose distance missed by more than 5 % and more than 50 m. */
+  missed: number;
+  /** The last progress reported. */
+  last: Progress | null;
 }
 
 /**
- * A simulated ride: a fix every second for `minutes`, the rider moving `speedMs` metres a
- * second due north from `start` toward a customer `aheadM` metres away, each fix given to the
- * route client, whose directions service answers at once. Returns what the client did.
+ * A simulated ride through the route client alone: a fix a second along the course, each
+ * given to the client, whose directions service (the town's) answers at once.
  */
-export async function simulateRide(
-  options: { minutes?: number; speedMs?: number; start?: Point; aheadM?: number } = {},
-): Promise<RideResult> {
-  const minutes = options.minutes ?? 10;
-  const speed = options.speedMs ?? 5;
-  const start = options.start ?? { latitude: 51.5079, longitude: -0.1281 };
-  const ahead = options.aheadM ?? speed * minutes * 60 + 500;
-  const metresPerDegree = 111_195;
-  const destination = {
-    latitude: start.latitude + ahead / metresPerDegree,
-    longitude: start.longitude,
-  };
-
+export async function simulateRide(course: Course = ON_ROUTE): Promise<RideResult> {
   let clock = 0;
-  let routes = 0;
-  let last: Route | null = null;
+  const seen: { last: Progress | null } = { last: null };
   const client = createRouteClient({
     baseUrl: 'https://directions.invalid/maps/api/directions/json',
     key: 'simulation',
     now: () => clock,
     fetch: async (address) => {
-      const origin = /origin=([^&]+)/.exec(address)?.[1] ?? '';
-      const latitude = Number(decodeURIComponent(origin).split(',')[0]);
-      const left = Math.max(0, (destination.latitude - latitude) * metresPerDegree);
-      const text = answer(Math.round(left), Math.round(left / speed));
+      const text = directionsAnswer(address);
       return { status: 200, ok: true, text: async () => text } as Response;
     },
-    onRoute: (route) => {
-      routes++;
-      last = route;
-    },
+    onProgress: (progress) => void (seen.last = progress),
   });
 
-  const fixes = minutes * 60;
-  for (let second = 0; second <= fixes; second++) {
+  const spots = fixesOf(course);
+  let lineAway = 0;
+  let worstGapM = 0;
+  let missed = 0;
+  for (const [second, spot] of spots.entries()) {
     clock = second * 1000;
-    const rider = {
-      latitude: start.latitude + (second * speed) / metresPerDegree,
-      longitude: start.longitude,
-    };
-    client.update(rider, destination);
+    const rider = toPoint(spot);
+    client.update(rider, CUSTOMER);
     // Let the answer of a request sent at this fix arrive before the next fix.
     for (let i = 0; i < 5; i++) await Promise.resolve();
+    const now = seen.last;
+    if (!now) continue;
+    const start = now.line[0];
+    if (!start || metresBetween(start, rider) > 0.01) lineAway++;
+    const gap = Math.abs(now.distance * 1000 - metresLeft(spot));
+    worstGapM = Math.max(worstGapM, gap);
+    if (gap > 50 && gap > 0.05 * metresLeft(spot)) missed++;
   }
   client.dispose();
-  return { fixes: fixes + 1, requests: client.requests, routes, last };
+  return {
+    fixes: spots.length,
+    requests: client.requests,
+    lineAway,
+    worstGapM,
+    missed,
+    last: seen.last,
+  };
 }

@@ -4,6 +4,7 @@ import BackgroundGeolocation, {
 } from 'react-native-background-geolocation';
 
 import type { Point } from '../../lib/geo';
+import { accuracyOf } from '../location/positionOf';
 import { inTurn } from '../permissionTurns';
 import type { BackgroundConfig, BackgroundLocationPort } from './types';
 
@@ -38,7 +39,10 @@ export function libraryConfig(config: BackgroundConfig): Config {
 export const backgroundLocation: BackgroundLocationPort = {
   requestPermission: () => inTurn(() => BackgroundGeolocation.requestPermission()),
   onLocation: (onFix, onError) =>
-    BackgroundGeolocation.onLocation((location) => onFix(positionOf(location)), onError),
+    BackgroundGeolocation.onLocation(
+      (location) => onFix(positionOf(location), accuracyOf(location.coords)),
+      onError,
+    ),
   onMotionChange: (listener) =>
     BackgroundGeolocation.onMotionChange((event) =>
       listener({ isMoving: event.isMoving, location: positionOf(event.location) }),

@@ -11,11 +11,12 @@ import type {
 /**
  * The browser's stand-in for the background location service, for as long as the page lives:
  * the same events, fed by navigator.geolocation, and its own upload of each recorded location
- * (JSON, one location a request, with the configured header and parameters). A browser cannot
+ * (JSON, one location a request, with the configured header and parameters; a location it
+ * could not send is kept and sent, oldest first, when the network returns). A browser cannot
  * record after its page is closed or at boot; those settings are kept but mean nothing here.
  */
 
-type Fix = (position: Point) => void;
+type Fix = (position: Point, accuracyM?: number) => void;
 type Failure = (error: unknown) => void;
 
 function listenerSet<T>() {
@@ -67,10 +68,68 @@ function armStopTimer() {
   }, minutes * 60_000);
 }
 
-async function upload(position: GeolocationPosition, location: Point) {
-  const target = config?.upload;
-  if (!target || !target.url || !target.autoSync) return;
-  const record = {
+/** One recorded location as the service's upload carries it. */
+interface Recorded {
+  uuid: string;
+  timestamp: string;
+  is_moving: boolean;
+  event: 'location';
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy: number;
+    speed: number;
+    heading: number;
+    altitude: number;
+  };
+}
+
+/**
+ * Recorded locations not yet taken by the upload address, oldest first. Like the phone's
+ * service with its own store (its HTTP guide: a record is deleted once the server answers
+ * 20x, and otherwise kept and tried again when the next location is recorded or the
+ * network comes back, oldest first, for up to a day), but for the page's lifetime only.
+ */
+const pending: Recorded[] = [];
+/** How long an unsent location is kept (the phone's service: maxDaysToPersist, 1 day). */
+export const KEEP_UNSENT_MS = 24 * 60 * 60_000;
+let syncing = false;
+
+/** Sends what is kept, oldest first, one request a location; stops at the first failure. */
+async function sync() {
+  if (syncing) return;
+  syncing = true;
+  try {
+    while (pending.length > 0) {
+      const target = config?.upload;
+      if (!target || !target.url || !target.autoSync) return;
+      const oldest = Date.now() - KEEP_UNSENT_MS;
+      while (pending[0] && Date.parse(pending[0].timestamp) < oldest) pending.shift();
+      const record = pending[0];
+      if (!record) return;
+      let status: number;
+      try {
+        const response = await fetch(target.url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...target.headers },
+          body: JSON.stringify({ location: target.batch ? [record] : record, ...target.params }),
+        });
+        status = response.status;
+      } catch (error) {
+        log.error('background upload failed', error);
+        return;
+      }
+      log.info('background upload', { status });
+      if (status < 200 || status > 299) return;
+      if (pending[0] === record) pending.shift();
+    }
+  } finally {
+    syncing = false;
+  }
+}
+
+function record(position: GeolocationPosition, location: Point) {
+  pending.push({
     uuid: uuid(),
     timestamp: new Date(position.timestamp).toISOString(),
     is_moving: moving,
@@ -83,16 +142,23 @@ async function upload(position: GeolocationPosition, location: Point) {
       heading: position.coords.heading ?? -1,
       altitude: position.coords.altitude ?? 0,
     },
-  };
-  try {
-    const response = await fetch(target.url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...target.headers },
-      body: JSON.stringify({ location: target.batch ? [record] : record, ...target.params }),
+  });
+  void sync();
+}
+
+let listening = false;
+
+/** The network coming back, or the page shown again, sends what is kept. */
+function listenForNetwork() {
+  if (listening) return;
+  listening = true;
+  if (typeof globalThis.addEventListener === 'function') {
+    globalThis.addEventListener('online', () => void sync());
+  }
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') void sync();
     });
-    log.info('background upload', { status: response.status });
-  } catch (error) {
-    log.error('background upload failed', error);
   }
 }
 
@@ -103,8 +169,11 @@ function onPosition(position: GeolocationPosition) {
   recorded = location;
   if (!moving) setMoving(true, location);
   armStopTimer();
-  locationListeners.forEach((l) => l.onFix(location));
-  void upload(position, location);
+  const accuracy = position.coords.accuracy;
+  locationListeners.forEach((l) =>
+    l.onFix(location, Number.isFinite(accuracy) && accuracy >= 0 ? accuracy : undefined),
+  );
+  if (config?.upload.url && config.upload.autoSync) record(position, location);
 }
 
 function onPositionError(error: GeolocationPositionError) {
@@ -150,6 +219,7 @@ export const backgroundLocation: BackgroundLocationPort = {
   start: async () => {
     const geo = geolocation();
     if (!geo) throw new Error('geolocation not available');
+    listenForNetwork();
     if (watchId === null) {
       watchId = geo.watchPosition(onPosition, onPositionError, {
         enableHighAccuracy: true,

@@ -32,7 +32,11 @@ export interface Subscription {
 export interface BackgroundLocationPort {
   /** Asks for the permission the background service needs. */
   requestPermission(): Promise<unknown>;
-  onLocation(onFix: (position: Point) => void, onError: (error: unknown) => void): Subscription;
+  /** Each recorded location, with its accuracy radius in metres when known. */
+  onLocation(
+    onFix: (position: Point, accuracyM?: number) => void,
+    onError: (error: unknown) => void,
+  ): Subscription;
   onMotionChange(listener: (event: MotionChange) => void): Subscription;
   onActivityChange(listener: (activity: string) => void): Subscription;
   onProviderChange(listener: (event: ProviderChange) => void): Subscription;

@@ -2,7 +2,10 @@ import { metresBetween, type Point } from '../../lib/geo';
 import { decimalText } from '../../lib/decimalText';
 import { isRecord, listOf } from '../../lib/readers';
 import { log } from '../../service/log';
+import { follow, type Progress } from './follow';
 import { decodePolyline } from './polyline';
+
+export type { Progress };
 
 /** A route as the tracking screen uses it. */
 export interface Route {
@@ -13,15 +16,12 @@ export interface Route {
   coordinates: Point[];
 }
 
-/** Ask again only once the rider is this far from where the last route started ... */
-export const REASK_DISTANCE_M = 50;
-/** ... and at least this long after the last answer. */
-export const REASK_AFTER_MS = 30_000;
-/**
- * A jump this far (farther than a rider travels in the wait above, as when the first fix
- * replaces the default position) asks again at once.
- */
-export const REASK_AT_ONCE_M = 1_000;
+/** The route held no longer fits once the rider is farther than this from it ... */
+export const OFF_ROUTE_M = 40;
+/** ... or once it is this old (traffic changes the duration) ... */
+export const ROUTE_MAX_AGE_MS = 5 * 60_000;
+/** ... and a missing reply is asked again after this wait. */
+export const RETRY_AFTER_MS = 10_000;
 export const DIRECTIONS_TIMEOUT_MS = 20_000;
 
 export type DirectionsFetch = (input: string, init?: RequestInit) => Promise<Response>;
@@ -31,25 +31,32 @@ export interface RouteClientOptions {
   baseUrl: string;
   key: string;
   fetch: DirectionsFetch;
-  /** Each new route. A failed or empty answer reports nothing, so the last values stand. */
-  onRoute(route: Route): void;
+  /**
+   * The route held against the rider, at every update and at each new route: the line from
+   * the rider on, and the distance and duration left. Nothing is reported before the first
+   * route; a failed or empty answer reports nothing new, so the last route stands.
+   */
+  onProgress(progress: Progress): void;
   now?: () => number;
-  reaskDistanceM?: number;
-  reaskAfterMs?: number;
-  reaskAtOnceM?: number;
+  offRouteM?: number;
+  maxAgeMs?: number;
+  retryAfterMs?: number;
   /** A request unanswered this long is given up, so it does not hold back the next. */
   timeoutMs?: number;
 }
 
 export interface RouteClient {
-  /** The current origin and destination; asks the service when the rules above allow. */
-  update(origin: Point, destination: Point | null): void;
+  /**
+   * The rider's position (with the fix's accuracy radius in metres, when known) and the
+   * destination: reports the progress along the route held and asks for a new route when
+   * the rules above say so.
+   */
+  update(origin: Point, destination: Point | null, accuracyM?: number): void;
   /** No further requests or reports. */
   dispose(): void;
   /** Requests sent so far. */
   readonly requests: number;
 }
-
 function first(value: unknown): unknown {
   return listOf(value)?.[0];
 }
@@ -95,41 +102,56 @@ export function directionsAddress(baseUrl: string, key: string, origin: Point, d
   return `${baseUrl}${baseUrl.includes('?') ? '&' : '?'}${query}`;
 }
 
+const sameSpot = (a: Point, b: Point) => a.latitude === b.latitude && a.longitude === b.longitude;
+
 /**
- * Our route client. Unlike a route component that asks on every change of origin (one billed
- * request per fix), it asks once at the start, and again only when the rider has moved at
- * least `reaskDistanceM` from the last route's origin and `reaskAfterMs` have passed since the
- * last answer (a failed answer may be retried after the same wait), or at once after a jump
- * of `reaskAtOnceM` or a new destination. One request at a time.
+ * Our route client. A route component that asks on every change of origin sends one billed
+ * request per fix; this one holds the last route and follows the rider along it between
+ * answers (the line from the rider to the nearest point of the route, then along it; the
+ * distance and duration left), and asks again only when the route no longer fits: the rider
+ * is farther than `offRouteM` from it (or than the fix's accuracy radius, when that is
+ * coarser) and has moved that far from where it was asked, the route is older than
+ * `maxAgeMs`, the destination changed, or no answer came (asked again after `retryAfterMs`).
+ * One request at a time.
  */
 export function createRouteClient(options: RouteClientOptions): RouteClient {
   const now = options.now ?? Date.now;
-  const reaskDistance = options.reaskDistanceM ?? REASK_DISTANCE_M;
-  const reaskAfter = options.reaskAfterMs ?? REASK_AFTER_MS;
-  const reaskAtOnce = options.reaskAtOnceM ?? REASK_AT_ONCE_M;
+  const offRoute = options.offRouteM ?? OFF_ROUTE_M;
+  const maxAge = options.maxAgeMs ?? ROUTE_MAX_AGE_MS;
+  const retryAfter = options.retryAfterMs ?? RETRY_AFTER_MS;
   let inFlight = false;
   let disposed = false;
   let requests = 0;
-  /** Where the last answered request started, and when its answer came. */
-  let last: { origin: Point; destination: Point; at: number; ok: boolean } | null = null;
-  /** The newest origin and destination given, looked at again when an answer comes. */
-  let latest: { origin: Point; destination: Point } | null = null;
+  /** The route held: where it was asked from and to, and when its answer came. */
+  let held: { route: Route; origin: Point; destination: Point; at: number } | null = null;
+  /** The last request that found no route, and when. */
+  let failed: { destination: Point; at: number } | null = null;
+  /** The newest rider position given, looked at again when an answer comes. */
+  let latest: { origin: Point; destination: Point; accuracyM: number } | null = null;
+  let retry: ReturnType<typeof setTimeout> | null = null;
 
-  function due(origin: Point, destination: Point): boolean {
-    if (!last) return true;
-    if (last.destination.latitude !== destination.latitude) return true;
-    if (last.destination.longitude !== destination.longitude) return true;
-    const moved = metresBetween(last.origin, origin);
-    if (moved >= reaskAtOnce) return true;
-    if (now() - last.at < reaskAfter) return false;
-    return !last.ok || moved >= reaskDistance;
+  function due(origin: Point, destination: Point, accuracyM: number, progress: Progress | null) {
+    if (failed && sameSpot(failed.destination, destination) && now() - failed.at < retryAfter) {
+      return false;
+    }
+    if (!held || !sameSpot(held.destination, destination)) return true;
+    if (now() - held.at > maxAge) return true;
+    const limit = Math.max(offRoute, accuracyM);
+    // Beside a route that begins on the nearest road, a rider who has not moved since asking
+    // would ask again at every fix: off the route counts once away from where it was asked.
+    if (metresBetween(held.origin, origin) <= limit) return false;
+    const gap = progress && Number.isFinite(progress.offRouteM) ? progress.offRouteM : Infinity;
+    return gap > limit;
   }
 
   function consider() {
-    if (disposed || inFlight || !latest || !due(latest.origin, latest.destination)) return;
-    ask(latest.origin, latest.destination);
+    if (disposed || !latest) return;
+    const { origin, destination, accuracyM } = latest;
+    const progress =
+      held && sameSpot(held.destination, destination) ? follow(held.route, origin) : null;
+    if (progress) options.onProgress(progress);
+    if (!inFlight && due(origin, destination, accuracyM, progress)) ask(origin, destination);
   }
-
   /** The answer read as a route, or null (logged) when it holds none or cannot be read. */
   async function fetchRoute(origin: Point, destination: Point, signal?: AbortSignal) {
     try {
@@ -160,9 +182,21 @@ export function createRouteClient(options: RouteClientOptions): RouteClient {
       done = true;
       clearTimeout(timer);
       inFlight = false;
-      last = { origin, destination, at: now(), ok: route !== null };
+      if (route) {
+        held = { route, origin, destination, at: now() };
+        failed = null;
+      } else {
+        failed = { destination, at: now() };
+      }
       if (disposed) return;
-      if (route) options.onRoute(route);
+      if (!route) {
+        // A rider who stands still sends no fixes: the missing reply is asked again anyway.
+        if (retry) clearTimeout(retry);
+        retry = setTimeout(() => {
+          retry = null;
+          consider();
+        }, retryAfter);
+      }
       consider();
     };
     const timer = setTimeout(() => {
@@ -174,12 +208,14 @@ export function createRouteClient(options: RouteClientOptions): RouteClient {
   }
 
   return {
-    update(origin, destination) {
-      latest = destination ? { origin, destination } : null;
+    update(origin, destination, accuracyM) {
+      const accuracy = accuracyM !== undefined && Number.isFinite(accuracyM) ? accuracyM : 0;
+      latest = destination ? { origin, destination, accuracyM: accuracy } : null;
       consider();
     },
     dispose() {
       disposed = true;
+      if (retry) clearTimeout(retry);
     },
     get requests() {
       return requests;

@@ -5,7 +5,7 @@ import { withTimeout } from '../../lib/withTimeout';
 import { dialogs } from '../dialogs';
 import { inTurn } from '../permissionTurns';
 import { rationaleWanted } from './permissionRationale';
-import { positionOf } from './positionOf';
+import { accuracyOf, positionOf } from './positionOf';
 import type { LocationPort, WatchId } from './types';
 
 /**
@@ -23,8 +23,15 @@ function rationaleRead(rationale: { title: string; message: string }): Promise<v
   );
 }
 
-/** expo-location's watch has no timeout; it asks for updates at most this often. */
-const WATCH_INTERVAL_MS = 1000;
+/**
+ * The watch's time interval. The fused provider's request must carry one, and expo-location
+ * fills it in when none is given (node_modules/expo-location/android/src/main/java/expo/
+ * modules/location/LocationHelpers.kt:49-51 and :113, the High accuracy default 2000 ms, used
+ * as the interval, the fastest interval and the longest delay). Zero asks for every fix the
+ * GPS gives, so the distance filter is the watch's only throttle. (expo-location's watch has
+ * no timeout.)
+ */
+const WATCH_INTERVAL_MS = 0;
 
 const accuracy = (high: boolean) => (high ? Location.Accuracy.High : Location.Accuracy.Balanced);
 
@@ -72,7 +79,7 @@ export const location: LocationPort = {
           onError(error);
           return;
         }
-        onFix(position);
+        onFix(position, accuracyOf(found.coords));
       },
       (reason) => {
         if (!watch.cleared) onError(new Error(reason));

@@ -1,10 +1,12 @@
 import { metresBetween, type Point } from '../../lib/geo';
 import { withTimeout } from '../../lib/withTimeout';
-import { positionOf } from './positionOf';
+import { accuracyOf, positionOf } from './positionOf';
 import type { LocationPort, WatchId } from './types';
 
 /**
- * Browser: the page's own geolocation. Fixes are always fresh (`maximumAge: 0`); the browser
+ * Browser: the page's own geolocation. Fixes are fresh (`maximumAge: 0`) unless a single fix
+ * allows an older one (a browser whose position has not changed answers a fresh-only request
+ * only when it changes, or at the timeout); the browser
  * has no distance filter, so watches apply theirs here. The permission is read from the
  * permission query, or, while the browser has not asked yet, by asking for a first fix.
  */
@@ -53,7 +55,7 @@ export const location: LocationPort = {
     });
   },
 
-  getCurrentPosition({ highAccuracy, timeoutMs }) {
+  getCurrentPosition({ highAccuracy, timeoutMs, maxAgeMs = 0 }) {
     const geo = geolocation();
     if (!geo) return Promise.reject(new Error('geolocation not available'));
     const fix = new Promise<Point>((resolve, reject) => {
@@ -66,7 +68,7 @@ export const location: LocationPort = {
           }
         },
         (error) => reject(failure(error)),
-        { enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: 0 },
+        { enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: maxAgeMs },
       );
     });
     // The browser's timeout does not count the time its prompt is shown; ours does.
@@ -93,7 +95,7 @@ export const location: LocationPort = {
         }
         if (watch.last && metresBetween(watch.last, position) < distanceFilterM) return;
         watch.last = position;
-        onFix(position);
+        onFix(position, accuracyOf(found.coords));
       },
       (error) => {
         if (watches.has(id)) onError(failure(error));

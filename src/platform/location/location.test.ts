@@ -110,7 +110,8 @@ describe('Android location', () => {
     expect(mocked.watchPositionAsync.mock.calls[0]?.[0]).toEqual({
       accuracy: Location.Accuracy.High,
       distanceInterval: 10,
-      timeInterval: 1000,
+      // the distance filter is the only throttle: no time interval of expo-location's own
+      timeInterval: 0,
     });
     deliver(fixAt(1, 2));
     android.clearWatch(id);
@@ -331,6 +332,9 @@ describe('browser location', () => {
       timeout: 20_000,
       maximumAge: 0,
     });
+    // a position the browser holds may answer when the caller allows it
+    await browser.getCurrentPosition({ highAccuracy: false, timeoutMs: 20_000, maxAgeMs: 60_000 });
+    expect(geolocation.getCurrentPosition.mock.calls[1]?.[2]).toMatchObject({ maximumAge: 60_000 });
   });
 
   const permissionCases: Array<{
@@ -376,10 +380,14 @@ describe('browser location', () => {
 
   it('a watch applies its distance filter to the fixes it reports, and stops when cleared', () => {
     const fixes: Point[] = [];
+    const accuracies: unknown[] = [];
     const errors: unknown[] = [];
     const id = browser.watchPosition(
       WATCH,
-      (p) => fixes.push(p),
+      (p, accuracyM) => {
+        fixes.push(p);
+        accuracies.push(accuracyM);
+      },
       (e) => errors.push(e),
     );
     const [browserId, watcher] = [...watchers.entries()][0] ?? [];
@@ -392,6 +400,8 @@ describe('browser location', () => {
       { latitude: 51.5, longitude: -0.12 },
       { latitude: 51.5001, longitude: -0.12 },
     ]);
+    // each with its accuracy radius, for the route's "off the route" reckoning
+    expect(accuracies).toEqual([5, 5]);
     expect(errors).toHaveLength(1);
     browser.clearWatch(id);
     expect(geolocation.clearWatch).toHaveBeenCalledWith(browserId);

@@ -13,3 +13,11 @@ export function positionOf(coords: { latitude: unknown; longitude: unknown }): P
   }
   return { latitude, longitude };
 }
+
+/** A fix's accuracy radius in metres, when it gives a usable one. */
+export function accuracyOf(coords: { accuracy?: unknown }): number | undefined {
+  const { accuracy } = coords;
+  return typeof accuracy === 'number' && Number.isFinite(accuracy) && accuracy >= 0
+    ? accuracy
+    : undefined;
+}

@@ -5,6 +5,15 @@ export interface FixOptions {
   timeoutMs: number;
 }
 
+export interface SingleFixOptions extends FixOptions {
+  /**
+   * A position the platform already holds may answer if it is no older than this (default 0:
+   * always a fresh fix). The browser honours it; expo-location's Android single fix has no
+   * such option and takes a fused location up to a few seconds old on its own.
+   */
+  maxAgeMs?: number;
+}
+
 export interface WatchOptions extends FixOptions {
   distanceFilterM: number;
 }
@@ -19,10 +28,11 @@ export interface LocationPort {
    */
   requestPermission(rationale: { title: string; message: string }): Promise<'granted' | 'denied'>;
   /** One fix; rejects on failure or when none arrives within the timeout. */
-  getCurrentPosition(options: FixOptions): Promise<Point>;
+  getCurrentPosition(options: SingleFixOptions): Promise<Point>;
   watchPosition(
     options: WatchOptions,
-    onFix: (position: Point) => void,
+    /** Each fix, with its accuracy radius in metres when the platform gives one. */
+    onFix: (position: Point, accuracyM?: number) => void,
     onError: (error: unknown) => void,
   ): WatchId;
   clearWatch(id: WatchId): void;

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
-import { View } from 'react-native';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import {
   AttributionControl,
   MapContainer,
@@ -12,7 +12,10 @@ import {
 } from 'react-leaflet';
 
 import type { MapMarker, Region, RouteMapHandle, RouteMapProps } from './types';
-import { mapGround } from '../../ui/palette';
+import { colorBlack, colorWhite, mapGround } from '../../ui/palette';
+
+/** Shown over the plain ground when the map's tiles cannot be had. */
+export const TILES_UNAVAILABLE = 'Map unavailable offline';
 
 /**
  * Leaflet's stylesheet is a file of its own (metro.config.js bundles .css files as assets),
@@ -91,6 +94,33 @@ function RegionKeeper({ region, handle }: { region: Region; handle?: Ref<RouteMa
   return null;
 }
 
+/**
+ * The tile layer, which says whether its tiles come: a failed tile leaves the plain ground
+ * (markers and route are drawn without tiles), a loaded one clears the failure. When the
+ * network returns, the failed tiles are asked again.
+ */
+function Tiles({ url, onFailing }: { url: string; onFailing(failing: boolean): void }) {
+  const layer = useRef<L.TileLayer>(null);
+  useEffect(() => {
+    const again = () => layer.current?.redraw();
+    window.addEventListener('online', again);
+    return () => window.removeEventListener('online', again);
+  }, []);
+  const handlers = useMemo(
+    () => ({ tileerror: () => onFailing(true), tileload: () => onFailing(false) }),
+    [onFailing],
+  );
+  return (
+    <TileLayer
+      ref={layer}
+      url={url}
+      maxZoom={MAX_ZOOM}
+      attribution="&copy; OpenStreetMap"
+      eventHandlers={handlers}
+    />
+  );
+}
+
 function MarkerLayer({ marker }: { marker: MapMarker }) {
   const { image, size, anchor } = marker;
   const icon = useMemo(
@@ -115,6 +145,7 @@ export function RouteMap({ region, markers, route, tilesUrl, style, ref }: Route
     [route?.coordinates],
   );
   const [styled, setStyled] = useState(false);
+  const [tilesFailing, setTilesFailing] = useState(false);
   useEffect(() => {
     let gone = false;
     void leafletStyles().then(() => {
@@ -135,7 +166,7 @@ export function RouteMap({ region, markers, route, tilesUrl, style, ref }: Route
         attributionControl={false}
         style={{ height: '100%', width: '100%', backgroundColor: mapGround }}
       >
-        <TileLayer url={tilesUrl} maxZoom={MAX_ZOOM} attribution="&copy; OpenStreetMap" />
+        <Tiles url={tilesUrl} onFailing={setTilesFailing} />
         <AttributionControl position="topright" prefix={false} />
         {positions.length > 1 && route ? (
           <Polyline
@@ -149,6 +180,27 @@ export function RouteMap({ region, markers, route, tilesUrl, style, ref }: Route
         ))}
         <RegionKeeper region={region} handle={ref} />
       </MapContainer>
+      {tilesFailing ? (
+        <View style={styles.note} pointerEvents="none">
+          <Text style={styles.noteText}>{TILES_UNAVAILABLE}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // above Leaflet's panes and controls (z-index up to 1000)
+  note: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    zIndex: 1001,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    backgroundColor: colorWhite,
+    opacity: 0.9,
+  },
+  noteText: { color: colorBlack, fontSize: 12 },
+});

@@ -19,6 +19,13 @@ import { updateLocation } from '../../service/requests';
 /** The header the background service's own uploads carry ("X-FOO"), checked by its receiver. */
 const BG_UPLOAD_HEADER_VALUE = 'bar';
 
+/**
+ * The single fix may be a position the phone already holds, this old at most: a browser
+ * whose position has not changed since the last ride answers a fresh-only request only at
+ * the timeout, and the first route and the first map move would wait for it.
+ */
+export const SINGLE_FIX_MAX_AGE_MS = 5 * 60_000;
+
 /** The background location service's settings, applied each time the tracking screen opens. */
 export function backgroundConfig(settings: Settings): BackgroundConfig {
   return {
@@ -41,8 +48,11 @@ export function backgroundConfig(settings: Settings): BackgroundConfig {
 export interface ReporterHost {
   /** The token the screen read from the store when it opened. */
   token(): string | null;
-  /** A fix of the watch or the background service: the rider marker, region and route. */
-  setRider(position: Point): void;
+  /**
+   * A fix of the watch or the background service, with its accuracy radius in metres when
+   * known: the rider marker, region and route.
+   */
+  setRider(position: Point, accuracyM?: number): void;
   /** The single fix: where the first map move goes. */
   setCurr(position: Point): void;
   setWatchId(id: WatchId | null): void;
@@ -52,7 +62,7 @@ export interface PositionReporter {
   _setUpBackgroundGeoLocation(): void;
   _getCordinates(): void;
   _watchPosition(): void;
-  onLocation(position: Point): void;
+  onLocation(position: Point, accuracyM?: number): void;
   onError(error: unknown): void;
   onMotionChange(event: MotionChange): void;
   onActivityChange(activity: string): void;
@@ -108,10 +118,10 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
 
   const reporter = useMemo<PositionReporter>(() => {
     /** The same steps for a watch fix and a background location event. */
-    function upload(position: Point) {
+    function upload(position: Point, accuracyM?: number) {
       if (closed.current || !isPosition(position)) return;
       const { latitude, longitude } = position;
-      hostRef.current.setRider({ latitude, longitude });
+      hostRef.current.setRider({ latitude, longitude }, accuracyM);
       void service.status(
         updateLocation({ latitude, longitude }, { token: hostRef.current.token() }),
         {
@@ -147,7 +157,11 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
       _getCordinates() {
         if (closed.current) return;
         location
-          .getCurrentPosition({ highAccuracy: false, timeoutMs: 20_000 })
+          .getCurrentPosition({
+            highAccuracy: false,
+            timeoutMs: 20_000,
+            maxAgeMs: SINGLE_FIX_MAX_AGE_MS,
+          })
           .then((position) => {
             if (closed.current || !isPosition(position)) return;
             hostRef.current.setCurr({ latitude: position.latitude, longitude: position.longitude });

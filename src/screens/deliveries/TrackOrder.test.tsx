@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { encodePolyline } from '../../../server/domain/polyline';
+
 import { fakeServices, testSettings, type FakeServices } from '../../test/fakes';
 import { renderApp, settle, swipeDrawerOpen } from '../../test/renderApp';
 
@@ -142,7 +144,9 @@ describe('opening', () => {
     const s = services();
     s.location.state.nextFix = HERE;
     await openTracking(s);
-    expect(s.location.state.fixRequests).toEqual([{ highAccuracy: false, timeoutMs: 20000 }]);
+    expect(s.location.state.fixRequests).toEqual([
+      { highAccuracy: false, timeoutMs: 20000, maxAgeMs: 300_000 },
+    ]);
     act(() => jest.advanceTimersByTime(499));
     expect(mockMoves).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
@@ -278,23 +282,35 @@ describe('position reporting', () => {
   });
 });
 
-/** A directions reply of one route. */
-const answer = (km: number, min: number) => ({
+const CUSTOMER = { latitude: 51.5178, longitude: -0.1268 };
+
+/** A directions reply of one route, drawn straight from `from` to the customer. */
+const answer = (km: number, min: number, from = HERE) => ({
   body: {
     status: 'OK',
     routes: [
       {
         legs: [{ distance: { value: km * 1000 }, duration: { value: min * 60 } }],
-        overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' },
+        overview_polyline: {
+          points: encodePolyline(
+            [from, CUSTOMER].map((p) => ({ lat: p.latitude, lng: p.longitude })),
+          ),
+        },
       },
     ],
   },
 });
 
+/** A point this share of the way from HERE to the customer. */
+const along = (share: number) => ({
+  latitude: Number((HERE.latitude + share * (CUSTOMER.latitude - HERE.latitude)).toFixed(6)),
+  longitude: Number((HERE.longitude + share * (CUSTOMER.longitude - HERE.longitude)).toFixed(6)),
+});
+
 describe('route', () => {
   it('shows time, distance and line from the directions service, asking again for the first fix', async () => {
     const s = services();
-    s.http.reply(directionsPath(DEFAULT), answer(7000, 6000));
+    s.http.reply(directionsPath(DEFAULT), answer(7000, 6000, DEFAULT));
     s.http.reply(directionsPath(HERE), answer(1, 12.5));
     await openTracking(s);
     await act(async () => s.location.emitWatch(HERE));
@@ -306,11 +322,73 @@ describe('route', () => {
       strokeWidth: 2,
       strokeColor: 'purple',
     });
-    // a failed answer later keeps what is shown
-    s.http.reply(directionsPath(HERE), 'no-reply');
-    await act(async () => s.location.emitWatch({ latitude: 51.52, longitude: -0.1281 }));
+  });
+
+  it('between replies, the line starts at the rider and time and distance follow the ride', async () => {
+    const s = services();
+    s.http.reply(directionsPath(HERE), answer(1.2, 16));
+    await openTracking(s);
+    await act(async () => s.location.emitWatch(HERE));
     await settle();
-    expect(screen.getByText('13 Min')).toBeTruthy();
+    expect(
+      [screen.getByText(/ Min$/), screen.getByText(/ miles$/)].map((t) => t.props.children),
+    ).toEqual(['16 Min', '0.8 miles']);
+    // the rider rides on: a quarter, then three quarters of the way (about 300 m and 900 m)
+    for (const [share, shown] of [
+      [0.25, ['12 Min', '0.6 miles']],
+      [0.75, ['4 Min', '0.2 miles']],
+    ] as const) {
+      const rider = along(share);
+      await act(async () => s.location.emitWatch(rider));
+      await settle();
+      expect(
+        [screen.getByText(/ Min$/), screen.getByText(/ miles$/)].map((t) => t.props.children),
+      ).toEqual(shown);
+      const line = screen.getByTestId('route').props.coordinates as Array<typeof rider>;
+      expect(line[0]).toEqual(rider);
+      expect(line.at(-1)?.latitude).toBeCloseTo(CUSTOMER.latitude, 5);
+    }
+    // on the route all along: no new request
+    expect(s.http.sent.filter((r) => r.path.startsWith(testSettings.directionsUrl))).toHaveLength(
+      1,
+    );
+  });
+
+  it.each([
+    { accuracy: undefined, asks: 2 },
+    { accuracy: 5, asks: 2 },
+    // a fix good to 80 m only does not say the rider has left a route 50 m away
+    { accuracy: 80, asks: 1 },
+  ])('50 m off the route with a fix good to $accuracy m: $asks request(s)', async (c) => {
+    const s = services();
+    s.http.reply(directionsPath(HERE), answer(1.2, 16));
+    await openTracking(s);
+    await act(async () => s.location.emitWatch(HERE, 5));
+    await settle();
+    const off = { latitude: along(0.5).latitude, longitude: along(0.5).longitude + 0.00075 };
+    await act(async () => s.location.emitWatch(off, c.accuracy));
+    await settle();
+    expect(s.http.sent.filter((r) => r.path.startsWith(testSettings.directionsUrl))).toHaveLength(
+      c.asks,
+    );
+  });
+
+  it('a failed reply later keeps the route held, followed from the rider', async () => {
+    const s = services();
+    s.http.reply(directionsPath(HERE), answer(1.2, 16));
+    await openTracking(s);
+    await act(async () => s.location.emitWatch(HERE));
+    await settle();
+    // 100 m east of the route: asked again, with no reply
+    const off = { latitude: along(0.5).latitude, longitude: along(0.5).longitude + 0.0015 };
+    s.http.reply(directionsPath(off), 'no-reply');
+    await act(async () => s.location.emitWatch(off));
+    await settle();
+    expect(s.http.to(directionsPath(off))).toHaveLength(1);
+    expect(
+      [screen.getByText(/ Min$/), screen.getByText(/ miles$/)].map((t) => t.props.children),
+    ).toEqual(['8 Min', '0.4 miles']);
+    expect((screen.getByTestId('route').props.coordinates as unknown[])[0]).toEqual(off);
   });
 
   const directionsAsked = (s: FakeServices) =>
@@ -322,18 +400,30 @@ describe('route', () => {
       name: 'a background event',
       emit: (s: FakeServices) => s.backgroundLocation.emitLocation(HERE),
     },
+    {
+      // opened a second time, a browser whose position has not changed sends no watch fix
+      name: 'the single fix',
+      single: true,
+      emit: () => undefined,
+    },
   ])(
     'asks the first route from the first real fix ($name), never from the default',
-    async ({ emit }) => {
+    async ({ emit, single }) => {
       jest.useFakeTimers();
       const s = services();
-      s.http.reply(directionsPath(DEFAULT), answer(7000, 6000));
+      s.http.reply(directionsPath(DEFAULT), answer(7000, 6000, DEFAULT));
       s.http.reply(directionsPath(HERE), answer(1, 12.5));
+      let fix: (p: typeof HERE) => void = () => undefined;
+      if (single) {
+        const late = new Promise<typeof HERE>((resolve) => (fix = resolve));
+        s.location.getCurrentPosition = () => late;
+      }
       await openTracking(s);
       await act(async () => void jest.advanceTimersByTime(9_000));
       expect(directionsAsked(s)).toEqual([]);
       expect(shownTimes()[0]).toBe('N/A');
       expect(screen.getByText('0.0 miles')).toBeTruthy();
+      if (single) await act(async () => fix(HERE));
       await act(async () => emit(s));
       await settle();
       expect(directionsAsked(s)).toEqual([directionsPath(HERE)]);
@@ -347,7 +437,7 @@ describe('route', () => {
   it('without a fix within 10 s, asks the first route from the default position', async () => {
     jest.useFakeTimers();
     const s = services();
-    s.http.reply(directionsPath(DEFAULT), answer(7000, 6000));
+    s.http.reply(directionsPath(DEFAULT), answer(7000, 6000, DEFAULT));
     await openTracking(s);
     await act(async () => void jest.advanceTimersByTime(9_999));
     expect(directionsAsked(s)).toEqual([]);

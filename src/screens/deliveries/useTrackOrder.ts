@@ -25,7 +25,10 @@ export const FOLLOW_SPAN = { latitudeDelta: 0.00944, longitudeDelta: 0.000999 };
 /** The first map move: this long after opening, over this long. */
 export const FIRST_MOVE_AFTER_MS = 500;
 export const FIRST_MOVE_DURATION_MS = 10;
-/** How long the first route waits for a real fix before it is asked from the default position. */
+/**
+ * How long the first route waits for a real fix (the single fix, the watch's or the
+ * background service's, whichever comes first) before it is asked from the default position.
+ */
 export const FIRST_FIX_WAIT_MS = 10_000;
 
 /** The order as last loaded: a record whose fields are read with care. */
@@ -42,19 +45,25 @@ export interface TrackOrderState {
   longitudeDelta: number;
   token: string | null;
   orderStatus: OrderStatusRecord | null;
-  /** minutes, from the last route */
+  /** minutes left, from the route held and where the rider is on it */
   timearrival: number | null;
-  /** kilometres, from the last route */
+  /** kilometres left along the route held */
   distance: number;
-  /** the last route's line */
+  /** the line drawn: from the rider to the route held, then along it */
   routeCoordinates: Point[];
   deliveredbuttonloading: boolean;
   watchId: WatchId | null;
   /**
-   * The first route may be asked: a real fix has come, or none within FIRST_FIX_WAIT_MS (a
-   * route from the default position would show wrong figures).
+   * Where the route is followed from: the rider position once the watch or the background
+   * service has sent a fix, the single fix until then, the default position when no fix has
+   * come within FIRST_FIX_WAIT_MS; none before (a route from the default would show wrong
+   * figures).
    */
-  routeReady: boolean;
+  routeOrigin: Point | null;
+  /** The accuracy radius, in metres, of the fix that gave `routeOrigin`, when known. */
+  routeAccuracyM: number | null;
+  /** A fix of the watch or the background service has come. */
+  riderFixed: boolean;
 }
 
 function startState(item: unknown): TrackOrderState {
@@ -76,7 +85,9 @@ function startState(item: unknown): TrackOrderState {
     routeCoordinates: [],
     deliveredbuttonloading: false,
     watchId: null,
-    routeReady: false,
+    routeOrigin: null,
+    routeAccuracyM: null,
+    riderFixed: false,
   };
 }
 
@@ -104,9 +115,11 @@ export function useTrackOrder() {
   // The first route is asked from the first real fix, or from the default position when no fix
   // has come within FIRST_FIX_WAIT_MS: a route from the default would show wrong figures.
   useEffect(() => {
-    const timer = setTimeout(() => update({ routeReady: true }), FIRST_FIX_WAIT_MS);
+    const timer = setTimeout(() => {
+      if (current().routeOrigin === null) update({ routeOrigin: DEFAULT_POSITION });
+    }, FIRST_FIX_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [update]);
+  }, [update, current]);
 
   const map = useRef<RouteMapHandle>(null);
   const started = useRef(false);
@@ -116,10 +129,26 @@ export function useTrackOrder() {
     useMemo(
       () => ({
         token: () => current().token,
-        // A real fix: the first route may be asked from it.
-        setRider: (p) =>
-          update({ riderlatitude: p.latitude, riderlongitude: p.longitude, routeReady: true }),
-        setCurr: (p) => update({ currlatitude: p.latitude, currlongitude: p.longitude }),
+        setRider: (p, accuracyM) =>
+          update({
+            riderlatitude: p.latitude,
+            riderlongitude: p.longitude,
+            routeOrigin: { latitude: p.latitude, longitude: p.longitude },
+            routeAccuracyM: accuracyM ?? null,
+            riderFixed: true,
+          }),
+        // The single fix is a real fix too: the route starts from it until the rider's first.
+        setCurr: (p) =>
+          update({
+            currlatitude: p.latitude,
+            currlongitude: p.longitude,
+            ...(current().riderFixed
+              ? {}
+              : {
+                  routeOrigin: { latitude: p.latitude, longitude: p.longitude },
+                  routeAccuracyM: null,
+                }),
+          }),
         setWatchId: (id) => update({ watchId: id }),
       }),
       [update, current],
@@ -183,19 +212,19 @@ export function useTrackOrder() {
     },
   ]);
 
-  // The route, from the rider to the customer; the client decides when to ask again.
+  // The route, from the rider to the customer, followed at every fix; the client decides when
+  // to ask the directions service again.
   const routeClient = useRef<RouteClient | null>(null);
   useEffect(() => {
     const client = createRouteClient({
       baseUrl: settings.directionsUrl,
       key: settings.directionsKey,
       fetch,
-      onRoute: (route) =>
+      onProgress: (progress) =>
         update({
-          distance: route.distance,
-          timearrival: route.duration,
-          // A route without a readable line keeps the last line drawn.
-          ...(route.coordinates.length > 1 ? { routeCoordinates: route.coordinates } : {}),
+          distance: progress.distance,
+          timearrival: progress.duration,
+          routeCoordinates: progress.line,
         }),
     });
     routeClient.current = client;
@@ -203,14 +232,12 @@ export function useTrackOrder() {
   }, [settings.directionsUrl, settings.directionsKey, fetch, update]);
 
   const destination = destinationOf(state);
-  const { riderlatitude, riderlongitude, routeReady } = state;
+  const { routeOrigin, routeAccuracyM } = state;
   useEffect(() => {
-    if (!routeReady) return;
-    routeClient.current?.update(
-      { latitude: riderlatitude, longitude: riderlongitude },
-      destination,
-    );
-  }, [routeReady, riderlatitude, riderlongitude, destination?.latitude, destination?.longitude]); // eslint-disable-line react-hooks/exhaustive-deps
+    if (routeOrigin) {
+      routeClient.current?.update(routeOrigin, destination, routeAccuracyM ?? undefined);
+    }
+  }, [routeOrigin, destination?.latitude, destination?.longitude]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const sorry = useCallback(() => {
     dialogs.show({ title: 'Sorry', message: 'An error occured!' });
