@@ -6,6 +6,7 @@ import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorBlack, greyText, signInRed } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import type { RecoveryFields } from './usePasswordRecovery';
+import { submitOnEnter } from '../../ui/submitOnEnter';
 
 export interface RecoveryProps {
   state: RecoveryFields;
@@ -59,6 +60,7 @@ export function PasswordRecovery(props: RecoveryProps) {
               maxLength={5}
               value={state.code}
               onChangeText={props.setCode}
+              {...submitOnEnter(props.recoveryOk)}
               style={[styles.box, styles.codeBox]}
             />
           ) : (
@@ -71,6 +73,7 @@ export function PasswordRecovery(props: RecoveryProps) {
               maxLength={15}
               value={state.phone}
               onChangeText={props.setPhone}
+              {...submitOnEnter(props.recoveryOk)}
               style={styles.box}
             />
           )}
@@ -119,6 +122,7 @@ export function PasswordRecovery(props: RecoveryProps) {
                 maxLength={10}
                 value={state.confirmpassword}
                 onChangeText={props.setConfirmPassword}
+                {...submitOnEnter(props.resetOk)}
                 style={styles.box}
               />
             </>
