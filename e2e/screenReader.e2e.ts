@@ -62,17 +62,19 @@ async function focusedLook(page: Page) {
   return { ...raw, colour: opaque(raw.colour), ground: opaque(raw.ground) || '#ffffff' };
 }
 
-/** The placeholder colour of the input named `name` and the ground it is drawn on. */
+/** The placeholder colour of the shown input named `name` and the ground it is drawn on. */
 async function placeholderLook(page: Page, name: string) {
-  const input = page.getByLabel(name, { exact: true });
-  const raw = (await input.evaluate(`(e) => {
+  await page.getByRole('textbox', { name, exact: true }).waitFor();
+  const raw = (await page.evaluate(`(() => {
+    const e = Array.from(document.querySelectorAll('input')).find(
+      (i) => i.getAttribute('aria-label') === ${JSON.stringify(name)} && i.offsetParent !== null);
     let ground = 'rgba(0, 0, 0, 0)';
     for (let n = e; n && n !== document.documentElement; n = n.parentElement) {
       const bg = getComputedStyle(n).backgroundColor;
       if (!/rgba\\(.*, 0\\)$/.test(bg) && bg !== 'transparent') { ground = bg; break; }
     }
     return { colour: getComputedStyle(e, '::placeholder').color, ground };
-  }`)) as { colour: string; ground: string };
+  })()`)) as { colour: string; ground: string };
   return { colour: opaque(raw.colour), ground: opaque(raw.ground) || '#ffffff' };
 }
 
@@ -90,7 +92,9 @@ async function markLiveRegion(page: Page): Promise<void> {
   const region = page.locator('[role="status"][aria-live="polite"]');
   await expect(region.count()).resolves.toBe(1);
   await expect(region.innerText()).resolves.toBe('');
-  await region.evaluate('(e) => { e.dataset.before = "yes"; }');
+  await page.evaluate(
+    `document.querySelector('[role="status"][aria-live="polite"]').dataset.before = 'yes'`,
+  );
 }
 
 /** The toast's words reach the live region that was in the page before it. */
@@ -217,7 +221,8 @@ describe('a screen reader and a keyboard', () => {
     if ((await region.count()) === 0) return; // everything fits: nothing to scroll
     await region.focus();
     await page.keyboard.press('PageDown');
-    await until(async () => Number(await region.evaluate('(e) => e.scrollTop')) > 0);
+    const scrolled = `document.querySelector('[role="region"][aria-label^="Orders # "]').scrollTop`;
+    await until(async () => Number(await page.evaluate(scrolled)) > 0);
   });
 
   journey('every input of the job board and form shows a focus ring', async (j) => {
@@ -235,7 +240,7 @@ describe('a screen reader and a keyboard', () => {
     await page.getByRole('button', { name: 'Apply Now' }).click();
     await onScreen(page, 'Apply');
     for (const name of ['Name', 'Email', 'Phone Number', 'Experience']) {
-      await page.getByLabel(name, { exact: true }).focus();
+      await page.getByRole('textbox', { name, exact: true }).focus();
       looks.push(await focusedLook(page));
     }
     for (const look of looks) {
@@ -289,18 +294,19 @@ describe('a screen reader and a keyboard', () => {
       .click();
     await page.getByRole('button', { name: 'Apply Now' }).click();
     await onScreen(page, 'Apply');
-    for (const name of [
-      'Name',
-      'Email',
-      'Phone Number',
-      'Qualification',
-      'Institute',
-      'Current Designation',
-      'Current Company',
-    ])
-      await page.getByLabel(name, { exact: true }).fill(`${name} text`);
-    await page.getByLabel('Experience', { exact: true }).fill('2');
-    await page.getByLabel('Experience', { exact: true }).press('Enter');
+    const form = {
+      Name: 'Alex Rider',
+      Email: 'alex@example.test',
+      'Phone Number': '07700900123',
+      Qualification: 'GCSE',
+      Institute: 'Camden College',
+      'Current Designation': 'Courier',
+      'Current Company': 'Quick Parcels',
+    };
+    for (const [name, value] of Object.entries(form))
+      await page.getByRole('textbox', { name, exact: true }).fill(value);
+    await page.getByRole('textbox', { name: 'Experience', exact: true }).fill('2');
+    await page.getByRole('textbox', { name: 'Experience', exact: true }).press('Enter');
     await page.getByText('Applied Successfully!').waitFor();
     await checkA11y(page, 'the application sent');
   });
@@ -314,17 +320,17 @@ describe('a screen reader and a keyboard', () => {
     for (const name of ['Current Password', 'New Password', 'Re-type New Password']) {
       const look = await placeholderLook(page, name);
       expect([name, contrast(look.colour, look.ground) >= 4.5]).toEqual([name, true]);
-      await page.getByLabel(name, { exact: true }).fill('typed');
+      await page.getByRole('textbox', { name, exact: true }).fill('typed');
     }
     const tree = await ariaTree(page);
     for (const name of ['Current Password', 'New Password', 'Re-type New Password'])
       expect(tree).toContain(`textbox "${name}"`);
-    await page.getByLabel('Re-type New Password', { exact: true }).fill('other');
-    await page.getByLabel('Re-type New Password', { exact: true }).press('Enter');
+    await page.getByRole('textbox', { name: 'Re-type New Password', exact: true }).fill('other');
+    await page.getByRole('textbox', { name: 'Re-type New Password', exact: true }).press('Enter');
     await page.getByText('Error Password Not Match').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
 
-    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Change Password', exact: true }).click();
     await onScreen(page, 'Profile');
     await page.getByRole('button', { name: /^Edit Profile/ }).click();
     await onScreen(page, 'Edit Profile');
