@@ -78,6 +78,17 @@ async function placeholderLook(page: Page, name: string) {
   return { colour: opaque(raw.colour), ground: opaque(raw.ground) || '#ffffff' };
 }
 
+/** Whether the shown input named `name` is marked invalid, and the text describing it. */
+async function errorOf(page: Page, name: string): Promise<unknown> {
+  return page.evaluate(`(() => {
+    const e = Array.from(document.querySelectorAll('input')).find(
+      (i) => i.getAttribute('aria-label') === ${JSON.stringify(name)} && i.offsetParent !== null);
+    const by = e.getAttribute('aria-describedby');
+    return { invalid: e.getAttribute('aria-invalid'),
+      description: by ? by.split(' ').map((id) => document.getElementById(id)?.textContent).join(' ') : null };
+  })()`);
+}
+
 /** Waits up to 3 s for `ok`; fails after that. */
 async function until(ok: () => Promise<boolean>): Promise<void> {
   const end = Date.now() + 3_000;
@@ -177,6 +188,11 @@ describe('a screen reader and a keyboard', () => {
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await announced(page, 'Please add the phone number');
+    // The refused field is tied to the words: invalid, and described by them.
+    await expect(errorOf(page, 'Phone number')).resolves.toEqual({
+      invalid: 'true',
+      description: 'Please add the phone number',
+    });
 
     // Enter in the phone field sends it, as "OK" does; Enter in the code field checks it.
     await page.getByLabel('Phone number', { exact: true }).fill('07911123456');
@@ -184,6 +200,10 @@ describe('a screen reader and a keyboard', () => {
     await page.getByLabel('Code', { exact: true }).fill('12345');
     await page.getByLabel('Code', { exact: true }).press('Enter');
     await announced(page, 'Code is incorrect! Please try again');
+    await expect(errorOf(page, 'Code')).resolves.toEqual({
+      invalid: 'true',
+      description: 'Code is incorrect! Please try again',
+    });
   });
 
   journey('the signed-in toasts reach the same live region', async (j) => {

@@ -2,10 +2,11 @@ import { Image, StyleSheet, Text, TextInput } from 'react-native';
 
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
+import { FieldErrorText, fieldErrorProps } from '../../ui/FieldError';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorBlack, greyText, signInRed } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
-import type { RecoveryFields } from './usePasswordRecovery';
+import type { RecoveryFields, RecoveryInput } from './usePasswordRecovery';
 import { submitOnEnter } from '../../ui/submitOnEnter';
 
 export interface RecoveryProps {
@@ -27,6 +28,8 @@ export function PasswordRecovery(props: RecoveryProps) {
     ? 'We sent you a 4-digit code your number via sms.Please enter your code!'
     : 'Please enter your phone number';
   const resetText = state.passwordresetcomplete ? 'Reset Successfull' : 'Enter you new password';
+  const errorOf = (field: RecoveryInput) =>
+    state.fieldError?.field === field ? state.fieldError.text : null;
   return (
     <>
       <OverlayModal isVisible={state.forgottenpassword} label={askText}>
@@ -61,6 +64,7 @@ export function PasswordRecovery(props: RecoveryProps) {
               value={state.code}
               onChangeText={props.setCode}
               {...submitOnEnter(props.recoveryOk)}
+              {...fieldErrorProps('recovery-code-error', errorOf('code'))}
               style={[styles.box, styles.codeBox]}
             />
           ) : (
@@ -74,9 +78,12 @@ export function PasswordRecovery(props: RecoveryProps) {
               value={state.phone}
               onChangeText={props.setPhone}
               {...submitOnEnter(props.recoveryOk)}
+              {...fieldErrorProps('recovery-phone-error', errorOf('phone'))}
               style={styles.box}
             />
           )}
+          <FieldErrorText id="recovery-code-error" error={errorOf('code')} />
+          <FieldErrorText id="recovery-phone-error" error={errorOf('phone')} />
         </ModalPanel>
       </OverlayModal>
 
@@ -123,8 +130,10 @@ export function PasswordRecovery(props: RecoveryProps) {
                 value={state.confirmpassword}
                 onChangeText={props.setConfirmPassword}
                 {...submitOnEnter(props.resetOk)}
+                {...fieldErrorProps('recovery-confirm-error', errorOf('confirmpassword'))}
                 style={styles.box}
               />
+              <FieldErrorText id="recovery-confirm-error" error={errorOf('confirmpassword')} />
             </>
           )}
         </ModalPanel>
