@@ -78,15 +78,13 @@ async function placeholderLook(page: Page, name: string) {
   return { colour: opaque(raw.colour), ground: opaque(raw.ground) || '#ffffff' };
 }
 
-/** Whether the shown input named `name` is marked invalid, and the text describing it. */
+/** Whether the shown input named `name` is marked invalid, and its description. */
 async function errorOf(page: Page, name: string): Promise<unknown> {
-  return page.evaluate(`(() => {
-    const e = Array.from(document.querySelectorAll('input')).find(
-      (i) => i.getAttribute('aria-label') === ${JSON.stringify(name)} && i.offsetParent !== null);
-    const by = e.getAttribute('aria-describedby');
-    return { invalid: e.getAttribute('aria-invalid'),
-      description: by ? by.split(' ').map((id) => document.getElementById(id)?.textContent).join(' ') : null };
-  })()`);
+  const input = page.getByRole('textbox', { name, exact: true });
+  return {
+    invalid: await input.getAttribute('aria-invalid'),
+    description: await input.getAttribute('aria-description'),
+  };
 }
 
 /** Waits up to 3 s for `ok`; fails after that. */

@@ -1,8 +1,9 @@
+import { useRef } from 'react';
 import { Image, StyleSheet, Text, TextInput } from 'react-native';
 
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
-import { FieldErrorText, fieldErrorProps } from '../../ui/FieldError';
+import { fieldErrorProps, useFieldError } from '../../ui/fieldError';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorBlack, greyText, signInRed } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
@@ -30,6 +31,12 @@ export function PasswordRecovery(props: RecoveryProps) {
   const resetText = state.passwordresetcomplete ? 'Reset Successfull' : 'Enter you new password';
   const errorOf = (field: RecoveryInput) =>
     state.fieldError?.field === field ? state.fieldError.text : null;
+  const phoneInput = useRef<TextInput>(null);
+  const codeInput = useRef<TextInput>(null);
+  const confirmInput = useRef<TextInput>(null);
+  useFieldError(phoneInput, errorOf('phone'));
+  useFieldError(codeInput, errorOf('code'));
+  useFieldError(confirmInput, errorOf('confirmpassword'));
   return (
     <>
       <OverlayModal isVisible={state.forgottenpassword} label={askText}>
@@ -64,7 +71,8 @@ export function PasswordRecovery(props: RecoveryProps) {
               value={state.code}
               onChangeText={props.setCode}
               {...submitOnEnter(props.recoveryOk)}
-              {...fieldErrorProps('recovery-code-error', errorOf('code'))}
+              ref={codeInput}
+              {...fieldErrorProps(errorOf('code'))}
               style={[styles.box, styles.codeBox]}
             />
           ) : (
@@ -78,12 +86,11 @@ export function PasswordRecovery(props: RecoveryProps) {
               value={state.phone}
               onChangeText={props.setPhone}
               {...submitOnEnter(props.recoveryOk)}
-              {...fieldErrorProps('recovery-phone-error', errorOf('phone'))}
+              ref={phoneInput}
+              {...fieldErrorProps(errorOf('phone'))}
               style={styles.box}
             />
           )}
-          <FieldErrorText id="recovery-code-error" error={errorOf('code')} />
-          <FieldErrorText id="recovery-phone-error" error={errorOf('phone')} />
         </ModalPanel>
       </OverlayModal>
 
@@ -130,10 +137,10 @@ export function PasswordRecovery(props: RecoveryProps) {
                 value={state.confirmpassword}
                 onChangeText={props.setConfirmPassword}
                 {...submitOnEnter(props.resetOk)}
-                {...fieldErrorProps('recovery-confirm-error', errorOf('confirmpassword'))}
+                ref={confirmInput}
+                {...fieldErrorProps(errorOf('confirmpassword'))}
                 style={styles.box}
               />
-              <FieldErrorText id="recovery-confirm-error" error={errorOf('confirmpassword')} />
             </>
           )}
         </ModalPanel>
