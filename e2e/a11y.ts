@@ -164,13 +164,66 @@ function describe(violations: Violation[]): string {
 
 /**
  * Fails when the shown screen (and any modal or alert open on it) has a critical or serious
- * accessibility violation other than a listed palette case. `where` names it in the failure.
+ * accessibility violation other than a listed palette case, or when the tree holds the closed
+ * drawer's menu. `where` names it in the failure.
  */
 export async function checkA11y(page: Page, where: string): Promise<void> {
+  await checkDrawerHidden(page, where);
   const all = await axeViolations(page);
   // E2E_A11Y_REPORT names a file that collects every violation found, of any impact.
   const report = process.env.E2E_A11Y_REPORT;
   if (report) appendFileSync(report, `== ${where}\n${describe(all)}\n`);
   const found = failing(all);
   if (found.length > 0) throw new Error(`accessibility on ${where}:\n${describe(found)}`);
+}
+
+/** The accessibility tree of the page as a screen reader is given it (Playwright's snapshot). */
+export async function ariaTree(page: Page): Promise<string> {
+  return page.locator('body').ariaSnapshot();
+}
+
+/** The drawer menu's header and entries, as the tree names them. */
+const DRAWER_ENTRIES = [
+  'img "Rider photo"',
+  'button "Dashboard"',
+  'button "Profile"',
+  'button "Reports"',
+  'button "Delivery History"',
+  'button "Logout"',
+];
+
+/**
+ * What of the drawer menu the tree holds while the drawer is closed: nothing, on every screen.
+ * The drawer is open while the tree holds its "Close drawer" shade.
+ */
+export function closedDrawerEntries(tree: string): string[] {
+  const lines = tree.split('\n').map((line) => line.replace(/^\s*- /, '').replace(/:$/, ''));
+  if (lines.some((line) => line.startsWith('button "Close drawer"'))) return [];
+  return DRAWER_ENTRIES.filter((entry) => lines.some((line) => line.startsWith(entry)));
+}
+
+/** Fails when the closed drawer's menu can be reached in the accessibility tree. */
+export async function checkDrawerHidden(page: Page, where: string): Promise<void> {
+  const found = closedDrawerEntries(await ariaTree(page));
+  if (found.length > 0)
+    throw new Error(
+      `the closed drawer is in the accessibility tree on ${where}: ${found.join(', ')}`,
+    );
+}
+
+/** The element holding the keyboard focus: its role, name and tag. */
+export async function focusedElement(
+  page: Page,
+): Promise<{ role: string; name: string; tag: string }> {
+  const found: unknown = await page.evaluate(`(() => {
+    const e = document.activeElement;
+    if (!e || e === document.body) return { role: '', name: '', tag: 'body' };
+    return {
+      role: e.getAttribute('role') || '',
+      name: (e.getAttribute('aria-label') || e.textContent || '').trim(),
+      tag: e.tagName.toLowerCase(),
+    };
+  })()`);
+  const r = typeof found === 'object' && found !== null ? (found as Record<string, unknown>) : {};
+  return { role: text(r.role), name: text(r.name), tag: text(r.tag) };
 }

@@ -29,7 +29,7 @@ async function openDayRiderForm(page: Page) {
   await page.getByText('Shift Lead Rider', { exact: true }).waitFor();
   await search.fill('day r');
   await page.getByText('Weekend Rider', { exact: true }).waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Apply', exact: true }).click();
+  await page.getByRole('button', { name: 'Apply, Day rider – Islington, London' }).click();
 
   await page.getByText('Job Details', { exact: true }).waitFor();
   await page.getByText('GCSE or equivalent', { exact: true }).waitFor();

@@ -119,7 +119,10 @@ describe("the browser's back key", () => {
       await page.getByRole('alert').getByRole('button', { name: 'Cancel' }).click();
       await page.getByRole('button', { name: 'Search Jobs' }).click();
       await untilOnTop(page, 'Night Driver');
-      await page.getByRole('button', { name: 'Apply', exact: true }).first().click();
+      await page
+        .getByRole('button', { name: /^Apply, / })
+        .first()
+        .click();
       await untilOnTop(page, 'Job Details');
 
       await page.keyboard.press('Escape');

@@ -1,7 +1,7 @@
 /** Steps several journeys share. */
 import type { Page } from 'playwright-core';
 
-import { checkA11y } from './a11y';
+import { checkA11y, focusedElement } from './a11y';
 import { DEVICE } from './device';
 
 export { checkA11y };
@@ -53,5 +53,41 @@ export async function openDrawerEntry(page: Page, entry: string): Promise<void> 
   await checkA11y(page, 'the drawer menu');
   await page.getByRole('button', { name: entry, exact: true }).click();
   await page.waitForTimeout(700); // the drawer's closing slide
+  // The screen the entry shows has the focus on its title; the entry already shown gives it
+  // back to its menu button.
+  await expectFocus(
+    page,
+    (f) => f.role === 'heading' || f.name === 'Open menu',
+    `${entry}'s title`,
+  );
   await checkA11y(page, entry);
+}
+
+/** Waits up to 3 s for the keyboard focus to satisfy `ok`; fails naming what holds it. */
+export async function expectFocus(
+  page: Page,
+  ok: (focused: { role: string; name: string; tag: string }) => boolean,
+  what: string,
+): Promise<void> {
+  const until = Date.now() + 3_000;
+  for (;;) {
+    const now = await focusedElement(page);
+    if (ok(now)) return;
+    if (Date.now() > until)
+      throw new Error(`focus is not on ${what} but on ${now.tag} "${now.name}" (${now.role})`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * A screen has opened: its title is a heading, and it holds the keyboard focus (a screen
+ * reader starts there); then the screen is checked as every screen is.
+ */
+export async function onScreen(page: Page, title: string | RegExp): Promise<void> {
+  const heading = page.getByRole('heading', { name: title, exact: true });
+  await heading.first().waitFor();
+  const matches = (name: string) =>
+    typeof title === 'string' ? name === title.trim() : title.test(name);
+  await expectFocus(page, (f) => f.role === 'heading' && matches(f.name), `the title ${title}`);
+  await checkA11y(page, `${title}`);
 }

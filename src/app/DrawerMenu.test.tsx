@@ -35,7 +35,7 @@ async function openSignedIn(riderData?: Reply) {
 
 const photo = () => screen.queryByLabelText('Rider photo');
 /** The menu's content, drawn whether or not the drawer is shown. */
-const drawnName = () => screen.queryByText('Sam Rider');
+const drawnName = () => screen.queryByText('Sam Rider', { includeHiddenElements: true });
 
 afterEach(() => {
   jest.useRealTimers();
@@ -63,7 +63,9 @@ describe('drawer header', () => {
     expect(drawnName()).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(drawnName()).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    // Drawn behind the screen, and out of a screen reader's reach while closed.
+    expect(screen.getByLabelText('Logout', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
     expect(screen.getByText('Orders Dashboard')).toBeTruthy();
   });
 
@@ -148,7 +150,8 @@ describe('sign-out', () => {
 
   function stillSignedIn(services: FakeServices) {
     expect(services.tokenStore.value).toBe('token-1');
-    expect(screen.getByText('Orders Dashboard')).toBeTruthy();
+    // Behind the drawer, which stays open.
+    expect(screen.getByText('Orders Dashboard', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Welcome Back')).toBeNull();
     expect(services.backgroundLocation.state.calls).not.toContain('stop');
   }
@@ -209,6 +212,40 @@ describe('entries', () => {
     expect(screen.queryByRole('header', { name: 'Reports' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Reports' }));
     await settle();
+    expect(screen.getByRole('header', { name: 'Reports' })).toBeTruthy();
+  });
+});
+
+describe('what a screen reader reaches', () => {
+  /** The view that holds the menu's content: the drawer's own, outside every screen. */
+  const menuRoot = () => {
+    const photoLabel = screen.getByLabelText('Rider photo', { includeHiddenElements: true });
+    let node = photoLabel.parent;
+    while (node && node.props.importantForAccessibility === undefined) node = node.parent;
+    return node;
+  };
+
+  it('the closed drawer is hidden from its first drawing, shown while open, hidden again once closed', async () => {
+    jest.useFakeTimers();
+    await signedIn();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    // follows node_modules/react-native/Libraries/Components/View/View.js:69: aria-hidden on
+    // Android becomes importantForAccessibility="no-hide-descendants"
+    expect(menuRoot()?.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.queryByText('Sam Rider')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Orders Dashboard' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await settle();
+    expect(menuRoot()?.props.importantForAccessibility).toBe('auto');
+    // The rider's name heads the menu; the screen behind is out of reach meanwhile.
+    expect(screen.getByRole('header', { name: 'Sam Rider' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Orders Dashboard' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reports' }));
+    await settle();
+    expect(menuRoot()?.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
     expect(screen.getByRole('header', { name: 'Reports' })).toBeTruthy();
   });
 });

@@ -51,7 +51,7 @@ function Menu() {
     if (drawn) return;
     return whenIdle(() => setDrawn(true), FIRST_SCREEN_START);
   }, [drawn]);
-  if (!drawn && !shown) return <View style={styles.menu} />;
+  if (!drawn && !shown) return <View style={styles.menu} {...hiddenWhile(true)} />;
   return <MenuView {...menu} shown={shown} />;
 }
 
@@ -68,7 +68,7 @@ function MenuView({
   useInert(menu, !shown);
   useFocusInside(menu, shown);
   return (
-    <View ref={menu} style={styles.menu}>
+    <View ref={menu} style={styles.menu} {...hiddenWhile(!shown)}>
       <TopBand gap={heightPercent(3)} style={styles.header}>
         <PhotoCircle
           source={riderPhoto(data)}
@@ -83,7 +83,7 @@ function MenuView({
           ) : (
             <>
               <View style={styles.nameRow}>
-                <Text style={styles.name} numberOfLines={2}>
+                <Text accessibilityRole="header" style={styles.name} numberOfLines={2}>
                   {capitalizeWords(data.name)}
                 </Text>
                 <Image
@@ -116,6 +116,17 @@ function MenuView({
       ))}
     </View>
   );
+}
+
+/**
+ * The closed drawer lies behind the screen: out of a screen reader's reach from its first
+ * paint (the drawer's own hiding on the phone follows its slide, a frame or more later).
+ */
+function hiddenWhile(hidden: boolean) {
+  return {
+    'aria-hidden': hidden,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+  };
 }
 
 const PHOTO = 64;

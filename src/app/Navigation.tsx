@@ -77,13 +77,16 @@ function DeliveryHistoryStack() {
   );
 }
 
-/** A drawer screen: out of keyboard reach while the drawer lies open over it (browser). */
+/**
+ * A drawer screen: out of keyboard reach (browser) and of a screen reader's while the drawer
+ * lies open over it.
+ */
 function DrawerScreenLayout({ children }: { children: ReactNode }) {
   const open = useContext(DrawerStatusContext) === 'open';
   const screen = useRef<View>(null);
   useInert(screen, open);
   return (
-    <View ref={screen} style={styles.screen}>
+    <View ref={screen} style={styles.screen} aria-hidden={open}>
       {children}
     </View>
   );

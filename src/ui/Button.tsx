@@ -22,6 +22,8 @@ export function Button({
   ...props
 }: {
   title: string;
+  /** What a screen reader calls the button, where the title alone does not say enough. */
+  accessibilityLabel?: string;
   onPress: () => void;
   color: string;
   textColor?: string;
@@ -39,7 +41,7 @@ export function Button({
     <Pressable
       ref={ref}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={props.accessibilityLabel ?? title}
       accessibilityState={{ busy, disabled: Boolean(disabled) }}
       disabled={Boolean(disabled)}
       onPress={onPress}

@@ -5,6 +5,7 @@ import { useServices } from '../app/AppServices';
 import { dialogStore } from '../platform/dialogs/store';
 import type { DialogButton, DialogSpec } from '../platform/dialogs/types';
 import { PanelScroll } from './PanelScroll';
+import { focusShownTitle } from './titleFocus';
 import { blue, colorBlack, colorWhite, dialogShade } from './palette';
 
 /**
@@ -16,6 +17,14 @@ export function DialogHost() {
   const { height } = useWindowDimensions();
   useEffect(() => dialogStore.subscribe(setQueue), []);
   const dialog = queue[0];
+  // Once the last dialog has closed and given the focus back, focus that had nowhere to go
+  // (the dialog opened before anything held it) goes to the screen's title.
+  const open = dialog !== undefined;
+  useEffect(() => {
+    if (open) return undefined;
+    const timer = setTimeout(focusShownTitle, 0);
+    return () => clearTimeout(timer);
+  }, [open]);
   // As an Android alert: the back key dismisses a cancelable one and never reaches the screen.
   const { backKey } = useServices();
   useEffect(

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { blue, headerColor } from './palette';
 import { fontUnits, heightPercent, widthPercent } from './sizes';
 import { TopBand } from './TopBand';
+import { ScreenTitle } from './ScreenTitle';
 
 /**
  * The header band of the list and detail screens, from the top edge under the status bar: the
@@ -14,9 +15,7 @@ export function Header(props: { control: ReactNode; title: string; children?: Re
   return (
     <TopBand gap={heightPercent(2)} style={styles.band}>
       {props.control}
-      <Text accessibilityRole="header" style={styles.title}>
-        {props.title}
-      </Text>
+      <ScreenTitle style={styles.title}>{props.title}</ScreenTitle>
       {props.children}
     </TopBand>
   );

@@ -32,7 +32,12 @@ function TopLayer({ children }: { children: ReactNode }) {
   return createPortal(children, element);
 }
 
-/** Draws the browser's toasts near the bottom of the page, in the manner of an Android toast. */
+/**
+ * Draws the browser's toasts near the bottom of the page, in the manner of an Android toast.
+ * Their polite live region is in the page from the start and each toast's text is put into
+ * it: a screen reader reads what enters a region it already knows, not a region that comes
+ * with its text.
+ */
 export function ToastHost() {
   const [toast, setToast] = useState(toastStore.current());
   useEffect(() => toastStore.subscribe(setToast), []);
@@ -41,12 +46,16 @@ export function ToastHost() {
     const timer = setTimeout(() => toastStore.hide(toast), SHOWN_MS[toast.length]);
     return () => clearTimeout(timer);
   }, [toast]);
-  if (!toast) return null;
   return (
     <TopLayer>
       <View style={styles.layer} pointerEvents="none">
-        <View style={styles.toast} accessibilityLiveRegion="polite">
-          <Text style={styles.text}>{toast.text}</Text>
+        <View role="status" aria-live="polite" style={toast ? styles.toast : null}>
+          {toast ? (
+            // A new text for each toast, so the same words shown twice are read twice.
+            <Text key={toast.serial} style={styles.text}>
+              {toast.text}
+            </Text>
+          ) : null}
         </View>
       </View>
     </TopLayer>

@@ -1,5 +1,7 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
+
+import { focusShownTitle } from './titleFocus';
 
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
@@ -10,7 +12,8 @@ function elementOf(ref: RefObject<View | null>): HTMLElement | null {
 
 /** Keeps a part of the page out of keyboard reach and away from screen readers while `inert`. */
 export function useInert(ref: RefObject<View | null>, inert: boolean): void {
-  useEffect(() => {
+  // Before the first paint, so the part is never shown within reach.
+  useLayoutEffect(() => {
     const element = elementOf(ref);
     if (!element) return;
     element.inert = inert;
@@ -19,16 +22,20 @@ export function useInert(ref: RefObject<View | null>, inert: boolean): void {
 
 /**
  * When `shown` turns off, moves the keyboard focus to the view, for a modal whose opener was
- * replaced while it was open.
+ * replaced while it was open; where the focus is then lost, to the shown screen's title.
  */
 export function useFocusOnClose(ref: RefObject<View | null> | undefined, shown: boolean): void {
   const was = useRef(shown);
   useEffect(() => {
     const closed = was.current && !shown;
     was.current = shown;
-    if (!closed || !ref) return;
-    // After the modal has given the focus back to where it was when it opened.
-    const timer = setTimeout(() => elementOf(ref)?.focus(), 0);
+    if (!closed) return;
+    // After the modal has given the focus back to where it was when it opened; where that
+    // was nothing in particular, the screen's title has it.
+    const timer = setTimeout(() => {
+      if (ref) elementOf(ref)?.focus();
+      focusShownTitle();
+    }, 0);
     return () => clearTimeout(timer);
   }, [ref, shown]);
 }

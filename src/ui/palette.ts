@@ -35,6 +35,9 @@ export const quietText = '#6b706d';
 export const locationGrey = 'rgb(112,116,128)';
 /** The tracking screen's status bar and the profile's link hints. */
 export const grey = 'grey';
-/** Placeholder texts of the profile's and the password change's inputs. */
-export const profilePlaceholder = '#a3a3a3';
-export const passwordPlaceholder = '#9a9a9a';
+/**
+ * Placeholder texts of the profile's and the password change's inputs, where the placeholder
+ * is all a rider sees of the input's name: 5.1:1 on white.
+ */
+export const profilePlaceholder = '#6e6e6e';
+export const passwordPlaceholder = '#6e6e6e';

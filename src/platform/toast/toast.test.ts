@@ -1,4 +1,14 @@
+import { mockScreenReader } from '../../test/screenReader';
 import { toast } from './index';
+
+/* React Native's AccessibilityInfo runs too, over a stand-in for its Android module. */
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
+jest.mock(
+  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
+  () =>
+    jest.requireActual<typeof import('../../test/screenReader')>('../../test/screenReader')
+      .nativeAccessibilityInfo,
+);
 
 /* React Native's ToastAndroid runs here over a stand-in for its native module. */
 const mockToasts: [string, number][] = [];
@@ -17,4 +27,17 @@ it.each([
   mockToasts.length = 0;
   toast.show('Logged out', length);
   expect(mockToasts).toEqual([['Logged out', duration]]);
+});
+
+it.each([
+  { screenReader: true, told: ['Passwords dont match!'] },
+  { screenReader: false, told: [] },
+])('a toast is announced while a screen reader is on ($screenReader)', ({ screenReader, told }) => {
+  mockToasts.length = 0;
+  mockScreenReader.announcements.length = 0;
+  mockScreenReader.enabled = screenReader;
+  toast.show('Passwords dont match!', 'short');
+  expect(mockScreenReader.announcements).toEqual(told);
+  expect(mockToasts).toEqual([['Passwords dont match!', 0]]);
+  mockScreenReader.enabled = true;
 });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 
@@ -14,6 +15,8 @@ import {
 } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
+import { useTitleFocus } from '../../ui/ScreenTitle';
+import { submitOnEnter } from '../../ui/submitOnEnter';
 import { useChangePassword } from './useChangePassword';
 
 const TITLE = 'Change Password ';
@@ -21,19 +24,24 @@ const CHANGED = 'Your password is changed succesfully! ';
 
 export function ChangePassword() {
   const form = useChangePassword();
+  const title = useRef<View>(null);
+  useTitleFocus(title, TITLE);
   return (
     <View style={styles.screen}>
       <TopBand gap={heightPercent(2)} style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TITLE}
-          onPress={form.goBack}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Image source={images.backArrow} style={styles.arrow} />
-          <Text style={styles.title}>{TITLE}</Text>
-        </Pressable>
+        {/* The title is also the way back: a heading holding the control. */}
+        <View ref={title} accessibilityRole="header" style={styles.titleRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={TITLE}
+            onPress={form.goBack}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <Image source={images.backArrow} style={styles.arrow} />
+            <Text style={styles.title}>{TITLE}</Text>
+          </Pressable>
+        </View>
       </TopBand>
 
       <KeyboardAwareScrollView
@@ -55,6 +63,7 @@ export function ChangePassword() {
           placeholder="Re-type New Password"
           value={form.confrimPassward}
           onChangeText={form.setConfrimPassward}
+          onSubmit={form.ChangePasswordHandler}
         />
         <Button
           title="Change"
@@ -82,9 +91,12 @@ function PasswordInput(props: {
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** For the last input: Enter (the keyboard's action key) presses "Change". */
+  onSubmit?: () => void;
 }) {
   return (
     <TextInput
+      {...(props.onSubmit ? submitOnEnter(props.onSubmit, 'go') : { returnKeyType: 'next' })}
       accessibilityLabel={props.placeholder}
       placeholder={props.placeholder}
       placeholderTextColor={passwordPlaceholder}
@@ -106,6 +118,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: widthPercent(5),
     paddingBottom: heightPercent(2),
   },
+  titleRow: { alignSelf: 'flex-start' },
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   arrow: { width: 24, height: 24, marginRight: widthPercent(3) },
   title: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: blue },

@@ -26,6 +26,7 @@ import { PhotoCircle } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useEditProfile } from './useEditProfile';
+import { ScreenTitle } from '../../ui/ScreenTitle';
 
 export function EditProfile() {
   const form = useEditProfile();
@@ -35,9 +36,7 @@ export function EditProfile() {
         <View style={styles.side}>
           <MenuButton onPress={form.openDrawer} />
         </View>
-        <Text accessibilityRole="header" style={styles.title}>
-          Edit Profile
-        </Text>
+        <ScreenTitle style={styles.title}>Edit Profile</ScreenTitle>
         <View style={[styles.side, styles.sideRight]}>
           <Pressable
             accessibilityRole="button"

@@ -19,6 +19,7 @@ import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { shown } from '../../lib/readers';
 import { useProfile } from './useProfile';
+import { ScreenTitle } from '../../ui/ScreenTitle';
 
 export function Profile() {
   const { data, openDrawer, openChangePassword, openEditProfile } = useProfile();
@@ -26,9 +27,7 @@ export function Profile() {
     <View style={styles.screen}>
       <TopBand gap={heightPercent(2.5)} style={styles.band}>
         <MenuButton light onPress={openDrawer} />
-        <Text accessibilityRole="header" style={styles.title}>
-          Profile
-        </Text>
+        <ScreenTitle style={styles.title}>Profile</ScreenTitle>
       </TopBand>
 
       <View style={[styles.card, styles.profileCard]}>

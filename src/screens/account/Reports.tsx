@@ -5,6 +5,7 @@ import { blue, colorBlack, colorWhite, Pink } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useReports } from './useReports';
+import { ScreenTitle } from '../../ui/ScreenTitle';
 
 export function Reports() {
   const report = useReports();
@@ -12,9 +13,7 @@ export function Reports() {
     <View style={styles.screen}>
       <TopBand gap={heightPercent(2)} style={styles.header}>
         <MenuButton onPress={report.openDrawer} />
-        <Text accessibilityRole="header" style={styles.title}>
-          Reports
-        </Text>
+        <ScreenTitle style={styles.title}>Reports</ScreenTitle>
       </TopBand>
 
       <View style={styles.card}>

@@ -1,11 +1,14 @@
+import { useRef } from 'react';
 import { Image, StyleSheet, Text, TextInput } from 'react-native';
 
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
+import { fieldErrorProps, useFieldError } from '../../ui/fieldError';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorBlack, greyText, signInRed } from '../../ui/palette';
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
-import type { RecoveryFields } from './usePasswordRecovery';
+import type { RecoveryFields, RecoveryInput } from './usePasswordRecovery';
+import { submitOnEnter } from '../../ui/submitOnEnter';
 
 export interface RecoveryProps {
   state: RecoveryFields;
@@ -26,6 +29,14 @@ export function PasswordRecovery(props: RecoveryProps) {
     ? 'We sent you a 4-digit code your number via sms.Please enter your code!'
     : 'Please enter your phone number';
   const resetText = state.passwordresetcomplete ? 'Reset Successfull' : 'Enter you new password';
+  const errorOf = (field: RecoveryInput) =>
+    state.fieldError?.field === field ? state.fieldError.text : null;
+  const phoneInput = useRef<TextInput>(null);
+  const codeInput = useRef<TextInput>(null);
+  const confirmInput = useRef<TextInput>(null);
+  useFieldError(phoneInput, errorOf('phone'));
+  useFieldError(codeInput, errorOf('code'));
+  useFieldError(confirmInput, errorOf('confirmpassword'));
   return (
     <>
       <OverlayModal isVisible={state.forgottenpassword} label={askText}>
@@ -59,6 +70,9 @@ export function PasswordRecovery(props: RecoveryProps) {
               maxLength={5}
               value={state.code}
               onChangeText={props.setCode}
+              {...submitOnEnter(props.recoveryOk)}
+              ref={codeInput}
+              {...fieldErrorProps(errorOf('code'))}
               style={[styles.box, styles.codeBox]}
             />
           ) : (
@@ -71,6 +85,9 @@ export function PasswordRecovery(props: RecoveryProps) {
               maxLength={15}
               value={state.phone}
               onChangeText={props.setPhone}
+              {...submitOnEnter(props.recoveryOk)}
+              ref={phoneInput}
+              {...fieldErrorProps(errorOf('phone'))}
               style={styles.box}
             />
           )}
@@ -119,6 +136,9 @@ export function PasswordRecovery(props: RecoveryProps) {
                 maxLength={10}
                 value={state.confirmpassword}
                 onChangeText={props.setConfirmPassword}
+                {...submitOnEnter(props.resetOk)}
+                ref={confirmInput}
+                {...fieldErrorProps(errorOf('confirmpassword'))}
                 style={styles.box}
               />
             </>

@@ -20,6 +20,8 @@ import { blue, colorWhite, phColor, signInRed, signInShade } from '../../ui/pale
 import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
 import { PasswordRecovery } from './PasswordRecovery';
 import { useLoginScreen } from './useLoginScreen';
+import { ScreenTitle } from '../../ui/ScreenTitle';
+import { submitOnEnter } from '../../ui/submitOnEnter';
 
 export function LoginScreen() {
   const screen = useLoginScreen();
@@ -34,7 +36,7 @@ export function LoginScreen() {
     >
       <View style={styles.layer}>
         <Divider height={heightPercent(12)} />
-        <Text style={styles.title}>Welcome Back</Text>
+        <ScreenTitle style={styles.title}>Welcome Back</ScreenTitle>
         <Text style={styles.subtitle}>Sign in to continue</Text>
         <KeyboardAwareScrollView
           bottomOffset={100}
@@ -63,6 +65,7 @@ export function LoginScreen() {
             secureTextEntry
             value={state.password}
             onChangeText={screen.setPassword}
+            {...submitOnEnter(screen.signIn, 'go')}
             style={styles.input}
           />
           <Divider height={heightPercent(5)} />

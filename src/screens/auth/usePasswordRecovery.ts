@@ -28,7 +28,11 @@ export interface RecoveryFields {
   confirmpassword: string;
   /** The whole reply of the forget-password request that succeeded; its `successData` is the code. */
   passwordforgottenresponse: Reply<ResponseEnvelope> | null;
+  /** The input last refused and the toast's words, until it is edited (for screen readers). */
+  fieldError: { field: RecoveryInput; text: string } | null;
 }
+
+export type RecoveryInput = 'phone' | 'code' | 'confirmpassword';
 
 /** The sign-in screen's error modal, which the recovery reports its failures through. */
 export interface ErrorModalFields {
@@ -48,6 +52,7 @@ export const initialRecovery: RecoveryFields = {
   newpassword: '',
   confirmpassword: '',
   passwordforgottenresponse: null,
+  fieldError: null,
 };
 
 const RECOVERY_FAILED = 'Error Please try again';
@@ -74,6 +79,12 @@ export function usePasswordRecovery(set: Update<Fields>, current: () => Fields) 
   const { service, toast } = useServices();
 
   return useMemo(() => {
+    /** A toast that refuses an input; the input is tied to its words until edited. */
+    const refuse = (field: RecoveryInput, text: string, length: 'short' | 'long') => {
+      toast.show(text, length);
+      set({ fieldError: { field, text } });
+    };
+
     const sendPhone = () => {
       set({ forgottenpasswordloading: true });
       const closeWith = (message: string) =>
@@ -109,7 +120,7 @@ export function usePasswordRecovery(set: Update<Fields>, current: () => Fields) 
           forgottenpassword: false,
           resetpassword: true,
         });
-      } else toast.show('Code is incorrect! Please try again', 'long');
+      } else refuse('code', 'Code is incorrect! Please try again', 'long');
     };
 
     const sendReset = () => {
@@ -136,16 +147,16 @@ export function usePasswordRecovery(set: Update<Fields>, current: () => Fields) 
     return {
       /** "Forgot password?": opens the first modal where the flow was left. */
       openRecovery: () => set({ forgottenpassword: true }),
-      setPhone: (phone: string) => set({ phone }),
-      setCode: (code: string) => set({ code }),
-      setNewPassword: (newpassword: string) => set({ newpassword }),
-      setConfirmPassword: (confirmpassword: string) => set({ confirmpassword }),
+      setPhone: (phone: string) => set({ phone, fieldError: null }),
+      setCode: (code: string) => set({ code, fieldError: null }),
+      setNewPassword: (newpassword: string) => set({ newpassword, fieldError: null }),
+      setConfirmPassword: (confirmpassword: string) => set({ confirmpassword, fieldError: null }),
 
       /** "OK" of the first modal: sends the phone number, or checks the code. */
       recoveryOk: () => {
         const { jumptonextmodal, phone } = current();
         if (jumptonextmodal) checkCode();
-        else if (phoneMissing(phone)) toast.show('Please add the phone number', 'short');
+        else if (phoneMissing(phone)) refuse('phone', 'Please add the phone number', 'short');
         else sendPhone();
       },
 
@@ -156,7 +167,8 @@ export function usePasswordRecovery(set: Update<Fields>, current: () => Fields) 
       resetOk: () => {
         const { passwordresetcomplete, newpassword, confirmpassword } = current();
         if (passwordresetcomplete) set({ resetpassword: false, passwordresetcomplete: false });
-        else if (newpassword !== confirmpassword) toast.show('Passwords dont match!', 'short');
+        else if (newpassword !== confirmpassword)
+          refuse('confirmpassword', 'Passwords dont match!', 'short');
         else sendReset();
       },
     };

@@ -173,6 +173,9 @@ describe('opening', () => {
     await settle();
     press('Profile');
     await settle();
+    // The closed drawer is out of reach: it opens again from the profile's menu icon.
+    press('Open menu');
+    await settle();
     press('Dashboard');
     await settle();
     expect(statusLoads(s)).toBe(2);

@@ -19,6 +19,7 @@ import {
 import { fontUnits, heightPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useTrackOrder } from './useTrackOrder';
+import { ScreenTitle } from '../../ui/ScreenTitle';
 
 const TIMELINE = [
   ['Order Delivery !', 'delivery_date_time'],
@@ -61,12 +62,10 @@ export function TrackOrder() {
     <View style={styles.screen}>
       <TopBand gap={8} style={styles.header}>
         <BackArrow onPress={goBack} />
-        <Text style={styles.title} accessibilityRole="header">
-          Track Order
-        </Text>
+        <ScreenTitle style={styles.title}>Track Order</ScreenTitle>
       </TopBand>
 
-      <View style={styles.mapArea}>
+      <View style={styles.mapArea} role="region" aria-label="Map">
         <RouteMap
           ref={map}
           style={StyleSheet.absoluteFill}

@@ -1,4 +1,5 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useOverflow } from '../../ui/useOverflow';
 
 import { relativeTime } from '../../lib/relativeTime';
 import { menuLines, type MenuLineView } from '../../lib/menuLines';
@@ -15,12 +16,11 @@ import { useOrderNumber } from './useOrderNumber';
 export function OrderNumber() {
   const { item, Data, loading, myaddress, openDrawer } = useOrderNumber();
   const lines = menuLines(Data?.order_menu);
+  const scrollable = useOverflow();
+  const title = `Orders # ${shown(item.order_id)} `;
   return (
     <View style={styles.screen}>
-      <Header
-        control={<MenuButton onPress={openDrawer} />}
-        title={`Orders # ${shown(item.order_id)} `}
-      >
+      <Header control={<MenuButton onPress={openDrawer} />} title={title}>
         <Text style={styles.detail}>
           <Text style={styles.label}>{'Delivered-  '}</Text>
           {relativeTime(item.delivery_date_time)}
@@ -33,7 +33,14 @@ export function OrderNumber() {
       {loading ? (
         <BusyIndicator color={Pink} />
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          {...scrollable.props}
+          // Reachable by keyboard while its content runs past it, so the arrow keys scroll it.
+          focusable={scrollable.overflows}
+          role={scrollable.overflows ? 'region' : undefined}
+          aria-label={scrollable.overflows ? title : undefined}
+        >
           {lines.map((line, index) => (
             <MenuLineRow key={`${line.id}:${index}`} line={line} />
           ))}

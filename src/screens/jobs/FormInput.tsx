@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { blue, colorBlack, greyText } from '../../ui/palette';
+import { focusRing } from '../../ui/focusRing';
 import { fontUnits } from '../../ui/sizes';
+import { submitOnEnter } from '../../ui/submitOnEnter';
 
 /** One input of the application form: placeholder in `blue`, text bold once it holds any. */
 export function FormInput(props: {
@@ -10,6 +12,8 @@ export function FormInput(props: {
   value: string;
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
+  /** For the form's last input: what Enter (the keyboard's action key) does. */
+  onSubmit?: () => void;
 }) {
   const { placeholder, value } = props;
   const [focused, setFocused] = useState(false);
@@ -23,9 +27,11 @@ export function FormInput(props: {
       onChangeText={props.onChangeText}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
+      {...(props.onSubmit ? submitOnEnter(props.onSubmit, 'send') : { returnKeyType: 'next' })}
       style={[
         styles.input,
         focused && styles.focused,
+        focused && focusRing,
         { fontWeight: value.length > 0 ? 'bold' : 'normal' },
       ]}
     />

@@ -1,20 +1,29 @@
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { readId, type Reply } from '../../lib/readers';
+import { readId, shown, type Reply } from '../../lib/readers';
 import type { JobRecord } from '../../service/records';
 import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { blue, colorBlack, colorWhite, greyText } from '../../ui/palette';
 import { fontUnits } from '../../ui/sizes';
+import { focusRing } from '../../ui/focusRing';
+import { ScreenTitle } from '../../ui/ScreenTitle';
 import { TopBand } from '../../ui/TopBand';
 import { JobCard } from './JobCard';
 import { useJobsStack } from './useJobsStack';
+import { submitOnEnter } from '../../ui/submitOnEnter';
 
 function keyOf(job: Reply<JobRecord>, index: number): string {
   const id = readId(job.id);
   return id === null ? `#${index}` : String(id);
+}
+
+/** "Apply, Rider – Camden": each card's button says which job it applies for. */
+export function applyName(job: Reply<JobRecord>): string {
+  const about = [shown(job.title), shown(job.location)].filter((part) => part !== '');
+  return about.length > 0 ? `Apply, ${about.join(' – ')}` : 'Apply';
 }
 
 export function JobsStack() {
@@ -24,6 +33,10 @@ export function JobsStack() {
   return (
     <View style={styles.screen}>
       <TopBand gap={12} style={styles.header}>
+        {/* The board shows no title; a screen reader still starts on one, named as its search. */}
+        <View style={styles.unseenTitle} pointerEvents="none">
+          <ScreenTitle style={styles.unseenText}>Find Jobs</ScreenTitle>
+        </View>
         <View style={[styles.searchBar, focused && styles.searchBarFocused]}>
           <TextInput
             accessibilityLabel="Find Jobs"
@@ -31,9 +44,10 @@ export function JobsStack() {
             placeholderTextColor={greyText}
             value={firstQuery}
             onChangeText={SearchFilterFunction}
+            {...submitOnEnter(() => SearchFilterFunction(firstQuery), 'search')}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={styles.searchInput}
+            style={[styles.searchInput, focused && focusRing]}
           />
           <Pressable
             accessibilityRole="button"
@@ -57,6 +71,7 @@ export function JobsStack() {
               <JobCard job={item} image={item.image}>
                 <Button
                   title="Apply"
+                  accessibilityLabel={applyName(item)}
                   onPress={() => openJob(item)}
                   color="transparent"
                   textColor={blue}
@@ -79,6 +94,8 @@ export function JobsStack() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorWhite },
   header: { backgroundColor: blue, paddingHorizontal: 16, paddingBottom: 16 },
+  unseenTitle: { position: 'absolute', left: 0, top: 0, opacity: 0 },
+  unseenText: { color: colorWhite },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -36,13 +36,14 @@ export function JopForm() {
         keyboardShouldPersistTaps="handled"
         bottomOffset={24}
       >
-        {INPUTS.map(({ field, placeholder, keyboardType }) => (
+        {INPUTS.map(({ field, placeholder, keyboardType }, index) => (
           <FormInput
             key={field}
             placeholder={placeholder}
             keyboardType={keyboardType}
             value={form[field]}
             onChangeText={(text) => form.setField(field, text)}
+            onSubmit={index === INPUTS.length - 1 ? form.applyJob : undefined}
           />
         ))}
         <Button

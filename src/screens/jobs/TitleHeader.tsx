@@ -1,16 +1,15 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colorBlack, headerColor, titleRule } from '../../ui/palette';
 import { fontUnits } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
+import { ScreenTitle } from '../../ui/ScreenTitle';
 
 /** The header band of the job pages: a title on `headerColor`, no back arrow. */
 export function TitleHeader({ title }: { title: string }) {
   return (
     <TopBand gap={14} style={styles.band}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
+      <ScreenTitle style={styles.title}>{title}</ScreenTitle>
     </TopBand>
   );
 }

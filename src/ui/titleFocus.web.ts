@@ -1,0 +1,50 @@
+import type { RefObject } from 'react';
+import type { Text, View } from 'react-native';
+
+/** The title of the screen that has focus now, for focus that would otherwise fall to the page. */
+let shownTitle: HTMLElement | null = null;
+
+function elementOf(ref: RefObject<View | Text | null>): HTMLElement | null {
+  const node: unknown = ref.current;
+  return node instanceof HTMLElement ? node : null;
+}
+
+/** Whether the focus is on nothing in particular: the page itself. */
+function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !document.contains(active);
+}
+
+/** Whether a modal or dialog holds the focus (it gives the focus back itself when it closes). */
+function focusInModal(): boolean {
+  return document.activeElement?.closest('[aria-modal="true"], [role="dialog"]') != null;
+}
+
+function focusElement(element: HTMLElement): void {
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
+}
+
+/**
+ * Gives the keyboard focus to a screen's title when the screen opens, and keeps it as the place
+ * focus falls back to while the screen is shown. It waits for the commit to settle: the screen
+ * behind an open drawer is out of reach until the drawer has let it go. A dialog or modal that
+ * holds the focus keeps it.
+ */
+export function focusTitle(ref: RefObject<View | Text | null>, _title: string): () => void {
+  const element = elementOf(ref);
+  if (!element) return () => undefined;
+  shownTitle = element;
+  const timer = setTimeout(() => {
+    if (!focusInModal() && document.contains(element)) focusElement(element);
+  }, 0);
+  return () => {
+    clearTimeout(timer);
+    if (shownTitle === element) shownTitle = null;
+  };
+}
+
+/** Where nothing else holds the keyboard focus, gives it to the shown screen's title. */
+export function focusShownTitle(): void {
+  if (shownTitle && focusIsLost() && document.contains(shownTitle)) focusElement(shownTitle);
+}
