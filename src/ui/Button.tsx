@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { colorWhite } from './palette';
-import { fontUnits } from './sizes';
+import { fontUnits, sizedStyles } from './sizes';
 
 /**
  * Our own button: React Native's Button upper-cases its title on Android, and every text here
@@ -33,6 +33,7 @@ export function Button({
   icon?: ReactNode;
   ref?: Ref<View>;
 }) {
+  const styles = useStyles();
   const { title, onPress, color, textColor = colorWhite, busy = false } = props;
   const disabled = busy && props.disabledWhileBusy;
   return (
@@ -67,14 +68,16 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    minHeight: 44,
-    paddingHorizontal: 18,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-  },
-  text: { fontWeight: 'bold', fontSize: fontUnits(2.1) },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    button: {
+      minHeight: 44,
+      paddingHorizontal: 18,
+      borderRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+      flexDirection: 'row',
+    },
+    text: { fontWeight: 'bold', fontSize: fontUnits(2.1) },
+  }),
+);

@@ -12,7 +12,7 @@ import {
   inputBorder,
   passwordPlaceholder,
 } from '../../ui/palette';
-import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useChangePassword } from './useChangePassword';
 
@@ -20,6 +20,7 @@ const TITLE = 'Change Password ';
 const CHANGED = 'Your password is changed succesfully! ';
 
 export function ChangePassword() {
+  const styles = useStyles();
   const form = useChangePassword();
   return (
     <View style={styles.screen}>
@@ -83,6 +84,7 @@ function PasswordInput(props: {
   value: string;
   onChangeText: (text: string) => void;
 }) {
+  const styles = useStyles();
   return (
     <TextInput
       accessibilityLabel={props.placeholder}
@@ -99,36 +101,38 @@ function PasswordInput(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorWhite },
-  header: {
-    backgroundColor: headerColor,
-    paddingHorizontal: widthPercent(5),
-    paddingBottom: heightPercent(2),
-  },
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  arrow: { width: 24, height: 24, marginRight: widthPercent(3) },
-  title: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: blue },
-  form: { paddingHorizontal: widthPercent(7), paddingTop: heightPercent(5), paddingBottom: 40 },
-  input: {
-    minHeight: 50,
-    borderWidth: 1,
-    borderColor: inputBorder,
-    borderRadius: 8,
-    paddingHorizontal: 14,
-    marginBottom: heightPercent(2.2),
-    fontSize: fontUnits(2),
-    color: colorBlack,
-    backgroundColor: colorWhite,
-  },
-  button: { marginTop: heightPercent(2), minHeight: 48, borderRadius: 8 },
-  picture: { width: widthPercent(30), height: widthPercent(30) },
-  notice: {
-    marginVertical: heightPercent(2.5),
-    textAlign: 'center',
-    fontSize: fontUnits(2.2),
-    fontWeight: 'bold',
-    color: colorBlack,
-  },
-  done: { alignSelf: 'stretch', borderRadius: 8 },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colorWhite },
+    header: {
+      backgroundColor: headerColor,
+      paddingHorizontal: widthPercent(5),
+      paddingBottom: heightPercent(2),
+    },
+    back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+    arrow: { width: 24, height: 24, marginRight: widthPercent(3) },
+    title: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: blue },
+    form: { paddingHorizontal: widthPercent(7), paddingTop: heightPercent(5), paddingBottom: 40 },
+    input: {
+      minHeight: 50,
+      borderWidth: 1,
+      borderColor: inputBorder,
+      borderRadius: 8,
+      paddingHorizontal: 14,
+      marginBottom: heightPercent(2.2),
+      fontSize: fontUnits(2),
+      color: colorBlack,
+      backgroundColor: colorWhite,
+    },
+    button: { marginTop: heightPercent(2), minHeight: 48, borderRadius: 8 },
+    picture: { width: widthPercent(30), height: widthPercent(30) },
+    notice: {
+      marginVertical: heightPercent(2.5),
+      textAlign: 'center',
+      fontSize: fontUnits(2.2),
+      fontWeight: 'bold',
+      color: colorBlack,
+    },
+    done: { alignSelf: 'stretch', borderRadius: 8 },
+  }),
+);

@@ -15,12 +15,13 @@ import {
   ruleGrey,
 } from '../../ui/palette';
 import { PhotoCircle, riderPhoto } from '../../ui/PhotoCircle';
-import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { shown } from '../../lib/readers';
 import { useProfile } from './useProfile';
 
 export function Profile() {
+  const styles = useStyles();
   const { data, openDrawer, openChangePassword, openEditProfile } = useProfile();
   return (
     <View style={styles.screen}>
@@ -35,7 +36,7 @@ export function Profile() {
         <View style={styles.who}>
           <PhotoCircle
             source={riderPhoto(data)}
-            size={CIRCLE}
+            size={circle()}
             label="Profile photo"
             ground={photoGround}
           />
@@ -74,6 +75,7 @@ export function Profile() {
 }
 
 function LinkRow({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -89,57 +91,59 @@ function LinkRow({ title, onPress }: { title: string; onPress: () => void }) {
   );
 }
 
-const CIRCLE = widthPercent(20);
-const BAND = heightPercent(24);
+const circle = () => widthPercent(20);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: profileGround },
-  band: {
-    height: BAND,
-    backgroundColor: blue,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: widthPercent(5),
-  },
-  title: {
-    marginLeft: widthPercent(4),
-    fontSize: fontUnits(3.2),
-    fontWeight: 'bold',
-    color: colorWhite,
-    lineHeight: 28,
-  },
-  card: {
-    width: widthPercent(90),
-    alignSelf: 'center',
-    backgroundColor: colorWhite,
-    borderRadius: 12,
-    elevation: 4,
-    shadowColor: colorBlack,
-    shadowOpacity: 0.14,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  profileCard: {
-    marginTop: -BAND * 0.4,
-    paddingTop: heightPercent(2.5),
-    paddingHorizontal: widthPercent(4),
-  },
-  who: { flexDirection: 'row', alignItems: 'center', paddingBottom: heightPercent(2.5) },
-  names: { flex: 1, marginLeft: widthPercent(4), alignItems: 'flex-start' },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
-  check: { width: 18, height: 18, marginLeft: 6 },
-  email: { marginTop: 4, fontSize: fontUnits(1.8), color: greyText },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: ruleGrey },
-  linksCard: { marginTop: heightPercent(3), paddingHorizontal: widthPercent(4) },
-  link: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: heightPercent(2),
-  },
-  pressed: { opacity: 0.6 },
-  linkText: { flex: 1 },
-  linkTitle: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
-  linkHint: { marginTop: 3, fontSize: fontUnits(1.6), color: grey },
-  chevron: { width: 20, height: 20, tintColor: greyText },
+const useStyles = sizedStyles(() => {
+  const BAND = heightPercent(24);
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: profileGround },
+    band: {
+      height: BAND,
+      backgroundColor: blue,
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      paddingHorizontal: widthPercent(5),
+    },
+    title: {
+      marginLeft: widthPercent(4),
+      fontSize: fontUnits(3.2),
+      fontWeight: 'bold',
+      color: colorWhite,
+      lineHeight: 28,
+    },
+    card: {
+      width: widthPercent(90),
+      alignSelf: 'center',
+      backgroundColor: colorWhite,
+      borderRadius: 12,
+      elevation: 4,
+      shadowColor: colorBlack,
+      shadowOpacity: 0.14,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 3 },
+    },
+    profileCard: {
+      marginTop: -BAND * 0.4,
+      paddingTop: heightPercent(2.5),
+      paddingHorizontal: widthPercent(4),
+    },
+    who: { flexDirection: 'row', alignItems: 'center', paddingBottom: heightPercent(2.5) },
+    names: { flex: 1, marginLeft: widthPercent(4), alignItems: 'flex-start' },
+    nameLine: { flexDirection: 'row', alignItems: 'center' },
+    name: { flexShrink: 1, fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
+    check: { width: 18, height: 18, marginLeft: 6 },
+    email: { marginTop: 4, fontSize: fontUnits(1.8), color: greyText },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: ruleGrey },
+    linksCard: { marginTop: heightPercent(3), paddingHorizontal: widthPercent(4) },
+    link: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: heightPercent(2),
+    },
+    pressed: { opacity: 0.6 },
+    linkText: { flex: 1 },
+    linkTitle: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
+    linkHint: { marginTop: 3, fontSize: fontUnits(1.6), color: grey },
+    chevron: { width: 20, height: 20, tintColor: greyText },
+  });
 });

@@ -4,7 +4,7 @@ import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorBlack, greyText, signInRed } from '../../ui/palette';
-import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import type { RecoveryFields } from './usePasswordRecovery';
 
 export interface RecoveryProps {
@@ -20,6 +20,7 @@ export interface RecoveryProps {
 
 /** The two recovery modals over the sign-in screen: phone then code, then the new password. */
 export function PasswordRecovery(props: RecoveryProps) {
+  const styles = useStyles();
   const { state } = props;
   const busy = state.forgottenpasswordloading;
   const askText = state.codeavailable
@@ -129,27 +130,29 @@ export function PasswordRecovery(props: RecoveryProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: {
-    color: blue,
-    fontWeight: 'bold',
-    fontSize: fontUnits(2.1),
-    textAlign: 'center',
-    marginBottom: heightPercent(2),
-  },
-  box: {
-    alignSelf: 'stretch',
-    borderWidth: 1,
-    borderColor: greyText,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginBottom: heightPercent(1.5),
-    color: colorBlack,
-    fontSize: fontUnits(2),
-    textAlign: 'center',
-  },
-  codeBox: { alignSelf: 'center', width: '50%', letterSpacing: 4 },
-  picture: { width: widthPercent(48), height: widthPercent(36), marginBottom: heightPercent(2) },
-  button: { alignSelf: 'stretch', marginTop: heightPercent(1) },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    heading: {
+      color: blue,
+      fontWeight: 'bold',
+      fontSize: fontUnits(2.1),
+      textAlign: 'center',
+      marginBottom: heightPercent(2),
+    },
+    box: {
+      alignSelf: 'stretch',
+      borderWidth: 1,
+      borderColor: greyText,
+      borderRadius: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      marginBottom: heightPercent(1.5),
+      color: colorBlack,
+      fontSize: fontUnits(2),
+      textAlign: 'center',
+    },
+    codeBox: { alignSelf: 'center', width: '50%', letterSpacing: 4 },
+    picture: { width: widthPercent(48), height: widthPercent(36), marginBottom: heightPercent(2) },
+    button: { alignSelf: 'stretch', marginTop: heightPercent(1) },
+  }),
+);

@@ -15,7 +15,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorWhite } from '../../ui/palette';
-import { fontUnits } from '../../ui/sizes';
+import { fontUnits, sizedStyles } from '../../ui/sizes';
 import { NewJobModal } from './NewJobPoller';
 import { cardHeight, PrintCards } from './PrintCards';
 import { useOrdersDashboard } from './useOrdersDashboard';
@@ -37,10 +37,12 @@ function layoutAt(fontScale: number) {
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
 export function OrdersDashboard() {
+  const styles = useStyles();
   const { state, accept, decline, openOrder, openDrawer } = useOrdersDashboard();
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
@@ -77,10 +79,12 @@ export function OrdersDashboard() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorWhite },
-  list: { paddingTop: LIST_TOP },
-  gap: { height: GAP },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  emptyText: { color: blue, fontWeight: 'bold', fontSize: fontUnits(2.2), textAlign: 'center' },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colorWhite },
+    list: { paddingTop: LIST_TOP },
+    gap: { height: GAP },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+    emptyText: { color: blue, fontWeight: 'bold', fontSize: fontUnits(2.2), textAlign: 'center' },
+  }),
+);

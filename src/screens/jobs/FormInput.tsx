@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { blue, colorBlack, greyText } from '../../ui/palette';
-import { fontUnits } from '../../ui/sizes';
+import { fontUnits, sizedStyles } from '../../ui/sizes';
 
 /** One input of the application form: placeholder in `blue`, text bold once it holds any. */
 export function FormInput(props: {
@@ -11,6 +11,7 @@ export function FormInput(props: {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
 }) {
+  const styles = useStyles();
   const { placeholder, value } = props;
   const [focused, setFocused] = useState(false);
   return (
@@ -32,18 +33,20 @@ export function FormInput(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  input: {
-    minHeight: 50,
-    marginTop: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: greyText,
-    fontSize: fontUnits(1.9),
-    color: colorBlack,
-    paddingHorizontal: 4,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  // The focused input is marked by its underline.
-  focused: { borderBottomWidth: 2, borderBottomColor: blue },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    input: {
+      minHeight: 50,
+      marginTop: 10,
+      borderBottomWidth: 1,
+      borderBottomColor: greyText,
+      fontSize: fontUnits(1.9),
+      color: colorBlack,
+      paddingHorizontal: 4,
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+    // The focused input is marked by its underline.
+    focused: { borderBottomWidth: 2, borderBottomColor: blue },
+  }),
+);

@@ -7,7 +7,7 @@ import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { blue, colorBlack, colorWhite, greyText } from '../../ui/palette';
-import { fontUnits } from '../../ui/sizes';
+import { fontUnits, sizedStyles } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { JobCard } from './JobCard';
 import { useJobsStack } from './useJobsStack';
@@ -18,6 +18,7 @@ function keyOf(job: Reply<JobRecord>, index: number): string {
 }
 
 export function JobsStack() {
+  const styles = useStyles();
   const { firstQuery, datasource, loading, SearchFilterFunction, openJob } = useJobsStack();
   const [focused, setFocused] = useState(false);
 
@@ -76,40 +77,42 @@ export function JobsStack() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorWhite },
-  header: { backgroundColor: blue, paddingHorizontal: 16, paddingBottom: 16 },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colorWhite,
-    borderRadius: 24,
-    paddingHorizontal: 16,
-    minHeight: 46,
-    borderWidth: 2,
-    borderColor: colorWhite,
-  },
-  searchBarFocused: { borderColor: greyText },
-  searchInput: {
-    flex: 1,
-    fontSize: fontUnits(1.9),
-    color: colorBlack,
-    paddingVertical: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  searchIcon: { width: 20, height: 20, marginLeft: 8, tintColor: blue },
-  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: greyText },
-  apply: {
-    alignSelf: 'flex-start',
-    marginTop: 8,
-    minHeight: 32,
-    paddingHorizontal: 22,
-    borderWidth: 1,
-    borderColor: blue,
-    borderRadius: 16,
-  },
-  applyText: { fontSize: fontUnits(1.7) },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: fontUnits(2), color: colorBlack },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colorWhite },
+    header: { backgroundColor: blue, paddingHorizontal: 16, paddingBottom: 16 },
+    searchBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colorWhite,
+      borderRadius: 24,
+      paddingHorizontal: 16,
+      minHeight: 46,
+      borderWidth: 2,
+      borderColor: colorWhite,
+    },
+    searchBarFocused: { borderColor: greyText },
+    searchInput: {
+      flex: 1,
+      fontSize: fontUnits(1.9),
+      color: colorBlack,
+      paddingVertical: 0,
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+    searchIcon: { width: 20, height: 20, marginLeft: 8, tintColor: blue },
+    row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: greyText },
+    apply: {
+      alignSelf: 'flex-start',
+      marginTop: 8,
+      minHeight: 32,
+      paddingHorizontal: 22,
+      borderWidth: 1,
+      borderColor: blue,
+      borderRadius: 16,
+    },
+    applyText: { fontSize: fontUnits(1.7) },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    emptyText: { fontSize: fontUnits(2), color: colorBlack },
+  }),
+);

@@ -1,0 +1,245 @@
+/**
+ * The layout as a rider's thumb and eyes meet it: every control big enough to hit, a turned
+ * window drawn as a fresh load of that size, long names and addresses laid out whole, and the
+ * band that says the device is offline.
+ */
+import type { Page } from 'playwright-core';
+
+import { DEVICE, DEVICES, journey } from './harness';
+import { checkA11y, drawnTexts, openDrawerEntry, serviceGet, smallControls } from './steps';
+
+const cards = (page: Page) => page.getByRole('button', { name: /^Order #/ });
+
+/** The drawer's and the screens' slides. */
+const settle = (page: Page) => page.waitForTimeout(700);
+
+describe('layout', () => {
+  journey('every control on every screen is at least 44 × 44', async ({ page, openSignedIn }) => {
+    const small: Record<string, string[]> = {};
+    const check = async (where: string) => {
+      const found = await smallControls(page);
+      if (found.length > 0) small[where] = found;
+    };
+
+    await page.goto('/');
+    await page.getByText('Background-Location-Notify').waitFor();
+    await check('the sign-in notice');
+    await page.getByRole('alert').getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Welcome Back').waitFor();
+    await check('the sign-in screen');
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await page.getByText('Please enter your phone number').waitFor();
+    await check('the phone-number modal');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Search Jobs' }).click();
+    await page.getByText('Night Driver', { exact: true }).waitFor();
+    await check('the job board');
+    await page.getByRole('button', { name: 'Apply', exact: true }).first().click();
+    await page.getByText('Job Details', { exact: true }).waitFor();
+    await check('the job details');
+    await page.getByRole('button', { name: 'Apply Now' }).click();
+    await page.getByRole('textbox', { name: 'Name' }).waitFor();
+    await check('the application form');
+
+    await openSignedIn();
+    await cards(page).first().waitFor();
+    await check('the dashboard');
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByRole('button', { name: 'Logout' }).waitFor();
+    await settle(page);
+    await check('the drawer menu');
+    await page.keyboard.press('Escape');
+    await settle(page);
+
+    for (const entry of ['Reports', 'Delivery History', 'Profile']) {
+      await openDrawerEntry(page, entry);
+      await check(entry);
+    }
+    await page.getByRole('button', { name: 'Change Password show details' }).click();
+    await page.getByPlaceholder('Current Password').waitFor();
+    await check('the password change');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Edit Profile show details' }).click();
+    await page.getByLabel('User name').waitFor();
+    await check('the profile editor');
+
+    await openDrawerEntry(page, 'Delivery History');
+    await page
+      .getByRole('button', { name: /^Order # / })
+      .first()
+      .click();
+    await page.getByText('Amount Collected').waitFor();
+    await check('the delivered order');
+
+    await openDrawerEntry(page, 'Orders Dashboard');
+    await cards(page).filter({ hasText: 'OnRoute' }).first().click();
+    await page.getByText('Subtotal').waitFor();
+    await check('the order detail');
+    await page.getByRole('button', { name: 'Start Ride' }).click();
+    await page.getByText('Background-Location-Notify').waitFor();
+    await check('the ride notice');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Deliver Order' }).waitFor();
+    await settle(page);
+    await check('the tracking screen');
+
+    expect(small).toEqual({});
+  });
+
+  journey(
+    'turned and turned back, each screen is drawn as a fresh load of that size',
+    async ({ page, context, openSignedIn }) => {
+      const upright = DEVICES[DEVICE].viewport ?? { width: 390, height: 844 };
+      const turned = { width: upright.height, height: upright.width };
+      await openSignedIn();
+      const screens: Array<{ name: string; open: (p: Page) => Promise<void> }> = [
+        {
+          name: 'the dashboard',
+          open: async (p) => {
+            await cards(p).first().waitFor();
+          },
+        },
+        {
+          name: 'the profile',
+          open: async (p) => {
+            await cards(p).first().waitFor();
+            await openDrawerEntry(p, 'Profile');
+            await p.getByText('rider@quorvel.test', { exact: true }).waitFor();
+          },
+        },
+      ];
+
+      /** The same screen in a page loaded afresh at `size`. */
+      const fresh = async (name: string, size: { width: number; height: number }) => {
+        const other = await context.newPage();
+        await other.setViewportSize(size);
+        await other.goto('/');
+        await screens.find((s) => s.name === name)!.open(other);
+        await settle(other);
+        const texts = await drawnTexts(other);
+        await other.close();
+        return texts;
+      };
+
+      for (const { name, open } of screens) {
+        await page.setViewportSize(upright);
+        await page.goto('/');
+        await open(page);
+        await settle(page);
+        const first = await drawnTexts(page);
+
+        await page.setViewportSize(turned);
+        await settle(page);
+        const sideways = await drawnTexts(page);
+        expect({ name, texts: sideways }).toEqual({ name, texts: await fresh(name, turned) });
+        await checkA11y(page, `${name}, turned`);
+        // Turning keeps every text's size.
+        const sizes = (texts: typeof first) => texts.map((t) => `${t.text}: ${t.fontSize}`);
+        expect(sizes(sideways)).toEqual(sizes(first));
+
+        await page.setViewportSize(upright);
+        await settle(page);
+        expect({ name, texts: await drawnTexts(page) }).toEqual({ name, texts: first });
+      }
+    },
+  );
+
+  const LONG: Array<{ name: string; address: string }> = [
+    {
+      name: 'Maximilian Alexander Fitzgerald-Montgomery',
+      address: 'Flat 12, Wellington House, 145 Great Portland Street, Fitzrovia, London W1W 6QN',
+    },
+    { name: 'Bartholomew Featherstonehaugh', address: '1 High St, London WC1A 1AA' },
+    { name: 'Sam', address: 'Unit 7, The Old Biscuit Factory, 100 Clements Road, London SE16 4DG' },
+  ];
+
+  journey(
+    'long names and addresses are laid out whole on the profile and its editor',
+    async ({ page, url, openSignedIn }) => {
+      const token = await openSignedIn();
+      const rider = await serviceGet(url, token, 'api/rider-data');
+      for (const { name, address } of LONG) {
+        const form = new FormData();
+        const fields = { name, email: String(rider.email), phone: String(rider.phone), address };
+        for (const [field, value] of Object.entries(fields)) form.append(field, value);
+        const saved = await fetch(`${url}api/update-rider-profile`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}` },
+          body: form,
+        });
+        expect(saved.ok).toBe(true);
+
+        await page.goto('/');
+        await cards(page).first().waitFor();
+        await openDrawerEntry(page, 'Profile');
+        const shownName = page.getByText(name, { exact: true }).last();
+        await shownName.waitFor();
+        const nameBox = (await shownName.boundingBox())!;
+        const badge = (await page.getByRole('img', { name: 'Verified' }).boundingBox())!;
+        // The badge follows the name's last line, not the card's right edge.
+        const lastLineEnd = await shownName.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const rects = Array.from(range.getClientRects());
+          return Math.max(
+            ...rects
+              .filter((r) => r.bottom >= el.getBoundingClientRect().bottom - 2)
+              .map((r) => r.right),
+          );
+        });
+        expect(badge.x - lastLineEnd).toBeLessThan(16);
+        expect(badge.x).toBeGreaterThan(nameBox.x);
+        // Nothing of the card's texts runs out of it.
+        const card = (await shownName.evaluate((el) => {
+          let box: Element | null = el;
+          while (box && getComputedStyle(box).borderTopLeftRadius === '0px')
+            box = box.parentElement;
+          const r = box!.getBoundingClientRect();
+          return { x: r.x, right: r.right };
+        }))!;
+        expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(card.right);
+
+        await page.getByRole('button', { name: 'Edit Profile show details' }).click();
+        const field = page.getByLabel('Address', { exact: true });
+        await field.waitFor();
+        await expect(field.inputValue()).resolves.toBe(address);
+        // The whole address is in view: the field shows every line of it.
+        const overflow = await field.evaluate((el) => ({
+          width: el.scrollWidth - el.clientWidth,
+          height: el.scrollHeight - el.clientHeight,
+        }));
+        expect(overflow).toEqual({ width: 0, height: 0 });
+        await checkA11y(page, `the profile editor for ${name}`);
+      }
+    },
+  );
+
+  journey(
+    'offline, every signed-in screen shows a thin "No connection" band; back online, it goes',
+    async ({ page, context, openSignedIn }) => {
+      await openSignedIn();
+      await cards(page).first().waitFor();
+      const band = page.getByText('No connection', { exact: true });
+      expect(await band.count()).toBe(0);
+      const before = await drawnTexts(page);
+
+      await context.setOffline(true);
+      await band.waitFor();
+      const box = (await band.boundingBox())!;
+      expect(box.height).toBeLessThanOrEqual(32);
+      await checkA11y(page, 'the dashboard offline');
+      for (const entry of ['Reports', 'Delivery History', 'Profile']) {
+        await openDrawerEntry(page, entry);
+        await band.waitFor();
+      }
+
+      await context.setOffline(false);
+      await band.waitFor({ state: 'detached' });
+      await openDrawerEntry(page, 'Orders Dashboard');
+      await cards(page).first().waitFor();
+      await settle(page);
+      const texts = (list: typeof before) => list.map((t) => t.text).filter((t) => !/ago$/.test(t));
+      expect(texts(await drawnTexts(page))).toEqual(texts(before));
+    },
+  );
+});
