@@ -30,7 +30,8 @@ describe('layout', () => {
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await page.getByText('Please enter your phone number').waitFor();
     await check('the phone-number modal');
-    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Search Jobs' }).click();
     await page.getByText('Night Driver', { exact: true }).waitFor();
     await check('the job board');
@@ -71,7 +72,7 @@ describe('layout', () => {
     await page.getByText('Amount Collected').waitFor();
     await check('the delivered order');
 
-    await openDrawerEntry(page, 'Orders Dashboard');
+    await openDrawerEntry(page, 'Dashboard');
     await cards(page).filter({ hasText: 'OnRoute' }).first().click();
     await page.getByText('Subtotal').waitFor();
     await check('the order detail');
@@ -104,7 +105,7 @@ describe('layout', () => {
           open: async (p) => {
             await cards(p).first().waitFor();
             await openDrawerEntry(p, 'Profile');
-            await p.getByText('rider@quorvel.test', { exact: true }).waitFor();
+            await p.getByText('rider@quorvel.test', { exact: true }).last().waitFor();
           },
         },
       ];
@@ -175,7 +176,7 @@ describe('layout', () => {
         const shownName = page.getByText(name, { exact: true }).last();
         await shownName.waitFor();
         const nameBox = (await shownName.boundingBox())!;
-        const badge = (await page.getByRole('img', { name: 'Verified' }).boundingBox())!;
+        const badge = (await shownName.getByRole('img', { name: 'Verified' }).boundingBox())!;
         // The badge follows the name's last line, not the card's right edge.
         const lastLineEnd = await shownName.evaluate((el) => {
           const range = document.createRange();
@@ -235,7 +236,7 @@ describe('layout', () => {
 
       await context.setOffline(false);
       await band.waitFor({ state: 'detached' });
-      await openDrawerEntry(page, 'Orders Dashboard');
+      await openDrawerEntry(page, 'Dashboard');
       await cards(page).first().waitFor();
       await settle(page);
       const texts = (list: typeof before) => list.map((t) => t.text).filter((t) => !/ago$/.test(t));

@@ -91,6 +91,7 @@ function MenuView({
                 <Image
                   source={images.checkCircle}
                   style={styles.check}
+                  role="img"
                   accessibilityLabel="Verified"
                 />
               </View>

@@ -9,6 +9,7 @@ import { useContext, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useInert } from '../ui/inert';
+import { OfflineBand } from '../ui/OfflineBand';
 
 import { sizedStyles, widthPercent } from '../ui/sizes';
 import { AuthLoading } from './AuthLoading';
@@ -148,6 +149,7 @@ export function Navigation({ initialState }: { initialState?: InitialState }) {
           {current.area === 'Auth' ? <AuthArea /> : <AppDrawer entry={current.entry} />}
         </NavigationContainer>
       )}
+      {current.area === 'App' ? <OfflineBand /> : null}
     </View>
   );
 }

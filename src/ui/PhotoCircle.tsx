@@ -34,7 +34,9 @@ export function PhotoCircle(props: {
         },
       ]}
     >
-      {source ? <Image source={source} style={styles.photo} accessibilityLabel={label} /> : null}
+      {source ? (
+        <Image source={source} style={styles.photo} role="img" accessibilityLabel={label} />
+      ) : null}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -103,6 +104,7 @@ export function EditProfile() {
             value={form.address}
             onChangeText={form.setAddress}
             loading={form.loading}
+            wraps
           />
         </View>
 
@@ -120,8 +122,11 @@ function Row(props: {
   loading: boolean;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none' | 'sentences';
+  /** A long value wraps onto more lines, the field growing with it, so all of it shows. */
+  wraps?: boolean;
 }) {
   const styles = useStyles();
+  const [height, setHeight] = useState<number>();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{props.label}</Text>
@@ -138,7 +143,11 @@ function Row(props: {
             keyboardType={props.keyboardType ?? 'default'}
             autoCapitalize={props.autoCapitalize ?? 'sentences'}
             autoCorrect={false}
-            style={styles.input}
+            multiline={props.wraps}
+            onContentSizeChange={
+              props.wraps ? (e) => setHeight(e.nativeEvent.contentSize.height) : undefined
+            }
+            style={[styles.input, props.wraps && height !== undefined && { height }]}
           />
         )}
       </View>

@@ -45,16 +45,16 @@ export function Profile() {
               <BusyIndicator color={checkGreen} fill={false} />
             ) : (
               <>
-                <View style={styles.nameLine}>
-                  <Text style={styles.name} numberOfLines={2}>
-                    {shown(data.name)}
-                  </Text>
+                {/* The badge sits inline after the name's last word, however the name wraps. */}
+                <Text style={styles.name}>
+                  {shown(data.name)}
                   <Image
                     source={images.checkCircle}
                     style={styles.check}
+                    role="img"
                     accessibilityLabel="Verified"
                   />
-                </View>
+                </Text>
                 <Text style={styles.email} numberOfLines={1}>
                   {shown(data.email)}
                 </Text>
@@ -126,12 +126,13 @@ const useStyles = sizedStyles(() => {
       marginTop: -BAND * 0.4,
       paddingTop: heightPercent(2.5),
       paddingHorizontal: widthPercent(4),
+      // The thin line under the rider's name lies inside the card, clear of its rounded foot.
+      paddingBottom: heightPercent(1.5),
     },
     who: { flexDirection: 'row', alignItems: 'center', paddingBottom: heightPercent(2.5) },
     names: { flex: 1, marginLeft: widthPercent(4), alignItems: 'flex-start' },
-    nameLine: { flexDirection: 'row', alignItems: 'center' },
-    name: { flexShrink: 1, fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
-    check: { width: 18, height: 18, marginLeft: 6 },
+    name: { fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
+    check: { width: 18, height: 18, marginLeft: 6, marginBottom: -2 },
     email: { marginTop: 4, fontSize: fontUnits(1.8), color: greyText },
     rule: { height: StyleSheet.hairlineWidth, backgroundColor: ruleGrey },
     linksCard: { marginTop: heightPercent(3), paddingHorizontal: widthPercent(4) },

@@ -52,7 +52,12 @@ function MenuLineRow({ line }: { line: MenuLineView }) {
     <View style={styles.line}>
       <View style={styles.picture}>
         {image ? (
-          <Image source={{ uri: image }} style={styles.pictureImage} accessibilityLabel={name} />
+          <Image
+            source={{ uri: image }}
+            style={styles.pictureImage}
+            role="img"
+            accessibilityLabel={name}
+          />
         ) : null}
       </View>
       <View style={styles.lineText}>
