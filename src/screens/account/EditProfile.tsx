@@ -27,6 +27,7 @@ import { PhotoCircle } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useEditProfile } from './useEditProfile';
+import { TOUCH, lineOf, touchArea } from '../../ui/touch';
 
 export function EditProfile() {
   const styles = useStyles();
@@ -45,7 +46,7 @@ export function EditProfile() {
             accessibilityRole="button"
             accessibilityLabel="Done"
             onPress={form.done}
-            hitSlop={10}
+            style={styles.doneArea}
           >
             <Text style={styles.done}>Done</Text>
           </Pressable>
@@ -69,9 +70,11 @@ export function EditProfile() {
               accessibilityRole="button"
               accessibilityLabel="Choose photo"
               onPress={form.imageUpload}
-              style={styles.camera}
+              style={styles.cameraArea}
             >
-              <Image source={images.camera} style={styles.cameraIcon} />
+              <View style={styles.camera}>
+                <Image source={images.camera} style={styles.cameraIcon} />
+              </View>
             </Pressable>
           </View>
 
@@ -178,6 +181,7 @@ const useStyles = sizedStyles(() => {
       fontWeight: 'bold',
       color: blue,
     },
+    doneArea: touchArea(24, lineOf(fontUnits(2.1))),
     done: { fontSize: fontUnits(2.1), fontWeight: 'bold', color: blue },
     content: { paddingTop: heightPercent(3), paddingBottom: 40 },
     card: {
@@ -200,10 +204,17 @@ const useStyles = sizedStyles(() => {
       height: CIRCLE + CAMERA / 2,
       marginBottom: heightPercent(2),
     },
-    camera: {
+    // The camera circle in a touch area as large as Android asks, centred where it was.
+    cameraArea: {
       position: 'absolute',
-      bottom: 0,
+      bottom: -(TOUCH - CAMERA) / 2,
       alignSelf: 'center',
+      width: TOUCH,
+      height: TOUCH,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    camera: {
       width: CAMERA,
       height: CAMERA,
       borderRadius: CAMERA / 2,
@@ -234,6 +245,7 @@ const useStyles = sizedStyles(() => {
       fontSize: fontUnits(1.9),
       color: colorBlack,
       paddingVertical: 10,
+      minHeight: TOUCH,
     },
     save: {
       width: widthPercent(90),

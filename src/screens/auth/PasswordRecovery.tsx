@@ -6,6 +6,7 @@ import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorBlack, greyText, signInRed } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import type { RecoveryFields } from './usePasswordRecovery';
+import { TOUCH } from '../../ui/touch';
 
 export interface RecoveryProps {
   state: RecoveryFields;
@@ -145,6 +146,8 @@ const useStyles = sizedStyles(() =>
       borderColor: greyText,
       borderRadius: 8,
       paddingHorizontal: 12,
+      // 48 tall with the text: a touch area Android's guidelines call enough.
+      minHeight: TOUCH,
       paddingVertical: 10,
       marginBottom: heightPercent(1.5),
       color: colorBlack,

@@ -20,6 +20,7 @@ import { blue, colorWhite, phColor, signInRed, signInShade } from '../../ui/pale
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { PasswordRecovery } from './PasswordRecovery';
 import { useLoginScreen } from './useLoginScreen';
+import { TOUCH, lineOf, touchArea } from '../../ui/touch';
 
 export function LoginScreen() {
   const styles = useStyles();
@@ -92,7 +93,6 @@ export function LoginScreen() {
             accessibilityRole="button"
             accessibilityLabel="Forgot password?"
             onPress={screen.openRecovery}
-            hitSlop={10}
             style={styles.forgot}
           >
             <Text style={styles.forgotText}>Forgot password?</Text>
@@ -153,10 +153,13 @@ const useStyles = sizedStyles(() =>
       borderBottomWidth: 1,
       borderBottomColor: colorWhite,
       paddingVertical: 10,
+      // The field reaches up into the gap above it, so its underline stays where it was.
+      paddingTop: 10 + Math.max(0, TOUCH - 10 * 2 - lineOf(fontUnits(2.2))),
+      marginTop: -Math.max(0, TOUCH - 10 * 2 - lineOf(fontUnits(2.2))),
     },
     action: { minHeight: 50, borderRadius: 25 },
     busyBox: { backgroundColor: signInRed, alignItems: 'center', justifyContent: 'center' },
-    forgot: { alignSelf: 'center', paddingVertical: 6 },
+    forgot: { alignSelf: 'center', ...touchArea(24, lineOf(fontUnits(2)), 6) },
     forgotText: { color: colorWhite, fontSize: fontUnits(2) },
     errorPicture: { width: widthPercent(48), height: widthPercent(36) },
     errorText: {

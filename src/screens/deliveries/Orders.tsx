@@ -7,6 +7,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
+import { TOUCH } from '../../ui/touch';
 import { PrintCard } from './PrintCard';
 import { useOrders } from './useOrders';
 
@@ -34,7 +35,7 @@ export function Orders() {
           accessibilityLabel={`Address: ${state.myaddress}`}
           accessibilityHint="Copies the address"
           onPress={copyAddress}
-          style={styles.row}
+          style={[styles.row, styles.copyRow]}
         >
           <Text style={styles.rowText}>
             <Text style={styles.rowLabel}>Address: </Text>
@@ -93,10 +94,17 @@ export function Orders() {
   );
 }
 
-const useStyles = sizedStyles(() =>
-  StyleSheet.create({
+const useStyles = sizedStyles(() => {
+  const COPY_PAD = Math.max(0, Math.ceil((TOUCH - Math.round(fontUnits(1.8) * 1.35)) / 2));
+  return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
     row: { marginTop: 6 },
+    // Tall enough to hit; the room above and below is taken back, so the rows stay as they were.
+    copyRow: {
+      paddingVertical: COPY_PAD,
+      marginTop: 6 - COPY_PAD,
+      marginBottom: -COPY_PAD,
+    },
     rowText: {
       color: colorBlack,
       fontSize: fontUnits(1.8),
@@ -113,5 +121,5 @@ const useStyles = sizedStyles(() =>
     ride: { marginTop: heightPercent(4), marginBottom: 14, alignItems: 'center' },
     status: { color: blue, fontWeight: 'bold', fontSize: fontUnits(3), textAlign: 'center' },
     wide: { alignSelf: 'stretch' },
-  }),
-);
+  });
+});

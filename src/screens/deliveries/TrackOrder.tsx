@@ -19,6 +19,7 @@ import {
 import { fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useTrackOrder } from './useTrackOrder';
+import { touchArea } from '../../ui/touch';
 
 const TIMELINE = [
   ['Order Delivery !', 'delivery_date_time'],
@@ -98,10 +99,13 @@ export function TrackOrder() {
             accessibilityRole="button"
             accessibilityLabel="Directions"
             onPress={openDirections}
-            hitSlop={8}
-            style={({ pressed }) => [styles.directions, { opacity: pressed ? 0.7 : 1 }]}
+            style={styles.directionsArea}
           >
-            <Image source={images.directions} style={styles.directionsIcon} />
+            {({ pressed }) => (
+              <View style={[styles.directions, { opacity: pressed ? 0.7 : 1 }]}>
+                <Image source={images.directions} style={styles.directionsIcon} />
+              </View>
+            )}
           </Pressable>
         </View>
 
@@ -176,6 +180,7 @@ const useStyles = sizedStyles(() =>
     factIcon: { width: 18, height: 18, resizeMode: 'contain' },
     factValue: { color: colorBlack, fontWeight: 'bold', fontSize: fontUnits(2.1) },
     factLabel: { color: quietText, fontWeight: 'bold', fontSize: fontUnits(1.6), marginTop: 4 },
+    directionsArea: touchArea(42, 42),
     directions: {
       width: 42,
       height: 42,

@@ -11,6 +11,7 @@ import { fontUnits, sizedStyles } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { JobCard } from './JobCard';
 import { useJobsStack } from './useJobsStack';
+import { TOUCH, touchArea } from '../../ui/touch';
 
 function keyOf(job: Reply<JobRecord>, index: number): string {
   const id = readId(job.id);
@@ -39,7 +40,7 @@ export function JobsStack() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Search"
-            hitSlop={10}
+            style={SEARCH_AREA}
             onPress={() => SearchFilterFunction(firstQuery)}
           >
             <Image source={images.search} style={styles.searchIcon} />
@@ -96,7 +97,10 @@ const useStyles = sizedStyles(() =>
       flex: 1,
       fontSize: fontUnits(1.9),
       color: colorBlack,
+      // The field is as tall as a touch area; the bar around it keeps its own height.
       paddingVertical: 0,
+      minHeight: TOUCH,
+      marginVertical: -1,
       outlineStyle: 'solid',
       outlineWidth: 0,
     },
@@ -116,3 +120,6 @@ const useStyles = sizedStyles(() =>
     emptyText: { fontSize: fontUnits(2), color: colorBlack },
   }),
 );
+
+/** The search picture (20 × 20 with 8 before it) grown to a touch area. */
+const SEARCH_AREA = touchArea(28, 20);
