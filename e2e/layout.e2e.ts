@@ -176,19 +176,33 @@ describe('layout', () => {
         const shownName = page.getByText(name, { exact: true }).last();
         await shownName.waitFor();
         const nameBox = (await shownName.boundingBox())!;
-        const badge = (await shownName.getByRole('img', { name: 'Verified' }).boundingBox())!;
-        // The badge follows the name's last line, not the card's right edge.
-        const lastLineEnd = await shownName.evaluate((el) => {
+        // The name's last line, from the boxes of its text.
+        const last = await shownName.evaluate((el) => {
+          const text = Array.from(el.childNodes).find((n) => n.nodeType === Node.TEXT_NODE)!;
           const range = document.createRange();
-          range.selectNodeContents(el);
-          const rects = Array.from(range.getClientRects());
-          return Math.max(
-            ...rects
-              .filter((r) => r.bottom >= el.getBoundingClientRect().bottom - 2)
-              .map((r) => r.right),
-          );
+          range.selectNode(text);
+          const lines = Array.from(range.getClientRects());
+          const bottom = Math.max(...lines.map((r) => r.bottom));
+          const line = lines.filter((r) => r.bottom === bottom);
+          return {
+            right: Math.max(...line.map((r) => r.right)),
+            middle: line[0]!.y + line[0]!.height / 2,
+          };
         });
-        expect(badge.x - lastLineEnd).toBeLessThan(16);
+        // The badge shown nearest the name (the drawer has one of its own).
+        const badges = await page.getByRole('img', { name: 'Verified' }).all();
+        const boxes = (await Promise.all(badges.map((b) => b.boundingBox()))).filter(
+          (b): b is NonNullable<typeof b> => b !== null && b.width > 0,
+        );
+        const badge = boxes.sort(
+          (a, b) =>
+            Math.hypot(a.x - last.right, a.y - last.middle) -
+            Math.hypot(b.x - last.right, b.y - last.middle),
+        )[0]!;
+        // It follows the name's last word on its line, not the card's right edge.
+        expect(badge.x - last.right).toBeGreaterThanOrEqual(0);
+        expect(badge.x - last.right).toBeLessThan(16);
+        expect(Math.abs(badge.y + badge.height / 2 - last.middle)).toBeLessThan(badge.height);
         expect(badge.x).toBeGreaterThan(nameBox.x);
         // Nothing of the card's texts runs out of it.
         const card = (await shownName.evaluate((el) => {
@@ -217,30 +231,40 @@ describe('layout', () => {
 
   journey(
     'offline, every signed-in screen shows a thin "No connection" band; back online, it goes',
-    async ({ page, context, openSignedIn }) => {
+    async ({ page, context, openSignedIn, console }) => {
       await openSignedIn();
       await cards(page).first().waitFor();
       const band = page.getByText('No connection', { exact: true });
+      // Two screens seen once while online; the history is first opened offline.
+      for (const entry of ['Reports', 'Profile', 'Dashboard']) await openDrawerEntry(page, entry);
+      await cards(page).first().waitFor();
+      await settle(page);
       expect(await band.count()).toBe(0);
-      const before = await drawnTexts(page);
+      const shown = async () =>
+        (await drawnTexts(page)).map((t) => t.text).filter((t) => !/ago$/.test(t));
+      const before = await shown();
 
       await context.setOffline(true);
       await band.waitFor();
       const box = (await band.boundingBox())!;
       expect(box.height).toBeLessThanOrEqual(32);
+      // Nothing else changes.
+      expect(await shown()).toEqual([...before, 'No connection']);
       await checkA11y(page, 'the dashboard offline');
-      for (const entry of ['Reports', 'Delivery History', 'Profile']) {
+      for (const entry of ['Reports', 'Profile']) {
         await openDrawerEntry(page, entry);
         await band.waitFor();
       }
+      // A screen not fetched yet waits for the network, under the band.
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await page.getByRole('button', { name: 'Delivery History', exact: true }).click();
+      await settle(page);
+      await band.waitFor();
 
       await context.setOffline(false);
       await band.waitFor({ state: 'detached' });
-      await openDrawerEntry(page, 'Dashboard');
-      await cards(page).first().waitFor();
-      await settle(page);
-      const texts = (list: typeof before) => list.map((t) => t.text).filter((t) => !/ago$/.test(t));
-      expect(texts(await drawnTexts(page))).toEqual(texts(before));
+      await page.getByRole('heading', { name: 'Delivery History' }).waitFor();
+      expect(console.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
     },
   );
 });

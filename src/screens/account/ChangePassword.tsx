@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 
 import { images } from '../../ui/assets';
+import { lineOf, touchArea } from '../../ui/touch';
 import { Button } from '../../ui/Button';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import {
@@ -29,7 +30,6 @@ export function ChangePassword() {
           accessibilityRole="button"
           accessibilityLabel={TITLE}
           onPress={form.goBack}
-          hitSlop={8}
           style={styles.back}
         >
           <Image source={images.backArrow} style={styles.arrow} />
@@ -109,7 +109,12 @@ const useStyles = sizedStyles(() =>
       paddingHorizontal: widthPercent(5),
       paddingBottom: heightPercent(2),
     },
-    back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+    back: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      ...touchArea(100, Math.max(24, lineOf(fontUnits(2.8)))),
+    },
     arrow: { width: 24, height: 24, marginRight: widthPercent(3) },
     title: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: blue },
     form: { paddingHorizontal: widthPercent(7), paddingTop: heightPercent(5), paddingBottom: 40 },
