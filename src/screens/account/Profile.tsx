@@ -48,6 +48,8 @@ export function Profile() {
                 {/* The badge sits inline after the name's last word, however the name wraps. */}
                 <Text style={styles.name}>
                   {shown(data.name)}
+                  {/* A no-break space: the badge never goes to a line of its own. */}
+                  {'\u00a0'}
                   <Image
                     source={images.checkCircle}
                     style={styles.check}
@@ -132,7 +134,7 @@ const useStyles = sizedStyles(() => {
     who: { flexDirection: 'row', alignItems: 'center', paddingBottom: heightPercent(2.5) },
     names: { flex: 1, marginLeft: widthPercent(4), alignItems: 'flex-start' },
     name: { fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
-    check: { width: 18, height: 18, marginLeft: 6, marginBottom: -2 },
+    check: { width: 18, height: 18, marginLeft: 2, marginBottom: -2 },
     email: { marginTop: 4, fontSize: fontUnits(1.8), color: greyText },
     rule: { height: StyleSheet.hairlineWidth, backgroundColor: ruleGrey },
     linksCard: { marginTop: heightPercent(3), paddingHorizontal: widthPercent(4) },
