@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEVICE, DEVICES, journey } from './harness';
-import { checkA11y, drawnTexts, openDrawerEntry, serviceGet, smallControls } from './steps';
+import { checkA11y, drawnTexts, openDrawerEntry, serviceGet, shot, smallControls } from './steps';
 
 const cards = (page: Page) => page.getByRole('button', { name: /^Order #/ });
 
@@ -132,6 +132,7 @@ describe('layout', () => {
         await page.setViewportSize(turned);
         await settle(page);
         const sideways = await drawnTexts(page);
+        await shot(page, `turned-${name.replace(/\W+/g, '-')}`);
         expect({ name, texts: sideways }).toEqual({ name, texts: await fresh(name, turned) });
         await checkA11y(page, `${name}, turned`);
         // Turning keeps every text's size.
@@ -204,6 +205,7 @@ describe('layout', () => {
         expect(badge.x - last.right).toBeLessThan(16);
         expect(Math.abs(badge.y + badge.height / 2 - last.middle)).toBeLessThan(badge.height);
         expect(badge.x).toBeGreaterThan(nameBox.x);
+        if (name === LONG[0]!.name) await shot(page, 'long-name');
         // Nothing of the card's texts runs out of it.
         const card = (await shownName.evaluate((el) => {
           let box: Element | null = el;
@@ -224,6 +226,7 @@ describe('layout', () => {
           height: el.scrollHeight - el.clientHeight,
         }));
         expect(overflow).toEqual({ width: 0, height: 0 });
+        if (name === LONG[0]!.name) await shot(page, 'long-address');
         await checkA11y(page, `the profile editor for ${name}`);
       }
     },
@@ -251,6 +254,7 @@ describe('layout', () => {
       // Nothing else changes.
       expect(await shown()).toEqual([...before, 'No connection']);
       await checkA11y(page, 'the dashboard offline');
+      await shot(page, 'offline');
       for (const entry of ['Reports', 'Profile']) {
         await openDrawerEntry(page, entry);
         await band.waitFor();
