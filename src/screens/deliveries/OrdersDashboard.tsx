@@ -27,8 +27,8 @@ const GAP = 14;
 const LIST_TOP = 18;
 
 /** Cards have one height, so the list places them without measuring each. */
-function layoutAt(fontScale: number) {
-  const length = cardHeight(fontScale) + GAP;
+function layoutAt(card: number) {
+  const length = card + GAP;
   return (_data: ArrayLike<Reply<OrderSummary>> | null | undefined, index: number) => ({
     length,
     offset: LIST_TOP + index * length,
@@ -46,7 +46,9 @@ export function OrdersDashboard() {
   const { state, accept, decline, openOrder, openDrawer } = useOrdersDashboard();
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
-  const layoutOf = useMemo(() => layoutAt(fontScale), [fontScale]);
+  // Read when drawn: the card's height follows the font units, and they the window's size.
+  const card = cardHeight(fontScale);
+  const layoutOf = useMemo(() => layoutAt(card), [card]);
   const renderItem = useCallback<ListRenderItem<Reply<OrderSummary>>>(
     ({ item }) => <PrintCards item={item} onOpen={openOrder} />,
     [openOrder],

@@ -4,6 +4,7 @@ import { relativeTime } from '../../lib/relativeTime';
 import { menuLines, type MenuLineView } from '../../lib/menuLines';
 import type { Reply } from '../../lib/readers';
 import type { DeliveryHistoryRecord } from '../../service/records';
+import { useFocusableWhenScrolling } from '../../ui/PanelScroll';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
@@ -15,6 +16,7 @@ import { useOrderNumber } from './useOrderNumber';
 export function OrderNumber() {
   const styles = useStyles();
   const { item, Data, loading, myaddress, openDrawer } = useOrderNumber();
+  const scrollFocus = useFocusableWhenScrolling();
   const lines = menuLines(Data?.order_menu);
   return (
     <View style={styles.screen}>
@@ -34,7 +36,7 @@ export function OrderNumber() {
       {loading ? (
         <BusyIndicator color={Pink} />
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={styles.content} {...scrollFocus}>
           {lines.map((line, index) => (
             <MenuLineRow key={`${line.id}:${index}`} line={line} />
           ))}
