@@ -91,3 +91,75 @@ export async function onScreen(page: Page, title: string | RegExp): Promise<void
   await expectFocus(page, (f) => f.role === 'heading' && matches(f.name), `the title ${title}`);
   await checkA11y(page, `${title}`);
 }
+
+/** The smallest touch area a control may have in the browser, in CSS pixels. */
+export const TOUCH_MIN = 44;
+
+/**
+ * Every shown control (button, link, check box, switch, tab, text box) whose box is smaller
+ * than `TOUCH_MIN` either way, by its role and name; empty when all are big enough.
+ */
+export async function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const roles =
+      '[role=button],[role=link],[role=checkbox],[role=switch],[role=tab],a,button,input,textarea';
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(roles))) {
+      if (el.closest('[aria-hidden=true],[inert]')) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
+      const name =
+        el.getAttribute('aria-label') ??
+        el.getAttribute('placeholder') ??
+        (el.textContent ?? '').trim().slice(0, 40);
+      const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+      found.push(`${role} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    return found;
+  }, TOUCH_MIN);
+}
+
+/** A shown text of the page: its words, font size and box (CSS pixels, rounded). */
+export interface DrawnText {
+  text: string;
+  fontSize: number;
+  box: [number, number, number, number];
+}
+
+/**
+ * The texts drawn on the page, in document order: each element that holds text of its own,
+ * with its font size and box. Two loads of one screen at one window size draw the same list.
+ */
+export async function drawnTexts(page: Page): Promise<DrawnText[]> {
+  return page.evaluate(() => {
+    const out: Array<{ text: string; fontSize: number; box: [number, number, number, number] }> =
+      [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (el.closest('[aria-hidden=true],[inert]')) continue;
+      const own = Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      if (!own) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden') continue;
+      out.push({
+        text: own,
+        fontSize: parseFloat(style.fontSize),
+        box: [box.x, box.y, box.width, box.height].map(Math.round) as [
+          number,
+          number,
+          number,
+          number,
+        ],
+      });
+    }
+    return out;
+  });
+}

@@ -51,6 +51,12 @@ jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
   __esModule: true,
   default: require('./native/notifications').notificationChannels,
 }));
+// netinfo's own JavaScript runs on a stand-in for its Android module (jest-expo's preset holds
+// an empty mock of it behind a getter).
+Object.defineProperty(require('react-native').NativeModules, 'RNCNetInfo', {
+  configurable: true,
+  value: require('../src/test/netInfoNative').netInfoNative,
+});
 jest.mock('react-native-background-geolocation', () => ({ __esModule: true, default: {} }));
 
 // The app sends React Native's FormData (file parts as {uri, name, type}), not Node's.

@@ -4,12 +4,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { log } from '../service/log';
 import { images } from '../ui/assets';
 import { colorWhite, signInRed } from '../ui/palette';
-import { fontUnits, heightPercent } from '../ui/sizes';
+import { fontUnits, heightPercent, sizedStyles } from '../ui/sizes';
 import { useServices } from './AppServices';
 import { useRootSwitch } from './RootSwitch';
 
 /** The start-up splash: a stored, non-empty token opens the orders; anything else, sign-in. */
 export function AuthLoading() {
+  const styles = useStyles();
   const { tokenStore } = useServices();
   const root = useRootSwitch();
   useEffect(() => {
@@ -39,18 +40,20 @@ export function AuthLoading() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorWhite },
-  upper: { height: heightPercent(50), alignItems: 'center', justifyContent: 'center' },
-  image: { width: '60%', height: '70%' },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: heightPercent(8),
-    backgroundColor: signInRed,
-    paddingVertical: heightPercent(2),
-    alignItems: 'center',
-  },
-  brand: { color: colorWhite, fontWeight: 'bold', fontSize: fontUnits(2.6) },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colorWhite },
+    upper: { height: heightPercent(50), alignItems: 'center', justifyContent: 'center' },
+    image: { width: '60%', height: '70%' },
+    band: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: heightPercent(8),
+      backgroundColor: signInRed,
+      paddingVertical: heightPercent(2),
+      alignItems: 'center',
+    },
+    brand: { color: colorWhite, fontWeight: 'bold', fontSize: fontUnits(2.6) },
+  }),
+);

@@ -8,7 +8,7 @@ import { images } from '../ui/assets';
 import { useFocusInside, useInert } from '../ui/inert';
 import { checkGreen, colorBlack, colorWhite, menuGround, ruleGrey } from '../ui/palette';
 import { PhotoCircle, riderPhoto } from '../ui/PhotoCircle';
-import { fontUnits, heightPercent } from '../ui/sizes';
+import { fontUnits, heightPercent, sizedStyles } from '../ui/sizes';
 import { TopBand } from '../ui/TopBand';
 import { StartingNavigation } from './navigate';
 import type { DrawerEntry } from './routes';
@@ -43,6 +43,7 @@ export function DrawerMenu() {
  * once a swipe ends).
  */
 function Menu() {
+  const styles = useStyles();
   const menu = useDrawerMenu();
   const shown = useContext(DrawerStatusContext) !== 'closed';
   const [drawn, setDrawn] = useState(false);
@@ -62,6 +63,7 @@ function MenuView({
   logOutHandler,
   shown,
 }: ReturnType<typeof useDrawerMenu> & { shown: boolean }) {
+  const styles = useStyles();
   // In the browser the closed drawer stays in the page behind the screen: out of keyboard reach
   // until it opens, and the keyboard focus moves into it when it does.
   const menu = useRef<View>(null);
@@ -137,22 +139,28 @@ const PHOTO = 64;
  */
 const FIRST_SCREEN_START = 1000;
 
-const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: colorWhite },
-  header: {
-    backgroundColor: menuGround,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: heightPercent(3),
-    marginBottom: heightPercent(1),
-  },
-  who: { flex: 1, marginLeft: 14, alignItems: 'flex-start' },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: colorBlack, fontWeight: '900', fontSize: fontUnits(2.1), flexShrink: 1 },
-  check: { width: 18, height: 18, marginLeft: 6 },
-  email: { color: colorBlack, fontSize: fontUnits(1.7), marginTop: 4 },
-  row: { paddingHorizontal: 20, paddingVertical: heightPercent(2) },
-  label: { color: colorBlack, fontSize: fontUnits(2) },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: ruleGrey, marginHorizontal: 16 },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    menu: { flex: 1, backgroundColor: colorWhite },
+    header: {
+      backgroundColor: menuGround,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingBottom: heightPercent(3),
+      marginBottom: heightPercent(1),
+    },
+    who: { flex: 1, marginLeft: 14, alignItems: 'flex-start' },
+    nameRow: { flexDirection: 'row', alignItems: 'center' },
+    name: { color: colorBlack, fontWeight: '900', fontSize: fontUnits(2.1), flexShrink: 1 },
+    check: { width: 18, height: 18, marginLeft: 6 },
+    email: { color: colorBlack, fontSize: fontUnits(1.7), marginTop: 4 },
+    row: { paddingHorizontal: 20, paddingVertical: heightPercent(2) },
+    label: { color: colorBlack, fontSize: fontUnits(2) },
+    separator: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: ruleGrey,
+      marginHorizontal: 16,
+    },
+  }),
+);

@@ -6,11 +6,12 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useInert } from '../ui/inert';
+import { OfflineBand } from '../ui/OfflineBand';
 
-import { widthPercent } from '../ui/sizes';
+import { sizedStyles, widthPercent } from '../ui/sizes';
 import { AuthLoading } from './AuthLoading';
 import { DrawerMenu } from './DrawerMenu';
 import { useRootSwitch } from './RootSwitch';
@@ -82,6 +83,7 @@ function DeliveryHistoryStack() {
  * lies open over it.
  */
 function DrawerScreenLayout({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const open = useContext(DrawerStatusContext) === 'open';
   const screen = useRef<View>(null);
   useInert(screen, open);
@@ -93,6 +95,8 @@ function DrawerScreenLayout({ children }: { children: ReactNode }) {
 }
 
 function AppDrawer({ entry }: { entry?: DrawerEntry }) {
+  // Drawn again when the window's size changes, so the drawer keeps its share of the width.
+  useWindowDimensions();
   return (
     <Drawer.Navigator
       initialRouteName={entry ?? 'OrdersDashboardStack'}
@@ -130,6 +134,7 @@ function AuthArea() {
  * `initialState` (tests) applies to the first area only.
  */
 export function Navigation({ initialState }: { initialState?: InitialState }) {
+  const styles = useStyles();
   const { current } = useRootSwitch();
   const navigation = useNavigationContainerRef<RouteParams>();
   useBrowserBack(navigation, current.visit);
@@ -147,8 +152,9 @@ export function Navigation({ initialState }: { initialState?: InitialState }) {
           {current.area === 'Auth' ? <AuthArea /> : <AppDrawer entry={current.entry} />}
         </NavigationContainer>
       )}
+      {current.area === 'App' ? <OfflineBand /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const useStyles = sizedStyles(() => StyleSheet.create({ screen: { flex: 1 } }));

@@ -10,8 +10,26 @@ import { colorWhite } from '../ui/palette';
  */
 export { OrdersDashboard } from '../screens/deliveries/OrdersDashboard';
 
+/**
+ * Fetches a screen's chunk. Offline, the fetch fails: the screen then waits (blank, under the
+ * "No connection" band) and is fetched again once the browser is back online, instead of the
+ * failure taking the whole app down.
+ */
+async function loadWhenOnline<T>(load: () => Promise<T>): Promise<T> {
+  for (;;) {
+    try {
+      return await load();
+    } catch (error) {
+      if (navigator.onLine) throw error;
+      await new Promise<void>((resolve) =>
+        window.addEventListener('online', () => resolve(), { once: true }),
+      );
+    }
+  }
+}
+
 function onFirstVisit<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  const Screen = lazy(async () => ({ default: await loadWhenOnline(load) }));
   return function LoadedScreen(props: P) {
     return (
       <Suspense fallback={<View style={styles.loading} />}>

@@ -7,6 +7,7 @@ import type { DialogButton, DialogSpec } from '../platform/dialogs/types';
 import { PanelScroll } from './PanelScroll';
 import { focusShownTitle } from './titleFocus';
 import { blue, colorBlack, colorWhite, dialogShade } from './palette';
+import { TOUCH } from './touch';
 
 /**
  * Draws the browser's dialogs one at a time, oldest first, in the manner of an Android alert.
@@ -99,6 +100,14 @@ const styles = StyleSheet.create({
   scroll: { marginBottom: 14 },
   message: { fontSize: 15, color: colorBlack },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  // At least 48 × 48 to hit, the room beyond the old padding taken back by the margins.
+  button: {
+    minWidth: TOUCH,
+    minHeight: TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginVertical: -(TOUCH - 33) / 2,
+  },
   buttonText: { color: blue, fontWeight: 'bold', fontSize: 15 },
 });

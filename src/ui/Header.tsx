@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { blue, headerColor } from './palette';
-import { fontUnits, heightPercent, widthPercent } from './sizes';
+import { fontUnits, heightPercent, sizedStyles, widthPercent } from './sizes';
 import { TopBand } from './TopBand';
 import { ScreenTitle } from './ScreenTitle';
 
@@ -12,6 +12,7 @@ import { ScreenTitle } from './ScreenTitle';
  * `blue`, then any rows the screen adds.
  */
 export function Header(props: { control: ReactNode; title: string; children?: ReactNode }) {
+  const styles = useStyles();
   return (
     <TopBand gap={heightPercent(2)} style={styles.band}>
       {props.control}
@@ -21,17 +22,19 @@ export function Header(props: { control: ReactNode; title: string; children?: Re
   );
 }
 
-const styles = StyleSheet.create({
-  band: {
-    backgroundColor: headerColor,
-    paddingHorizontal: widthPercent(5),
-    paddingBottom: heightPercent(2),
-  },
-  title: {
-    marginTop: heightPercent(1.8),
-    marginBottom: heightPercent(0.6),
-    color: blue,
-    fontWeight: 'bold',
-    fontSize: fontUnits(3.4),
-  },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    band: {
+      backgroundColor: headerColor,
+      paddingHorizontal: widthPercent(5),
+      paddingBottom: heightPercent(2),
+    },
+    title: {
+      marginTop: heightPercent(1.8),
+      marginBottom: heightPercent(0.6),
+      color: blue,
+      fontWeight: 'bold',
+      fontSize: fontUnits(3.4),
+    },
+  }),
+);

@@ -1,5 +1,6 @@
 import { Image, Pressable } from 'react-native';
 
+import { touchArea } from './touch';
 import { images } from './assets';
 
 /** The menu picture that opens the drawer. */
@@ -9,7 +10,7 @@ export function MenuButton({ onPress, light = false }: { onPress: () => void; li
       accessibilityRole="button"
       accessibilityLabel="Open menu"
       onPress={onPress}
-      hitSlop={12}
+      style={AREA}
     >
       <Image
         source={light ? images.menuLight : images.menuDark}
@@ -18,3 +19,5 @@ export function MenuButton({ onPress, light = false }: { onPress: () => void; li
     </Pressable>
   );
 }
+
+const AREA = touchArea(28, 28);

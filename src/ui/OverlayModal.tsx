@@ -12,7 +12,7 @@ import { useServices } from '../app/AppServices';
 import { useFocusOnClose } from './inert';
 import { PanelScroll } from './PanelScroll';
 import { colorWhite, modalShade } from './palette';
-import { heightPercent, widthPercent } from './sizes';
+import { heightPercent, sizedStyles, widthPercent } from './sizes';
 
 /**
  * A modal layer over the whole screen on a dark layer. It has no close control of its own, and
@@ -31,6 +31,7 @@ export function OverlayModal({
   returnFocus?: RefObject<View | null>;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const { backKey } = useServices();
   useFocusOnClose(returnFocus, isVisible);
   useEffect(() => (isVisible ? backKey.add(() => true) : undefined), [isVisible, backKey]);
@@ -59,6 +60,7 @@ export function ModalPanel(props: {
   actions?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.panel, props.style, { maxHeight: height * 0.9 }]}>
@@ -68,21 +70,23 @@ export function ModalPanel(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    width: widthPercent(85),
-    maxWidth: 420,
-    backgroundColor: colorWhite,
-    borderRadius: 16,
-    paddingHorizontal: 22,
-    paddingVertical: heightPercent(3),
-    alignItems: 'center',
-  },
-  bodyContent: { alignItems: 'center' },
-  layer: {
-    flex: 1,
-    backgroundColor: modalShade,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    panel: {
+      width: widthPercent(85),
+      maxWidth: 420,
+      backgroundColor: colorWhite,
+      borderRadius: 16,
+      paddingHorizontal: 22,
+      paddingVertical: heightPercent(3),
+      alignItems: 'center',
+    },
+    bodyContent: { alignItems: 'center' },
+    layer: {
+      flex: 1,
+      backgroundColor: modalShade,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+  }),
+);

@@ -1,5 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useOverflow } from './useOverflow';
 
 /**
  * The scrolling body of a modal panel: it takes the height it needs up to what the panel has
@@ -11,17 +13,14 @@ export function PanelScroll(props: {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }) {
-  const [box, setBox] = useState(0);
-  const [content, setContent] = useState(0);
-  const scrolls = content > box + 1;
+  const scroll = useOverflow();
   return (
     <ScrollView
       style={[styles.body, props.style]}
       contentContainerStyle={props.contentContainerStyle}
       keyboardShouldPersistTaps="handled"
-      focusable={scrolls ? true : undefined}
-      onLayout={(e) => setBox(e.nativeEvent.layout.height)}
-      onContentSizeChange={(_width, height) => setContent(height)}
+      {...scroll.props}
+      focusable={scroll.overflows ? true : undefined}
     >
       {props.children}
     </ScrollView>

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 
 import { images } from '../../ui/assets';
+import { lineOf, touchArea } from '../../ui/touch';
 import { Button } from '../../ui/Button';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import {
@@ -13,7 +14,7 @@ import {
   inputBorder,
   passwordPlaceholder,
 } from '../../ui/palette';
-import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useTitleFocus } from '../../ui/ScreenTitle';
 import { submitOnEnter } from '../../ui/submitOnEnter';
@@ -23,6 +24,7 @@ const TITLE = 'Change Password ';
 const CHANGED = 'Your password is changed succesfully! ';
 
 export function ChangePassword() {
+  const styles = useStyles();
   const form = useChangePassword();
   const title = useRef<View>(null);
   useTitleFocus(title, TITLE);
@@ -35,7 +37,6 @@ export function ChangePassword() {
             accessibilityRole="button"
             accessibilityLabel={TITLE}
             onPress={form.goBack}
-            hitSlop={8}
             style={styles.back}
           >
             <Image source={images.backArrow} style={styles.arrow} />
@@ -94,6 +95,7 @@ function PasswordInput(props: {
   /** For the last input: Enter (the keyboard's action key) presses "Change". */
   onSubmit?: () => void;
 }) {
+  const styles = useStyles();
   return (
     <TextInput
       {...(props.onSubmit ? submitOnEnter(props.onSubmit, 'go') : { returnKeyType: 'next' })}
@@ -111,37 +113,44 @@ function PasswordInput(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorWhite },
-  header: {
-    backgroundColor: headerColor,
-    paddingHorizontal: widthPercent(5),
-    paddingBottom: heightPercent(2),
-  },
-  titleRow: { alignSelf: 'flex-start' },
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  arrow: { width: 24, height: 24, marginRight: widthPercent(3) },
-  title: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: blue },
-  form: { paddingHorizontal: widthPercent(7), paddingTop: heightPercent(5), paddingBottom: 40 },
-  input: {
-    minHeight: 50,
-    borderWidth: 1,
-    borderColor: inputBorder,
-    borderRadius: 8,
-    paddingHorizontal: 14,
-    marginBottom: heightPercent(2.2),
-    fontSize: fontUnits(2),
-    color: colorBlack,
-    backgroundColor: colorWhite,
-  },
-  button: { marginTop: heightPercent(2), minHeight: 48, borderRadius: 8 },
-  picture: { width: widthPercent(30), height: widthPercent(30) },
-  notice: {
-    marginVertical: heightPercent(2.5),
-    textAlign: 'center',
-    fontSize: fontUnits(2.2),
-    fontWeight: 'bold',
-    color: colorBlack,
-  },
-  done: { alignSelf: 'stretch', borderRadius: 8 },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colorWhite },
+    header: {
+      backgroundColor: headerColor,
+      paddingHorizontal: widthPercent(5),
+      paddingBottom: heightPercent(2),
+    },
+    titleRow: { alignSelf: 'flex-start' },
+    back: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      ...touchArea(100, Math.max(24, lineOf(fontUnits(2.8)))),
+    },
+    arrow: { width: 24, height: 24, marginRight: widthPercent(3) },
+    title: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: blue },
+    form: { paddingHorizontal: widthPercent(7), paddingTop: heightPercent(5), paddingBottom: 40 },
+    input: {
+      minHeight: 50,
+      borderWidth: 1,
+      borderColor: inputBorder,
+      borderRadius: 8,
+      paddingHorizontal: 14,
+      marginBottom: heightPercent(2.2),
+      fontSize: fontUnits(2),
+      color: colorBlack,
+      backgroundColor: colorWhite,
+    },
+    button: { marginTop: heightPercent(2), minHeight: 48, borderRadius: 8 },
+    picture: { width: widthPercent(30), height: widthPercent(30) },
+    notice: {
+      marginVertical: heightPercent(2.5),
+      textAlign: 'center',
+      fontSize: fontUnits(2.2),
+      fontWeight: 'bold',
+      color: colorBlack,
+    },
+    done: { alignSelf: 'stretch', borderRadius: 8 },
+  }),
+);

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -23,12 +24,14 @@ import {
   profilePlaceholder,
 } from '../../ui/palette';
 import { PhotoCircle } from '../../ui/PhotoCircle';
-import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useEditProfile } from './useEditProfile';
 import { ScreenTitle } from '../../ui/ScreenTitle';
+import { TOUCH, lineOf, touchArea } from '../../ui/touch';
 
 export function EditProfile() {
+  const styles = useStyles();
   const form = useEditProfile();
   return (
     <View style={styles.screen}>
@@ -42,7 +45,7 @@ export function EditProfile() {
             accessibilityRole="button"
             accessibilityLabel="Done"
             onPress={form.done}
-            hitSlop={10}
+            style={styles.doneArea}
           >
             <Text style={styles.done}>Done</Text>
           </Pressable>
@@ -58,7 +61,7 @@ export function EditProfile() {
           <View style={styles.photoArea}>
             <PhotoCircle
               source={form.image ? { uri: form.image } : images.avatar}
-              size={CIRCLE}
+              size={circle()}
               label="Profile photo"
               ground={photoGround}
             />
@@ -66,9 +69,11 @@ export function EditProfile() {
               accessibilityRole="button"
               accessibilityLabel="Choose photo"
               onPress={form.imageUpload}
-              style={styles.camera}
+              style={styles.cameraArea}
             >
-              <Image source={images.camera} style={styles.cameraIcon} />
+              <View style={styles.camera}>
+                <Image source={images.camera} style={styles.cameraIcon} />
+              </View>
             </Pressable>
           </View>
 
@@ -101,6 +106,7 @@ export function EditProfile() {
             value={form.address}
             onChangeText={form.setAddress}
             loading={form.loading}
+            wraps
           />
         </View>
 
@@ -118,7 +124,11 @@ function Row(props: {
   loading: boolean;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none' | 'sentences';
+  /** A long value wraps onto more lines, the field growing with it, so all of it shows. */
+  wraps?: boolean;
 }) {
+  const styles = useStyles();
+  const [height, setHeight] = useState<number>();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{props.label}</Text>
@@ -135,7 +145,11 @@ function Row(props: {
             keyboardType={props.keyboardType ?? 'default'}
             autoCapitalize={props.autoCapitalize ?? 'sentences'}
             autoCorrect={false}
-            style={styles.input}
+            multiline={props.wraps}
+            onContentSizeChange={
+              props.wraps ? (e) => setHeight(e.nativeEvent.contentSize.height) : undefined
+            }
+            style={[styles.input, props.wraps && height !== undefined && { height }]}
           />
         )}
       </View>
@@ -143,89 +157,101 @@ function Row(props: {
   );
 }
 
-const CIRCLE = widthPercent(28);
+const circle = () => widthPercent(28);
 const CAMERA = 38;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorWhite },
-  header: {
-    backgroundColor: headerColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: widthPercent(5),
-    paddingBottom: heightPercent(2),
-  },
-  side: { width: widthPercent(18), alignItems: 'flex-start' },
-  sideRight: { alignItems: 'flex-end' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: fontUnits(2.6),
-    fontWeight: 'bold',
-    color: blue,
-  },
-  done: { fontSize: fontUnits(2.1), fontWeight: 'bold', color: blue },
-  content: { paddingTop: heightPercent(3), paddingBottom: 40 },
-  card: {
-    width: widthPercent(90),
-    alignSelf: 'center',
-    backgroundColor: colorWhite,
-    borderRadius: 12,
-    paddingHorizontal: widthPercent(5),
-    paddingTop: heightPercent(3),
-    paddingBottom: heightPercent(1),
-    elevation: 4,
-    shadowColor: colorBlack,
-    shadowOpacity: 0.14,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  photoArea: {
-    alignSelf: 'center',
-    width: CIRCLE,
-    height: CIRCLE + CAMERA / 2,
-    marginBottom: heightPercent(2),
-  },
-  camera: {
-    position: 'absolute',
-    bottom: 0,
-    alignSelf: 'center',
-    width: CAMERA,
-    height: CAMERA,
-    borderRadius: CAMERA / 2,
-    backgroundColor: blue,
-    borderWidth: 2,
-    borderColor: colorWhite,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cameraIcon: { width: 20, height: 20, tintColor: colorWhite },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 54,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: inputRule,
-  },
-  label: {
-    width: widthPercent(24),
-    fontSize: fontUnits(1.9),
-    fontWeight: 'bold',
-    color: colorBlack,
-  },
-  field: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
-  input: {
-    alignSelf: 'stretch',
-    textAlign: 'right',
-    fontSize: fontUnits(1.9),
-    color: colorBlack,
-    paddingVertical: 10,
-  },
-  save: {
-    width: widthPercent(90),
-    alignSelf: 'center',
-    marginTop: heightPercent(4),
-    minHeight: 48,
-    borderRadius: 8,
-  },
+const useStyles = sizedStyles(() => {
+  const CIRCLE = circle();
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colorWhite },
+    header: {
+      backgroundColor: headerColor,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: widthPercent(5),
+      paddingBottom: heightPercent(2),
+    },
+    side: { width: widthPercent(18), alignItems: 'flex-start' },
+    sideRight: { alignItems: 'flex-end' },
+    title: {
+      flex: 1,
+      textAlign: 'center',
+      fontSize: fontUnits(2.6),
+      fontWeight: 'bold',
+      color: blue,
+    },
+    doneArea: touchArea(24, lineOf(fontUnits(2.1))),
+    done: { fontSize: fontUnits(2.1), fontWeight: 'bold', color: blue },
+    content: { paddingTop: heightPercent(3), paddingBottom: 40 },
+    card: {
+      width: widthPercent(90),
+      alignSelf: 'center',
+      backgroundColor: colorWhite,
+      borderRadius: 12,
+      paddingHorizontal: widthPercent(5),
+      paddingTop: heightPercent(3),
+      paddingBottom: heightPercent(1),
+      elevation: 4,
+      shadowColor: colorBlack,
+      shadowOpacity: 0.14,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 3 },
+    },
+    photoArea: {
+      alignSelf: 'center',
+      width: CIRCLE,
+      height: CIRCLE + CAMERA / 2,
+      marginBottom: heightPercent(2),
+    },
+    // The camera circle in a touch area as large as Android asks, centred where it was.
+    cameraArea: {
+      position: 'absolute',
+      bottom: -(TOUCH - CAMERA) / 2,
+      alignSelf: 'center',
+      width: TOUCH,
+      height: TOUCH,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    camera: {
+      width: CAMERA,
+      height: CAMERA,
+      borderRadius: CAMERA / 2,
+      backgroundColor: blue,
+      borderWidth: 2,
+      borderColor: colorWhite,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cameraIcon: { width: 20, height: 20, tintColor: colorWhite },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 54,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: inputRule,
+    },
+    label: {
+      width: widthPercent(24),
+      fontSize: fontUnits(1.9),
+      fontWeight: 'bold',
+      color: colorBlack,
+    },
+    field: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+    input: {
+      alignSelf: 'stretch',
+      textAlign: 'right',
+      fontSize: fontUnits(1.9),
+      color: colorBlack,
+      paddingVertical: 10,
+      minHeight: TOUCH,
+    },
+    save: {
+      width: widthPercent(90),
+      alignSelf: 'center',
+      marginTop: heightPercent(4),
+      minHeight: 48,
+      borderRadius: 8,
+    },
+  });
 });

@@ -15,13 +15,14 @@ import {
   ruleGrey,
 } from '../../ui/palette';
 import { PhotoCircle, riderPhoto } from '../../ui/PhotoCircle';
-import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { shown } from '../../lib/readers';
 import { useProfile } from './useProfile';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 
 export function Profile() {
+  const styles = useStyles();
   const { data, openDrawer, openChangePassword, openEditProfile } = useProfile();
   return (
     <View style={styles.screen}>
@@ -34,7 +35,7 @@ export function Profile() {
         <View style={styles.who}>
           <PhotoCircle
             source={riderPhoto(data)}
-            size={CIRCLE}
+            size={circle()}
             label="Profile photo"
             ground={photoGround}
           />
@@ -43,10 +44,11 @@ export function Profile() {
               <BusyIndicator color={checkGreen} fill={false} />
             ) : (
               <>
-                <View style={styles.nameLine}>
-                  <Text style={styles.name} numberOfLines={2}>
-                    {shown(data.name)}
-                  </Text>
+                {/* The badge sits inline after the name's last word, however the name wraps. */}
+                <Text style={styles.name}>
+                  {shown(data.name)}
+                  {/* A no-break space: the badge never goes to a line of its own. */}
+                  {'\u00a0'}
                   <Image
                     source={images.checkCircle}
                     style={styles.check}
@@ -54,7 +56,7 @@ export function Profile() {
                     accessibilityRole="image"
                     accessibilityLabel="Verified"
                   />
-                </View>
+                </Text>
                 <Text style={styles.email} numberOfLines={1}>
                   {shown(data.email)}
                 </Text>
@@ -75,6 +77,7 @@ export function Profile() {
 }
 
 function LinkRow({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -90,57 +93,60 @@ function LinkRow({ title, onPress }: { title: string; onPress: () => void }) {
   );
 }
 
-const CIRCLE = widthPercent(20);
-const BAND = heightPercent(24);
+const circle = () => widthPercent(20);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: profileGround },
-  band: {
-    height: BAND,
-    backgroundColor: blue,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: widthPercent(5),
-  },
-  title: {
-    marginLeft: widthPercent(4),
-    fontSize: fontUnits(3.2),
-    fontWeight: 'bold',
-    color: colorWhite,
-    lineHeight: 28,
-  },
-  card: {
-    width: widthPercent(90),
-    alignSelf: 'center',
-    backgroundColor: colorWhite,
-    borderRadius: 12,
-    elevation: 4,
-    shadowColor: colorBlack,
-    shadowOpacity: 0.14,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  profileCard: {
-    marginTop: -BAND * 0.4,
-    paddingTop: heightPercent(2.5),
-    paddingHorizontal: widthPercent(4),
-  },
-  who: { flexDirection: 'row', alignItems: 'center', paddingBottom: heightPercent(2.5) },
-  names: { flex: 1, marginLeft: widthPercent(4), alignItems: 'flex-start' },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
-  check: { width: 18, height: 18, marginLeft: 6 },
-  email: { marginTop: 4, fontSize: fontUnits(1.8), color: greyText },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: ruleGrey },
-  linksCard: { marginTop: heightPercent(3), paddingHorizontal: widthPercent(4) },
-  link: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: heightPercent(2),
-  },
-  pressed: { opacity: 0.6 },
-  linkText: { flex: 1 },
-  linkTitle: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
-  linkHint: { marginTop: 3, fontSize: fontUnits(1.6), color: grey },
-  chevron: { width: 20, height: 20, tintColor: greyText },
+const useStyles = sizedStyles(() => {
+  const BAND = heightPercent(24);
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: profileGround },
+    band: {
+      height: BAND,
+      backgroundColor: blue,
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      paddingHorizontal: widthPercent(5),
+    },
+    title: {
+      marginLeft: widthPercent(4),
+      fontSize: fontUnits(3.2),
+      fontWeight: 'bold',
+      color: colorWhite,
+      lineHeight: 28,
+    },
+    card: {
+      width: widthPercent(90),
+      alignSelf: 'center',
+      backgroundColor: colorWhite,
+      borderRadius: 12,
+      elevation: 4,
+      shadowColor: colorBlack,
+      shadowOpacity: 0.14,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 3 },
+    },
+    profileCard: {
+      marginTop: -BAND * 0.4,
+      paddingTop: heightPercent(2.5),
+      paddingHorizontal: widthPercent(4),
+      // The thin line under the rider's name lies inside the card, clear of its rounded foot.
+      paddingBottom: heightPercent(1.5),
+    },
+    who: { flexDirection: 'row', alignItems: 'center', paddingBottom: heightPercent(2.5) },
+    names: { flex: 1, marginLeft: widthPercent(4), alignItems: 'flex-start' },
+    name: { fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
+    check: { width: 18, height: 18, marginLeft: 2, marginBottom: -2 },
+    email: { marginTop: 4, fontSize: fontUnits(1.8), color: greyText },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: ruleGrey },
+    linksCard: { marginTop: heightPercent(3), paddingHorizontal: widthPercent(4) },
+    link: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: heightPercent(2),
+    },
+    pressed: { opacity: 0.6 },
+    linkText: { flex: 1 },
+    linkTitle: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
+    linkHint: { marginTop: 3, fontSize: fontUnits(1.6), color: grey },
+    chevron: { width: 20, height: 20, tintColor: greyText },
+  });
 });

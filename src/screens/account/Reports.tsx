@@ -2,12 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorBlack, colorWhite, Pink } from '../../ui/palette';
-import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useReports } from './useReports';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 
 export function Reports() {
+  const styles = useStyles();
   const report = useReports();
   return (
     <View style={styles.screen}>
@@ -32,6 +33,7 @@ export function Reports() {
 }
 
 function AmountRow({ label, amount }: { label: string; amount: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -40,51 +42,53 @@ function AmountRow({ label, amount }: { label: string; amount: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorWhite },
-  header: { paddingHorizontal: widthPercent(5), paddingBottom: heightPercent(3) },
-  title: {
-    marginTop: heightPercent(2),
-    textAlign: 'center',
-    fontSize: fontUnits(3.4),
-    fontWeight: 'bold',
-    color: blue,
-  },
-  card: {
-    width: widthPercent(90),
-    alignSelf: 'center',
-    backgroundColor: colorWhite,
-    borderRadius: 12,
-    paddingHorizontal: widthPercent(5),
-    paddingVertical: heightPercent(2.5),
-    elevation: 4,
-    shadowColor: colorBlack,
-    shadowOpacity: 0.14,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  heading: {
-    textAlign: 'center',
-    fontSize: fontUnits(2.6),
-    fontWeight: 'bold',
-    color: blue,
-    marginBottom: heightPercent(1.5),
-  },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: heightPercent(1),
-  },
-  label: { fontSize: fontUnits(2), color: colorBlack },
-  amount: { fontSize: fontUnits(2), fontWeight: 'bold', color: blue },
-  commissionCard: {
-    marginTop: heightPercent(3),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: heightPercent(2),
-  },
-  commissionLabel: { fontSize: fontUnits(2), color: blue },
-  commission: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: Pink },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colorWhite },
+    header: { paddingHorizontal: widthPercent(5), paddingBottom: heightPercent(3) },
+    title: {
+      marginTop: heightPercent(2),
+      textAlign: 'center',
+      fontSize: fontUnits(3.4),
+      fontWeight: 'bold',
+      color: blue,
+    },
+    card: {
+      width: widthPercent(90),
+      alignSelf: 'center',
+      backgroundColor: colorWhite,
+      borderRadius: 12,
+      paddingHorizontal: widthPercent(5),
+      paddingVertical: heightPercent(2.5),
+      elevation: 4,
+      shadowColor: colorBlack,
+      shadowOpacity: 0.14,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 3 },
+    },
+    heading: {
+      textAlign: 'center',
+      fontSize: fontUnits(2.6),
+      fontWeight: 'bold',
+      color: blue,
+      marginBottom: heightPercent(1.5),
+    },
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      paddingVertical: heightPercent(1),
+    },
+    label: { fontSize: fontUnits(2), color: colorBlack },
+    amount: { fontSize: fontUnits(2), fontWeight: 'bold', color: blue },
+    commissionCard: {
+      marginTop: heightPercent(3),
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: heightPercent(2),
+    },
+    commissionLabel: { fontSize: fontUnits(2), color: blue },
+    commission: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: Pink },
+  }),
+);

@@ -6,9 +6,10 @@ import { Button } from '../../ui/Button';
 import { fieldErrorProps, useFieldError } from '../../ui/fieldError';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorBlack, greyText, signInRed } from '../../ui/palette';
-import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import type { RecoveryFields, RecoveryInput } from './usePasswordRecovery';
 import { submitOnEnter } from '../../ui/submitOnEnter';
+import { TOUCH } from '../../ui/touch';
 
 export interface RecoveryProps {
   state: RecoveryFields;
@@ -23,6 +24,7 @@ export interface RecoveryProps {
 
 /** The two recovery modals over the sign-in screen: phone then code, then the new password. */
 export function PasswordRecovery(props: RecoveryProps) {
+  const styles = useStyles();
   const { state } = props;
   const busy = state.forgottenpasswordloading;
   const askText = state.codeavailable
@@ -149,27 +151,31 @@ export function PasswordRecovery(props: RecoveryProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: {
-    color: blue,
-    fontWeight: 'bold',
-    fontSize: fontUnits(2.1),
-    textAlign: 'center',
-    marginBottom: heightPercent(2),
-  },
-  box: {
-    alignSelf: 'stretch',
-    borderWidth: 1,
-    borderColor: greyText,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginBottom: heightPercent(1.5),
-    color: colorBlack,
-    fontSize: fontUnits(2),
-    textAlign: 'center',
-  },
-  codeBox: { alignSelf: 'center', width: '50%', letterSpacing: 4 },
-  picture: { width: widthPercent(48), height: widthPercent(36), marginBottom: heightPercent(2) },
-  button: { alignSelf: 'stretch', marginTop: heightPercent(1) },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    heading: {
+      color: blue,
+      fontWeight: 'bold',
+      fontSize: fontUnits(2.1),
+      textAlign: 'center',
+      marginBottom: heightPercent(2),
+    },
+    box: {
+      alignSelf: 'stretch',
+      borderWidth: 1,
+      borderColor: greyText,
+      borderRadius: 8,
+      paddingHorizontal: 12,
+      // 48 tall with the text: a touch area Android's guidelines call enough.
+      minHeight: TOUCH,
+      paddingVertical: 10,
+      marginBottom: heightPercent(1.5),
+      color: colorBlack,
+      fontSize: fontUnits(2),
+      textAlign: 'center',
+    },
+    codeBox: { alignSelf: 'center', width: '50%', letterSpacing: 4 },
+    picture: { width: widthPercent(48), height: widthPercent(36), marginBottom: heightPercent(2) },
+    button: { alignSelf: 'stretch', marginTop: heightPercent(1) },
+  }),
+);

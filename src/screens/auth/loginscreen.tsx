@@ -17,13 +17,15 @@ import { Divider } from '../../ui/Divider';
 import { emailKeyboard } from '../../ui/emailKeyboard';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorWhite, phColor, signInRed, signInShade } from '../../ui/palette';
-import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { PasswordRecovery } from './PasswordRecovery';
 import { useLoginScreen } from './useLoginScreen';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { submitOnEnter } from '../../ui/submitOnEnter';
+import { TOUCH, lineOf, touchArea } from '../../ui/touch';
 
 export function LoginScreen() {
+  const styles = useStyles();
   const screen = useLoginScreen();
   const { state } = screen;
   const signInButton = useRef<View>(null);
@@ -94,7 +96,6 @@ export function LoginScreen() {
             accessibilityRole="button"
             accessibilityLabel="Forgot password?"
             onPress={screen.openRecovery}
-            hitSlop={10}
             style={styles.forgot}
           >
             <Text style={styles.forgotText}>Forgot password?</Text>
@@ -138,34 +139,39 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // The picture fills the screen whatever its own pixel size (the browser's image would
-  // otherwise take its 1080 × 1920 and widen the page).
-  background: { flex: 1, overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
-  layer: { flex: 1, backgroundColor: signInShade, paddingHorizontal: widthPercent(8) },
-  title: { color: colorWhite, fontSize: fontUnits(4), fontWeight: 'bold' },
-  subtitle: { color: colorWhite, fontSize: fontUnits(2.2), marginTop: heightPercent(1) },
-  form: { paddingBottom: heightPercent(4) },
-  input: {
-    color: colorWhite,
-    fontSize: fontUnits(2.2),
-    borderBottomWidth: 1,
-    borderBottomColor: colorWhite,
-    paddingVertical: 10,
-  },
-  action: { minHeight: 50, borderRadius: 25 },
-  busyBox: { backgroundColor: signInRed, alignItems: 'center', justifyContent: 'center' },
-  forgot: { alignSelf: 'center', paddingVertical: 6 },
-  forgotText: { color: colorWhite, fontSize: fontUnits(2) },
-  errorPicture: { width: widthPercent(48), height: widthPercent(36) },
-  errorText: {
-    color: blue,
-    fontWeight: 'bold',
-    fontSize: fontUnits(2.1),
-    textAlign: 'center',
-    marginVertical: heightPercent(2),
-  },
-  ok: { alignSelf: 'stretch' },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    // The picture fills the screen whatever its own pixel size (the browser's image would
+    // otherwise take its 1080 × 1920 and widen the page).
+    background: { flex: 1, overflow: 'hidden' },
+    picture: { width: '100%', height: '100%' },
+    layer: { flex: 1, backgroundColor: signInShade, paddingHorizontal: widthPercent(8) },
+    title: { color: colorWhite, fontSize: fontUnits(4), fontWeight: 'bold' },
+    subtitle: { color: colorWhite, fontSize: fontUnits(2.2), marginTop: heightPercent(1) },
+    form: { paddingBottom: heightPercent(4) },
+    input: {
+      color: colorWhite,
+      fontSize: fontUnits(2.2),
+      borderBottomWidth: 1,
+      borderBottomColor: colorWhite,
+      paddingVertical: 10,
+      // The field reaches up into the gap above it, so its underline stays where it was.
+      paddingTop: 10 + Math.max(0, TOUCH - 10 * 2 - lineOf(fontUnits(2.2))),
+      marginTop: -Math.max(0, TOUCH - 10 * 2 - lineOf(fontUnits(2.2))),
+    },
+    action: { minHeight: 50, borderRadius: 25 },
+    busyBox: { backgroundColor: signInRed, alignItems: 'center', justifyContent: 'center' },
+    forgot: { alignSelf: 'center', ...touchArea(24, lineOf(fontUnits(2)), 6) },
+    forgotText: { color: colorWhite, fontSize: fontUnits(2) },
+    errorPicture: { width: widthPercent(48), height: widthPercent(36) },
+    errorText: {
+      color: blue,
+      fontWeight: 'bold',
+      fontSize: fontUnits(2.1),
+      textAlign: 'center',
+      marginVertical: heightPercent(2),
+    },
+    ok: { alignSelf: 'stretch' },
+  }),
+);

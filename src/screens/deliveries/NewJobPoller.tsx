@@ -12,7 +12,7 @@ import { sounds } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { acceptGreen, blue, signInRed } from '../../ui/palette';
-import { fontUnits, widthPercent } from '../../ui/sizes';
+import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { AlertSound } from '../../app/AlertSound';
 
 export const POLL_MS = 12000;
@@ -117,6 +117,7 @@ export function NewJobModal(props: {
   onAccept: () => void;
   onDecline: () => void;
 }) {
+  const styles = useStyles();
   return (
     <OverlayModal isVisible={props.visible} label={NEW_JOB}>
       <ModalPanel
@@ -144,22 +145,24 @@ export function NewJobModal(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    width: widthPercent(84),
-    paddingVertical: 0,
-    paddingTop: 26,
-    paddingBottom: 22,
-    alignItems: 'stretch',
-  },
-  text: {
-    color: blue,
-    fontSize: fontUnits(2.2),
-    fontWeight: 'bold',
-    textAlign: 'center',
-    lineHeight: Math.round(fontUnits(2.2) * 1.4),
-    marginBottom: 24,
-  },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 14 },
-  button: { flex: 1 },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    panel: {
+      width: widthPercent(84),
+      paddingVertical: 0,
+      paddingTop: 26,
+      paddingBottom: 22,
+      alignItems: 'stretch',
+    },
+    text: {
+      color: blue,
+      fontSize: fontUnits(2.2),
+      fontWeight: 'bold',
+      textAlign: 'center',
+      lineHeight: Math.round(fontUnits(2.2) * 1.4),
+      marginBottom: 24,
+    },
+    row: { flexDirection: 'row', justifyContent: 'space-between', gap: 14 },
+    button: { flex: 1 },
+  }),
+);

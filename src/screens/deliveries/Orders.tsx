@@ -6,11 +6,13 @@ import { Header } from '../../ui/Header';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
-import { fontUnits, heightPercent } from '../../ui/sizes';
+import { fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
+import { TOUCH } from '../../ui/touch';
 import { PrintCard } from './PrintCard';
 import { useOrders } from './useOrders';
 
 function AmountRow(props: { label: string; amount: string; color: string; strong?: boolean }) {
+  const styles = useStyles();
   const weight = props.strong ? styles.strong : null;
   return (
     <View style={styles.amountRow}>
@@ -21,6 +23,7 @@ function AmountRow(props: { label: string; amount: string; color: string; strong
 }
 
 export function Orders() {
+  const styles = useStyles();
   const { state, view, copyAddress, backToDashboard, startRide } = useOrders();
   const insets = useSafeAreaInsets();
 
@@ -32,7 +35,7 @@ export function Orders() {
           accessibilityLabel={`Address: ${state.myaddress}`}
           accessibilityHint="Copies the address"
           onPress={copyAddress}
-          style={styles.row}
+          style={[styles.row, styles.copyRow]}
         >
           <Text style={styles.rowText}>
             <Text style={styles.rowLabel}>Address: </Text>
@@ -91,23 +94,32 @@ export function Orders() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorWhite },
-  row: { marginTop: 6 },
-  rowText: {
-    color: colorBlack,
-    fontSize: fontUnits(1.8),
-    lineHeight: Math.round(fontUnits(1.8) * 1.35),
-  },
-  rowLabel: { color: Pink, fontWeight: 'bold' },
-  body: { paddingHorizontal: 20, paddingTop: 18 },
-  menu: { marginBottom: 12 },
-  amounts: { alignSelf: 'flex-end', width: '72%', marginTop: 10, gap: 8 },
-  amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  amountLabel: { fontSize: fontUnits(1.8) },
-  amount: { fontSize: fontUnits(1.8), marginLeft: 12 },
-  strong: { fontWeight: 'bold', fontSize: fontUnits(2) },
-  ride: { marginTop: heightPercent(4), marginBottom: 14, alignItems: 'center' },
-  status: { color: blue, fontWeight: 'bold', fontSize: fontUnits(3), textAlign: 'center' },
-  wide: { alignSelf: 'stretch' },
+const useStyles = sizedStyles(() => {
+  const COPY_PAD = Math.max(0, Math.ceil((TOUCH - Math.round(fontUnits(1.8) * 1.35)) / 2));
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colorWhite },
+    row: { marginTop: 6 },
+    // Tall enough to hit; the room above and below is taken back, so the rows stay as they were.
+    copyRow: {
+      paddingVertical: COPY_PAD,
+      marginTop: 6 - COPY_PAD,
+      marginBottom: -COPY_PAD,
+    },
+    rowText: {
+      color: colorBlack,
+      fontSize: fontUnits(1.8),
+      lineHeight: Math.round(fontUnits(1.8) * 1.35),
+    },
+    rowLabel: { color: Pink, fontWeight: 'bold' },
+    body: { paddingHorizontal: 20, paddingTop: 18 },
+    menu: { marginBottom: 12 },
+    amounts: { alignSelf: 'flex-end', width: '72%', marginTop: 10, gap: 8 },
+    amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+    amountLabel: { fontSize: fontUnits(1.8) },
+    amount: { fontSize: fontUnits(1.8), marginLeft: 12 },
+    strong: { fontWeight: 'bold', fontSize: fontUnits(2) },
+    ride: { marginTop: heightPercent(4), marginBottom: 14, alignItems: 'center' },
+    status: { color: blue, fontWeight: 'bold', fontSize: fontUnits(3), textAlign: 'center' },
+    wide: { alignSelf: 'stretch' },
+  });
 });

@@ -15,7 +15,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorWhite } from '../../ui/palette';
-import { fontUnits } from '../../ui/sizes';
+import { fontUnits, sizedStyles } from '../../ui/sizes';
 import { NewJobModal } from './NewJobPoller';
 import { cardHeight, PrintCards } from './PrintCards';
 import { useOrdersDashboard } from './useOrdersDashboard';
@@ -27,8 +27,8 @@ const GAP = 14;
 const LIST_TOP = 18;
 
 /** Cards have one height, so the list places them without measuring each. */
-function layoutAt(fontScale: number) {
-  const length = cardHeight(fontScale) + GAP;
+function layoutAt(card: number) {
+  const length = card + GAP;
   return (_data: ArrayLike<Reply<OrderSummary>> | null | undefined, index: number) => ({
     length,
     offset: LIST_TOP + index * length,
@@ -37,14 +37,18 @@ function layoutAt(fontScale: number) {
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
 export function OrdersDashboard() {
+  const styles = useStyles();
   const { state, accept, decline, openOrder, openDrawer } = useOrdersDashboard();
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
-  const layoutOf = useMemo(() => layoutAt(fontScale), [fontScale]);
+  // Read when drawn: the card's height follows the font units, and they the window's size.
+  const card = cardHeight(fontScale);
+  const layoutOf = useMemo(() => layoutAt(card), [card]);
   const renderItem = useCallback<ListRenderItem<Reply<OrderSummary>>>(
     ({ item }) => <PrintCards item={item} onOpen={openOrder} />,
     [openOrder],
@@ -77,10 +81,12 @@ export function OrdersDashboard() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorWhite },
-  list: { paddingTop: LIST_TOP },
-  gap: { height: GAP },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  emptyText: { color: blue, fontWeight: 'bold', fontSize: fontUnits(2.2), textAlign: 'center' },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colorWhite },
+    list: { paddingTop: LIST_TOP },
+    gap: { height: GAP },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+    emptyText: { color: blue, fontWeight: 'bold', fontSize: fontUnits(2.2), textAlign: 'center' },
+  }),
+);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colorBlack, colorWhite, headerColor, phColor } from '../../ui/palette';
-import { fontUnits } from '../../ui/sizes';
+import { fontUnits, sizedStyles } from '../../ui/sizes';
 
 const PICTURE = 64;
 
@@ -11,6 +11,7 @@ export const PrintCard = memo(function PrintCard(props: {
   image: string | undefined;
   lines: string[];
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <View style={styles.frame}>
@@ -33,29 +34,31 @@ export const PrintCard = memo(function PrintCard(props: {
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colorWhite,
-    borderRadius: 12,
-    padding: 12,
-    shadowColor: colorBlack,
-    shadowOpacity: 0.1,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  frame: {
-    width: PICTURE,
-    height: PICTURE,
-    borderRadius: PICTURE / 2,
-    overflow: 'hidden',
-    backgroundColor: headerColor,
-    borderWidth: 1,
-    borderColor: phColor,
-  },
-  picture: { width: '100%', height: '100%' },
-  lines: { flex: 1, marginLeft: 14, gap: 4 },
-  line: { color: colorBlack, fontWeight: 'bold', fontSize: fontUnits(1.9) },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colorWhite,
+      borderRadius: 12,
+      padding: 12,
+      shadowColor: colorBlack,
+      shadowOpacity: 0.1,
+      shadowRadius: 5,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+    },
+    frame: {
+      width: PICTURE,
+      height: PICTURE,
+      borderRadius: PICTURE / 2,
+      overflow: 'hidden',
+      backgroundColor: headerColor,
+      borderWidth: 1,
+      borderColor: phColor,
+    },
+    picture: { width: '100%', height: '100%' },
+    lines: { flex: 1, marginLeft: 14, gap: 4 },
+    line: { color: colorBlack, fontWeight: 'bold', fontSize: fontUnits(1.9) },
+  }),
+);

@@ -6,11 +6,11 @@ import type { Reply } from '../../lib/readers';
 import { IN_KITCHEN, type OrderSummary } from '../../service/records';
 import { images } from '../../ui/assets';
 import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
-import { fontUnits, widthPercent } from '../../ui/sizes';
+import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 
-const NUMBER_LINE = Math.round(fontUnits(2.1) * 1.3);
-const STATUS_LINE = Math.round(fontUnits(1.8) * 1.3);
+const numberLine = () => Math.round(fontUnits(2.1) * 1.3);
+const statusLine = () => Math.round(fontUnits(1.8) * 1.3);
 const PADDING = 14;
 /**
  * Every card is as tall as the tallest one (the number and two lines of status) at the phone's
@@ -18,7 +18,7 @@ const PADDING = 14;
  * never cut off.
  */
 export function cardHeight(fontScale: number): number {
-  return 2 * PADDING + 4 + Math.ceil(Math.max(1, fontScale) * (NUMBER_LINE + 2 * STATUS_LINE));
+  return 2 * PADDING + 4 + Math.ceil(Math.max(1, fontScale) * (numberLine() + 2 * statusLine()));
 }
 /** Marks each card for the start-up benchmark, which waits for the first one. */
 export const ORDER_CARD = 'order-card';
@@ -37,6 +37,7 @@ export const PrintCards = memo(function PrintCards(props: {
   const total = `£${shown(item.total)}`;
   const placed = relativeTime(item.created_at);
   const { fontScale } = useWindowDimensions();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -72,35 +73,37 @@ export const PrintCards = memo(function PrintCards(props: {
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    width: widthPercent(90),
-    maxWidth: 560,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colorWhite,
-    borderRadius: 12,
-    paddingVertical: PADDING,
-    paddingLeft: 16,
-    paddingRight: 10,
-    shadowColor: colorBlack,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  pressed: { opacity: 0.75 },
-  left: { flex: 1.2, paddingRight: 8 },
-  middle: { flex: 1, alignItems: 'flex-end' },
-  number: {
-    color: colorBlack,
-    fontWeight: 'bold',
-    fontSize: fontUnits(2.1),
-    lineHeight: NUMBER_LINE,
-  },
-  status: { marginTop: 4, fontSize: fontUnits(1.8), lineHeight: STATUS_LINE },
-  total: { color: Pink, fontWeight: 'bold', fontSize: fontUnits(2.1), textAlign: 'right' },
-  time: { marginTop: 4, color: blue, fontSize: fontUnits(1.6), textAlign: 'right' },
-  chevron: { width: 20, height: 20, marginLeft: 10, tintColor: greyText },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    card: {
+      width: widthPercent(90),
+      maxWidth: 560,
+      alignSelf: 'center',
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colorWhite,
+      borderRadius: 12,
+      paddingVertical: PADDING,
+      paddingLeft: 16,
+      paddingRight: 10,
+      shadowColor: colorBlack,
+      shadowOpacity: 0.12,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 4,
+    },
+    pressed: { opacity: 0.75 },
+    left: { flex: 1.2, paddingRight: 8 },
+    middle: { flex: 1, alignItems: 'flex-end' },
+    number: {
+      color: colorBlack,
+      fontWeight: 'bold',
+      fontSize: fontUnits(2.1),
+      lineHeight: numberLine(),
+    },
+    status: { marginTop: 4, fontSize: fontUnits(1.8), lineHeight: statusLine() },
+    total: { color: Pink, fontWeight: 'bold', fontSize: fontUnits(2.1), textAlign: 'right' },
+    time: { marginTop: 4, color: blue, fontSize: fontUnits(1.6), textAlign: 'right' },
+    chevron: { width: 20, height: 20, marginLeft: 10, tintColor: greyText },
+  }),
+);

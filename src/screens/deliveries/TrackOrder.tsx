@@ -16,10 +16,11 @@ import {
   Pink,
   quietText,
 } from '../../ui/palette';
-import { fontUnits, heightPercent } from '../../ui/sizes';
+import { fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useTrackOrder } from './useTrackOrder';
 import { ScreenTitle } from '../../ui/ScreenTitle';
+import { touchArea } from '../../ui/touch';
 
 const TIMELINE = [
   ['Order Delivery !', 'delivery_date_time'],
@@ -29,6 +30,7 @@ const TIMELINE = [
 ] as const;
 
 export function TrackOrder() {
+  const styles = useStyles();
   const { state, map, region, destination, tilesUrl, openDirections, deliverOrder, goBack } =
     useTrackOrder();
   const insets = useSafeAreaInsets();
@@ -96,10 +98,13 @@ export function TrackOrder() {
             accessibilityRole="button"
             accessibilityLabel="Directions"
             onPress={openDirections}
-            hitSlop={8}
-            style={({ pressed }) => [styles.directions, { opacity: pressed ? 0.7 : 1 }]}
+            style={styles.directionsArea}
           >
-            <Image source={images.directions} style={styles.directionsIcon} />
+            {({ pressed }) => (
+              <View style={[styles.directions, { opacity: pressed ? 0.7 : 1 }]}>
+                <Image source={images.directions} style={styles.directionsIcon} />
+              </View>
+            )}
           </Pressable>
         </View>
 
@@ -137,58 +142,61 @@ export function TrackOrder() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: headerColor },
-  header: {
-    flex: 1,
-    backgroundColor: headerColor,
-    paddingHorizontal: 20,
-    paddingBottom: heightPercent(1.5),
-    justifyContent: 'center',
-    gap: 8,
-  },
-  title: { color: blue, fontWeight: 'bold', fontSize: fontUnits(3.4) },
-  mapArea: { height: heightPercent(80), backgroundColor: mapGround, overflow: 'hidden' },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: heightPercent(38),
-    backgroundColor: colorWhite,
-    borderTopLeftRadius: 26,
-    borderTopRightRadius: 26,
-    paddingHorizontal: 22,
-    paddingTop: heightPercent(2.4),
-    justifyContent: 'space-evenly',
-    shadowColor: colorBlack,
-    shadowOpacity: 0.12,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 12,
-  },
-  summary: { flexDirection: 'row', alignItems: 'center' },
-  fact: { flex: 1 },
-  factLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  factIcon: { width: 18, height: 18, resizeMode: 'contain' },
-  factValue: { color: colorBlack, fontWeight: 'bold', fontSize: fontUnits(2.1) },
-  factLabel: { color: quietText, fontWeight: 'bold', fontSize: fontUnits(1.6), marginTop: 4 },
-  directions: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: Pink,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  directionsIcon: { width: 20, height: 20, resizeMode: 'contain' },
-  timeline: { gap: heightPercent(1.2) },
-  step: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  stepLabel: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  tick: { width: 18, height: 18, resizeMode: 'contain' },
-  stepText: { color: colorBlack, fontSize: fontUnits(1.9) },
-  stepTime: { color: quietText, fontSize: fontUnits(1.8) },
-  deliverRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  deliver: { minHeight: 32, paddingHorizontal: 4 },
-  deliverText: { fontWeight: 'bold', fontSize: fontUnits(2.1) },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: headerColor },
+    header: {
+      flex: 1,
+      backgroundColor: headerColor,
+      paddingHorizontal: 20,
+      paddingBottom: heightPercent(1.5),
+      justifyContent: 'center',
+      gap: 8,
+    },
+    title: { color: blue, fontWeight: 'bold', fontSize: fontUnits(3.4) },
+    mapArea: { height: heightPercent(80), backgroundColor: mapGround, overflow: 'hidden' },
+    panel: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: heightPercent(38),
+      backgroundColor: colorWhite,
+      borderTopLeftRadius: 26,
+      borderTopRightRadius: 26,
+      paddingHorizontal: 22,
+      paddingTop: heightPercent(2.4),
+      justifyContent: 'space-evenly',
+      shadowColor: colorBlack,
+      shadowOpacity: 0.12,
+      shadowRadius: 10,
+      shadowOffset: { width: 0, height: -2 },
+      elevation: 12,
+    },
+    summary: { flexDirection: 'row', alignItems: 'center' },
+    fact: { flex: 1 },
+    factLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    factIcon: { width: 18, height: 18, resizeMode: 'contain' },
+    factValue: { color: colorBlack, fontWeight: 'bold', fontSize: fontUnits(2.1) },
+    factLabel: { color: quietText, fontWeight: 'bold', fontSize: fontUnits(1.6), marginTop: 4 },
+    directionsArea: touchArea(42, 42),
+    directions: {
+      width: 42,
+      height: 42,
+      borderRadius: 21,
+      backgroundColor: Pink,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    directionsIcon: { width: 20, height: 20, resizeMode: 'contain' },
+    timeline: { gap: heightPercent(1.2) },
+    step: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    stepLabel: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    tick: { width: 18, height: 18, resizeMode: 'contain' },
+    stepText: { color: colorBlack, fontSize: fontUnits(1.9) },
+    stepTime: { color: quietText, fontSize: fontUnits(1.8) },
+    deliverRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+    deliver: { minHeight: 32, paddingHorizontal: 4 },
+    deliverText: { fontWeight: 'bold', fontSize: fontUnits(2.1) },
+  }),
+);

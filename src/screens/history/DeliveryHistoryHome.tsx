@@ -8,11 +8,12 @@ import { Divider } from '../../ui/Divider';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorBlack, colorWhite, quietText } from '../../ui/palette';
-import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 import { useDeliveryHistoryHome } from './useDeliveryHistoryHome';
 
 export function DeliveryHistoryHome() {
+  const styles = useStyles();
   const { datasource, loading, openDrawer, openOrder } = useDeliveryHistoryHome();
   return (
     <View style={styles.screen}>
@@ -45,6 +46,7 @@ function HistoryRow({
   item: Reply<DeliveryHistoryRecord>;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const number = `Order # ${shown(item.order_id)}`;
   return (
     <Pressable
@@ -64,33 +66,35 @@ function HistoryRow({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorWhite },
-  list: { paddingBottom: heightPercent(3) },
-  row: {
-    width: widthPercent(90),
-    alignSelf: 'center',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginVertical: heightPercent(0.8),
-    paddingHorizontal: widthPercent(4),
-    paddingVertical: heightPercent(1.8),
-    borderRadius: 10,
-    backgroundColor: colorWhite,
-    elevation: 3,
-    shadowColor: colorBlack,
-    shadowOpacity: 0.12,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  pressed: { opacity: 0.7 },
-  left: { flex: 1, paddingRight: widthPercent(3) },
-  right: { alignItems: 'flex-end' },
-  number: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
-  status: { marginTop: 4, fontSize: fontUnits(1.8), color: colorBlack },
-  total: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: blue },
-  when: { marginTop: 4, fontSize: fontUnits(1.6), color: quietText },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontWeight: 'bold', fontSize: fontUnits(2.2), color: blue },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colorWhite },
+    list: { paddingBottom: heightPercent(3) },
+    row: {
+      width: widthPercent(90),
+      alignSelf: 'center',
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      marginVertical: heightPercent(0.8),
+      paddingHorizontal: widthPercent(4),
+      paddingVertical: heightPercent(1.8),
+      borderRadius: 10,
+      backgroundColor: colorWhite,
+      elevation: 3,
+      shadowColor: colorBlack,
+      shadowOpacity: 0.12,
+      shadowRadius: 5,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    pressed: { opacity: 0.7 },
+    left: { flex: 1, paddingRight: widthPercent(3) },
+    right: { alignItems: 'flex-end' },
+    number: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
+    status: { marginTop: 4, fontSize: fontUnits(1.8), color: colorBlack },
+    total: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: blue },
+    when: { marginTop: 4, fontSize: fontUnits(1.6), color: quietText },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    emptyText: { fontWeight: 'bold', fontSize: fontUnits(2.2), color: blue },
+  }),
+);

@@ -9,11 +9,12 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
 import { colorBlack, colorWhite, greyText, headerColor, lineGrey, Pink } from '../../ui/palette';
-import { fontUnits, heightPercent, widthPercent } from '../../ui/sizes';
+import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 import { useOrderNumber } from './useOrderNumber';
 
 export function OrderNumber() {
+  const styles = useStyles();
   const { item, Data, loading, myaddress, openDrawer } = useOrderNumber();
   const lines = menuLines(Data?.order_menu);
   const scrollable = useOverflow();
@@ -52,12 +53,18 @@ export function OrderNumber() {
 }
 
 function MenuLineRow({ line }: { line: MenuLineView }) {
+  const styles = useStyles();
   const { name, image } = line;
   return (
     <View style={styles.line}>
       <View style={styles.picture}>
         {image ? (
-          <Image source={{ uri: image }} style={styles.pictureImage} accessibilityLabel={name} />
+          <Image
+            source={{ uri: image }}
+            style={styles.pictureImage}
+            role="img"
+            accessibilityLabel={name}
+          />
         ) : null}
       </View>
       <View style={styles.lineText}>
@@ -74,6 +81,7 @@ function MenuLineRow({ line }: { line: MenuLineView }) {
 }
 
 function Amounts({ item }: { item: Reply<DeliveryHistoryRecord> }) {
+  const styles = useStyles();
   const rows: Array<[string, unknown, boolean]> = [
     ['Total', item.sub_total, false],
     ['Tax', item.tax, false],
@@ -95,35 +103,41 @@ function Amounts({ item }: { item: Reply<DeliveryHistoryRecord> }) {
   );
 }
 
-const PICTURE = widthPercent(16);
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorWhite },
-  detail: { marginTop: 4, fontSize: fontUnits(1.9), color: colorBlack },
-  label: { color: Pink, fontWeight: 'bold' },
-  content: { paddingHorizontal: widthPercent(5), paddingVertical: heightPercent(2) },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingVertical: heightPercent(1.4),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: lineGrey,
-  },
-  picture: {
-    width: PICTURE,
-    height: PICTURE,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: headerColor,
-  },
-  pictureImage: { width: '100%', height: '100%' },
-  lineText: { flex: 1, paddingHorizontal: widthPercent(3) },
-  menuName: { fontWeight: 'bold', fontSize: fontUnits(2), color: colorBlack },
-  menuDetail: { marginTop: 3, fontWeight: 'bold', fontSize: fontUnits(1.6), color: colorBlack },
-  price: { color: Pink, fontWeight: 'bold', fontSize: fontUnits(1.8), maxWidth: widthPercent(28) },
-  amounts: { alignSelf: 'flex-end', width: widthPercent(60), marginTop: heightPercent(2.5) },
-  amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  amountLabel: { color: greyText, fontSize: fontUnits(1.9) },
-  amountValue: { color: greyText, fontSize: fontUnits(1.9) },
-  amountStrong: { color: Pink, fontWeight: 'bold', fontSize: fontUnits(2.1) },
+const useStyles = sizedStyles(() => {
+  const picture = widthPercent(16);
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colorWhite },
+    detail: { marginTop: 4, fontSize: fontUnits(1.9), color: colorBlack },
+    label: { color: Pink, fontWeight: 'bold' },
+    content: { paddingHorizontal: widthPercent(5), paddingVertical: heightPercent(2) },
+    line: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      paddingVertical: heightPercent(1.4),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: lineGrey,
+    },
+    picture: {
+      width: picture,
+      height: picture,
+      borderRadius: 10,
+      overflow: 'hidden',
+      backgroundColor: headerColor,
+    },
+    pictureImage: { width: '100%', height: '100%' },
+    lineText: { flex: 1, paddingHorizontal: widthPercent(3) },
+    menuName: { fontWeight: 'bold', fontSize: fontUnits(2), color: colorBlack },
+    menuDetail: { marginTop: 3, fontWeight: 'bold', fontSize: fontUnits(1.6), color: colorBlack },
+    price: {
+      color: Pink,
+      fontWeight: 'bold',
+      fontSize: fontUnits(1.8),
+      maxWidth: widthPercent(28),
+    },
+    amounts: { alignSelf: 'flex-end', width: widthPercent(60), marginTop: heightPercent(2.5) },
+    amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+    amountLabel: { color: greyText, fontSize: fontUnits(1.9) },
+    amountValue: { color: greyText, fontSize: fontUnits(1.9) },
+    amountStrong: { color: Pink, fontWeight: 'bold', fontSize: fontUnits(2.1) },
+  });
 });

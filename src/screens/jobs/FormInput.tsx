@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { blue, colorBlack, greyText } from '../../ui/palette';
 import { focusRing } from '../../ui/focusRing';
-import { fontUnits } from '../../ui/sizes';
+import { fontUnits, sizedStyles } from '../../ui/sizes';
 import { submitOnEnter } from '../../ui/submitOnEnter';
 
 /** One input of the application form: placeholder in `blue`, text bold once it holds any. */
@@ -15,6 +15,7 @@ export function FormInput(props: {
   /** For the form's last input: what Enter (the keyboard's action key) does. */
   onSubmit?: () => void;
 }) {
+  const styles = useStyles();
   const { placeholder, value } = props;
   const [focused, setFocused] = useState(false);
   return (
@@ -38,18 +39,20 @@ export function FormInput(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  input: {
-    minHeight: 50,
-    marginTop: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: greyText,
-    fontSize: fontUnits(1.9),
-    color: colorBlack,
-    paddingHorizontal: 4,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  // The focused input is marked by its underline.
-  focused: { borderBottomWidth: 2, borderBottomColor: blue },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    input: {
+      minHeight: 50,
+      marginTop: 10,
+      borderBottomWidth: 1,
+      borderBottomColor: greyText,
+      fontSize: fontUnits(1.9),
+      color: colorBlack,
+      paddingHorizontal: 4,
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+    // The focused input is marked by its underline.
+    focused: { borderBottomWidth: 2, borderBottomColor: blue },
+  }),
+);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colorBlack, locationGrey, phColor } from '../../ui/palette';
-import { fontUnits, widthPercent } from '../../ui/sizes';
+import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 
 /**
@@ -14,6 +14,7 @@ export function JobCard(props: {
   image?: unknown;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   const { job, image } = props;
   return (
     <View style={styles.card}>
@@ -38,21 +39,21 @@ export function JobCard(props: {
   );
 }
 
-/** Darker than `greyText`, so the bold location stays readable on white. */
-const PICTURE = Math.min(widthPercent(26), 120);
-
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14 },
-  picture: {
-    width: PICTURE,
-    height: PICTURE,
-    borderRadius: 8,
-    backgroundColor: phColor,
-    overflow: 'hidden',
-  },
-  fill: { width: '100%', height: '100%' },
-  text: { flex: 1, marginLeft: 14, justifyContent: 'center' },
-  title: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
-  location: { fontWeight: 'bold', fontSize: fontUnits(1.7), color: locationGrey, marginTop: 2 },
-  line: { fontSize: fontUnits(1.7), color: colorBlack, marginTop: 2 },
+const useStyles = sizedStyles(() => {
+  const picture = Math.min(widthPercent(26), 120);
+  return StyleSheet.create({
+    card: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14 },
+    picture: {
+      width: picture,
+      height: picture,
+      borderRadius: 8,
+      backgroundColor: phColor,
+      overflow: 'hidden',
+    },
+    fill: { width: '100%', height: '100%' },
+    text: { flex: 1, marginLeft: 14, justifyContent: 'center' },
+    title: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
+    location: { fontWeight: 'bold', fontSize: fontUnits(1.7), color: locationGrey, marginTop: 2 },
+    line: { fontSize: fontUnits(1.7), color: colorBlack, marginTop: 2 },
+  });
 });

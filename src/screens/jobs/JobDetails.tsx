@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
-import { fontUnits } from '../../ui/sizes';
+import { fontUnits, sizedStyles } from '../../ui/sizes';
 import { JobCard } from './JobCard';
 import { shown } from '../../lib/readers';
 import { TitleHeader } from './TitleHeader';
@@ -19,6 +19,7 @@ const ENTRIES = [
 ] as const;
 
 export function JobDetails() {
+  const styles = useStyles();
   const { datasource, loading, applyNow } = useJobDetails();
 
   return (
@@ -52,22 +53,24 @@ export function JobDetails() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorWhite },
-  page: { paddingBottom: 32 },
-  cardBox: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: greyText },
-  heading: {
-    marginTop: 20,
-    marginHorizontal: 16,
-    fontWeight: 'bold',
-    fontSize: fontUnits(2.2),
-    color: colorBlack,
-  },
-  pinkLine: { height: 2, width: 56, marginTop: 6, marginHorizontal: 16, backgroundColor: Pink },
-  entry: { marginTop: 16, marginHorizontal: 16 },
-  label: { fontWeight: 'bold', fontSize: fontUnits(1.8), color: blue },
-  value: { marginTop: 4, fontSize: fontUnits(1.8), color: colorBlack },
-  apply: { marginTop: 32, marginHorizontal: 16 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { fontSize: fontUnits(2), color: colorBlack, textAlign: 'center' },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colorWhite },
+    page: { paddingBottom: 32 },
+    cardBox: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: greyText },
+    heading: {
+      marginTop: 20,
+      marginHorizontal: 16,
+      fontWeight: 'bold',
+      fontSize: fontUnits(2.2),
+      color: colorBlack,
+    },
+    pinkLine: { height: 2, width: 56, marginTop: 6, marginHorizontal: 16, backgroundColor: Pink },
+    entry: { marginTop: 16, marginHorizontal: 16 },
+    label: { fontWeight: 'bold', fontSize: fontUnits(1.8), color: blue },
+    value: { marginTop: 4, fontSize: fontUnits(1.8), color: colorBlack },
+    apply: { marginTop: 32, marginHorizontal: 16 },
+    failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    failedText: { fontSize: fontUnits(2), color: colorBlack, textAlign: 'center' },
+  }),
+);

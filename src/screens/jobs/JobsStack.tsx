@@ -7,13 +7,14 @@ import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { blue, colorBlack, colorWhite, greyText } from '../../ui/palette';
-import { fontUnits } from '../../ui/sizes';
+import { fontUnits, sizedStyles } from '../../ui/sizes';
 import { focusRing } from '../../ui/focusRing';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { TopBand } from '../../ui/TopBand';
 import { JobCard } from './JobCard';
 import { useJobsStack } from './useJobsStack';
 import { submitOnEnter } from '../../ui/submitOnEnter';
+import { TOUCH, touchArea } from '../../ui/touch';
 
 function keyOf(job: Reply<JobRecord>, index: number): string {
   const id = readId(job.id);
@@ -27,6 +28,7 @@ export function applyName(job: Reply<JobRecord>): string {
 }
 
 export function JobsStack() {
+  const styles = useStyles();
   const { firstQuery, datasource, loading, SearchFilterFunction, openJob } = useJobsStack();
   const [focused, setFocused] = useState(false);
 
@@ -52,7 +54,7 @@ export function JobsStack() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Search"
-            hitSlop={10}
+            style={SEARCH_AREA}
             onPress={() => SearchFilterFunction(firstQuery)}
           >
             <Image source={images.search} style={styles.searchIcon} />
@@ -91,42 +93,50 @@ export function JobsStack() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorWhite },
-  header: { backgroundColor: blue, paddingHorizontal: 16, paddingBottom: 16 },
-  unseenTitle: { position: 'absolute', left: 0, top: 0, opacity: 0 },
-  unseenText: { color: colorWhite },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colorWhite,
-    borderRadius: 24,
-    paddingHorizontal: 16,
-    minHeight: 46,
-    borderWidth: 2,
-    borderColor: colorWhite,
-  },
-  searchBarFocused: { borderColor: greyText },
-  searchInput: {
-    flex: 1,
-    fontSize: fontUnits(1.9),
-    color: colorBlack,
-    paddingVertical: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  searchIcon: { width: 20, height: 20, marginLeft: 8, tintColor: blue },
-  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: greyText },
-  apply: {
-    alignSelf: 'flex-start',
-    marginTop: 8,
-    minHeight: 32,
-    paddingHorizontal: 22,
-    borderWidth: 1,
-    borderColor: blue,
-    borderRadius: 16,
-  },
-  applyText: { fontSize: fontUnits(1.7) },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: fontUnits(2), color: colorBlack },
-});
+const useStyles = sizedStyles(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colorWhite },
+    header: { backgroundColor: blue, paddingHorizontal: 16, paddingBottom: 16 },
+    unseenTitle: { position: 'absolute', left: 0, top: 0, opacity: 0 },
+    unseenText: { color: colorWhite },
+    searchBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colorWhite,
+      borderRadius: 24,
+      paddingHorizontal: 16,
+      minHeight: 46,
+      borderWidth: 2,
+      borderColor: colorWhite,
+    },
+    searchBarFocused: { borderColor: greyText },
+    searchInput: {
+      flex: 1,
+      fontSize: fontUnits(1.9),
+      color: colorBlack,
+      // The field is as tall as a touch area; the bar around it keeps its own height.
+      paddingVertical: 0,
+      minHeight: TOUCH,
+      marginVertical: -1,
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+    searchIcon: { width: 20, height: 20, marginLeft: 8, tintColor: blue },
+    row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: greyText },
+    apply: {
+      alignSelf: 'flex-start',
+      marginTop: 8,
+      minHeight: 32,
+      paddingHorizontal: 22,
+      borderWidth: 1,
+      borderColor: blue,
+      borderRadius: 16,
+    },
+    applyText: { fontSize: fontUnits(1.7) },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    emptyText: { fontSize: fontUnits(2), color: colorBlack },
+  }),
+);
+
+/** The search picture (20 × 20 with 8 before it) grown to a touch area. */
+const SEARCH_AREA = touchArea(28, 20);

@@ -5,7 +5,7 @@ import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorBlack, colorWhite } from '../../ui/palette';
-import { fontUnits, widthPercent } from '../../ui/sizes';
+import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { FormInput } from './FormInput';
 import { TitleHeader } from './TitleHeader';
 import { useJopForm, type JopFormField } from './useJopForm';
@@ -26,6 +26,7 @@ const INPUTS: ReadonlyArray<{
 ];
 
 export function JopForm() {
+  const styles = useStyles();
   const form = useJopForm();
 
   return (
@@ -65,18 +66,19 @@ export function JopForm() {
   );
 }
 
-const PANEL = Math.min(widthPercent(80), 360);
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorWhite },
-  form: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
-  apply: { marginTop: 32 },
-  picture: { width: PANEL * 0.55, height: PANEL * 0.55 },
-  notice: {
-    marginTop: 18,
-    fontWeight: 'bold',
-    fontSize: fontUnits(2.3),
-    color: colorBlack,
-    textAlign: 'center',
-  },
+const useStyles = sizedStyles(() => {
+  const panel = Math.min(widthPercent(80), 360);
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colorWhite },
+    form: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
+    apply: { marginTop: 32 },
+    picture: { width: panel * 0.55, height: panel * 0.55 },
+    notice: {
+      marginTop: 18,
+      fontWeight: 'bold',
+      fontSize: fontUnits(2.3),
+      color: colorBlack,
+      textAlign: 'center',
+    },
+  });
 });
