@@ -2,12 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Header } from './Header';
 import { heightPercent } from './sizes';
+import { TopBand } from './TopBand';
 
 /*
  * Edge to edge, the status bar lies over the app whatever colour or translucency is asked for:
- * the header's own top padding (the status bar's inset plus its gap) is what keeps its first row
+ * the band's own top padding (the status bar's inset plus its gap) is what keeps its first row
  * below the bar.
  */
 function headerWithInset(top: number) {
@@ -18,7 +18,11 @@ function headerWithInset(top: number) {
         insets: { top, bottom: 0, left: 0, right: 0 },
       }}
     >
-      <Header control={<Text>Back</Text>} title="Order Detail" />
+      {/* As the screens' headers draw it: the band, its gap, then the title. */}
+      <TopBand gap={heightPercent(2)}>
+        <Text>Back</Text>
+        <Text accessibilityRole="header">Order Detail</Text>
+      </TopBand>
     </SafeAreaProvider>,
   );
   // The band is the header text's nearest drawn (host) ancestor.
