@@ -35,7 +35,10 @@ describe('layout', () => {
     await page.getByRole('button', { name: 'Search Jobs' }).click();
     await page.getByText('Night Driver', { exact: true }).waitFor();
     await check('the job board');
-    await page.getByRole('button', { name: 'Apply', exact: true }).first().click();
+    await page
+      .getByRole('button', { name: /^Apply, / })
+      .first()
+      .click();
     await page.getByText('Job Details', { exact: true }).waitFor();
     await check('the job details');
     await page.getByRole('button', { name: 'Apply Now' }).click();

@@ -66,7 +66,7 @@ async function focusedLook(page: Page) {
 async function placeholderLook(page: Page, name: string) {
   await page.getByRole('textbox', { name, exact: true }).waitFor();
   const raw = (await page.evaluate(`(() => {
-    const e = Array.from(document.querySelectorAll('input')).find(
+    const e = Array.from(document.querySelectorAll('input, textarea')).find(
       (i) => i.getAttribute('aria-label') === ${JSON.stringify(name)} && i.offsetParent !== null);
     let ground = 'rgba(0, 0, 0, 0)';
     for (let n = e; n && n !== document.documentElement; n = n.parentElement) {

@@ -155,9 +155,9 @@ export function RouteMap({ region, markers, route, tilesUrl, style, ref }: Route
       gone = true;
     };
   }, []);
-  if (!styled) return <View style={style} accessibilityLabel="Map" />;
+  if (!styled) return <View style={style} />;
   return (
-    <View style={style} accessibilityLabel="Map">
+    <View style={style}>
       <MapContainer
         bounds={boundsOf(region)}
         maxZoom={MAX_ZOOM}

@@ -160,7 +160,8 @@ const useStyles = sizedStyles(() =>
       left: 0,
       right: 0,
       bottom: 0,
-      height: heightPercent(38),
+      // 38 % of the window, or as tall as its rows where that is too short (a turned window).
+      minHeight: heightPercent(38),
       backgroundColor: colorWhite,
       borderTopLeftRadius: 26,
       borderTopRightRadius: 26,
