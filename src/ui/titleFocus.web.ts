@@ -22,6 +22,9 @@ function focusInModal(): boolean {
 
 function focusElement(element: HTMLElement): void {
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  // A title is a place to start reading, not a control: the focus drawn round it on every
+  // screen would only look like a fault. The controls keep their own focus rings.
+  element.style.outline = 'none';
   element.focus({ preventScroll: true });
 }
 
