@@ -1,6 +1,7 @@
-import { Image, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { images } from './assets';
+import { StillPicture } from './StillPicture';
 
 /** The menu picture that opens the drawer. */
 export function MenuButton({ onPress, light = false }: { onPress: () => void; light?: boolean }) {
@@ -11,10 +12,7 @@ export function MenuButton({ onPress, light = false }: { onPress: () => void; li
       onPress={onPress}
       hitSlop={12}
     >
-      <Image
-        source={light ? images.menuLight : images.menuDark}
-        style={{ width: 28, height: 28 }}
-      />
+      <StillPicture source={light ? images.menuLight : images.menuDark} size={28} />
     </Pressable>
   );
 }
