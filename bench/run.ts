@@ -31,7 +31,13 @@ import { routeRows } from './route';
 import { benchService, type BenchService } from './service';
 import { serviceLoadRows } from './serviceLoad';
 import { StackReader } from './stacks';
-import { SERVICE_DELAY_MS, coldStartRows, listScaleRows } from './startup';
+import {
+  COUNT_LOADS,
+  CPU_MIN_PAIRS,
+  SERVICE_DELAY_MS,
+  coldStartRows,
+  listScaleRows,
+} from './startup';
 
 const GROUPS = ['bundle', 'cold', 'list', 'route', 'memory', 'service'] as const;
 type Group = (typeof GROUPS)[number];
@@ -178,7 +184,7 @@ async function main(): Promise<void> {
       chromiumVersion = browser.version();
       if (wanted.has('cold')) {
         log(
-          `cold start: ${runs} loads of each, interleaved, CPU ${PHONE_CPU_SLOWDOWN}× (traced), 1×, and ${PHONE_CPU_SLOWDOWN}× with the service ${SERVICE_DELAY_MS} ms late`,
+          `cold start: loads of each, interleaved: ${Math.max(CPU_MIN_PAIRS, runs)} with CPU ${PHONE_CPU_SLOWDOWN}× (traced), ${COUNT_LOADS} counted, ${runs} at 1× and ${runs} at ${PHONE_CPU_SLOWDOWN}× with the service ${SERVICE_DELAY_MS} ms late`,
         );
         rows.push(
           ...(await withServices([appWeb.outDir, floorWeb.outDir], ([app, floor]) =>
