@@ -9,7 +9,7 @@
  *   npm run bench -- --keep             keeps the exports (their folder is printed)
  */
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir, totalmem } from 'node:os';
+import { cpus, loadavg, tmpdir, totalmem } from 'node:os';
 import { basename, join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -150,6 +150,8 @@ async function main(): Promise<void> {
   const wanted = groups();
   const runs = Math.max(MIN_RUNS, Number(argument('runs') ?? MIN_RUNS) || MIN_RUNS);
   const started = new Date();
+  // The machine's load (one-minute average) at the start and the end: the timings' context.
+  const loadAtStart = loadavg()[0] ?? Number.NaN;
   const watchdog = setTimeout(() => {
     log(`still running after ${WATCHDOG_MS / 60_000} minutes: stopped`);
     process.exit(2);
@@ -262,9 +264,10 @@ async function main(): Promise<void> {
   rows.sort((a, b) => rank(a) - rank(b));
 
   const where = machine(chromiumVersion);
+  const loadAtEnd = loadavg()[0] ?? Number.NaN;
   const measured = `Measured ${started.toISOString().slice(0, 10)} on ${where.cpu}, ${where.memory}, Node ${where.node}${
     where.chromium ? `, Chromium ${where.chromium}` : ''
-  }; CPU slowdown by Chromium's throttling.`;
+  }; CPU slowdown by Chromium's throttling; load average ${loadAtStart.toFixed(1)} at the start, ${loadAtEnd.toFixed(1)} at the end.`;
   console.log(textTable(rows));
   console.log(`\n${measured}`);
 
@@ -273,6 +276,7 @@ async function main(): Promise<void> {
     date: started.toISOString(),
     seconds: Math.round((Date.now() - started.getTime()) / 1000),
     machine: where,
+    loadAverage: { start: loadAtStart, end: loadAtEnd },
     bundler: bundlerSwitches(env),
     rows,
   };
