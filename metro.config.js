@@ -1,6 +1,7 @@
 // Expo's defaults, with modules evaluated when first used (inline requires) rather than all
 // at start: most of what the bundle holds is not needed for the first screen.
 // bench/floor/metro.config.js takes this transformer too, so both bundles are built alike.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -28,5 +29,15 @@ config.transformer = {
 // first drawn: bundled as code, Expo would link it into index.html, holding up every start.
 config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
+
+// Native only: Expo's URL polyfill is replaced by React Native's own (metro/reactNativeUrl.js).
+const NATIVE_URL = path.join(__dirname, 'metro', 'reactNativeUrl.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'whatwg-url-minimum' && platform !== 'web' && platform !== null) {
+    return { type: 'sourceFile', filePath: NATIVE_URL };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

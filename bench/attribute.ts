@@ -77,8 +77,50 @@ export function attributeBytecode(bundleBytes: number, mapFile: string): Map<str
   marks.sort((a, b) => a.at - b.at);
   const out = new Map<string, number>();
   marks.forEach((mark, i) => {
-    const end = marks[i + 1]?.at ?? bundleBytes;
-    out.set(mark.owner, (out.get(mark.owner) ?? 0) + Math.max(0, end - mark.at));
+    // What follows the last function (the string table and the other tables) is no package's.
+    const next = marks[i + 1];
+    if (!next) return;
+    out.set(mark.owner, (out.get(mark.owner) ?? 0) + Math.max(0, next.at - mark.at));
   });
+  const last = marks[marks.length - 1];
+  if (last) out.set(TABLES, Math.max(0, bundleBytes - last.at));
   return out;
+}
+
+/** The owner of a Hermes bundle's bytes after its last function: its tables, strings first. */
+export const TABLES = '(tables)';
+
+export interface HermesStrings {
+  strings: number;
+  identifiers: number;
+  /** Bytes of the string table: the characters, the tables that find them, the identifier hashes. */
+  bytes: number;
+}
+
+/**
+ * The string table of a Hermes bytecode file, from its header (the fields from `fileLength`
+ * on: global code index, function count, string kind count, identifier count, string count,
+ * overflow string count, string storage size, each a 32-bit word after the 8-byte magic, the
+ * version and the 20-byte source hash). Null when the file is no bytecode.
+ */
+export function hermesStrings(file: string): HermesStrings | null {
+  const head = readFileSync(file).subarray(0, 64);
+  // The magic number 0x1F1903C103BC1FC6, little-endian.
+  if (
+    head.length < 64 ||
+    head.readUInt32LE(0) !== 0x03bc1fc6 ||
+    head.readUInt32LE(4) !== 0x1f1903c1
+  )
+    return null;
+  const word = (at: number) => head.readUInt32LE(at);
+  const kinds = word(44);
+  const identifiers = word(48);
+  const strings = word(52);
+  const overflow = word(56);
+  const storage = word(60);
+  return {
+    strings,
+    identifiers,
+    bytes: kinds * 4 + identifiers * 4 + strings * 4 + overflow * 8 + storage,
+  };
 }

@@ -3,7 +3,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { attribute, attributeBytecode, type Share } from './attribute';
+import { TABLES, attribute, attributeBytecode, hermesStrings, type Share } from './attribute';
 import type { ExportResult } from './export';
 import { kb, mb, type Row } from './report';
 
@@ -120,8 +120,8 @@ export function bundleRows(exports: {
     note:
       hermesRatio <= HERMES_TARGET
         ? undefined
-        : `beyond the floor, by the bytecode's source map (the first package takes the string table's growth): ${bytecode
-            .filter((s) => s.owner !== '(unmapped)')
+        : `functions beyond the floor, by the bytecode's source map (the tables after the code, strings among them, in the next row): ${bytecode
+            .filter((s) => s.owner !== '(unmapped)' && s.owner !== TABLES)
             .slice(0, 8)
             .map((s) => `${s.owner} ${kb(s.bytes)}`)
             .join(', ')}`,
@@ -131,5 +131,32 @@ export function bundleRows(exports: {
       beyondFloor: bytecode.slice(0, 20),
     },
   });
+  const appStrings = hermesStrings(appAndroid.entry);
+  const floorStrings = hermesStrings(floorAndroid.entry);
+  if (appStrings && floorStrings) {
+    const tables = (r: ExportResult) =>
+      (() => {
+        const map = `${r.entry}.map`;
+        return existsSync(map)
+          ? (attributeBytecode(statSync(r.entry).size, map).get(TABLES) ?? 0)
+          : 0;
+      })();
+    rows.push({
+      id: 'android-bundle-strings',
+      measure: 'Android Hermes bundle: its string table (strings, identifiers and their tables)',
+      app: kb(appStrings.bytes),
+      baseline: kb(floorStrings.bytes),
+      ratio: appStrings.bytes / floorStrings.bytes,
+      spread: null,
+      target: '—',
+      met: null,
+      note: `${appStrings.strings} strings, ${appStrings.identifiers} identifiers (floor ${floorStrings.strings}, ${floorStrings.identifiers}); ${kb(
+        appStrings.bytes - floorStrings.bytes,
+      )} of the bundle's ${kb(hbc(appAndroid) - hbc(floorAndroid))} beyond the floor; all tables after the code ${kb(
+        tables(appAndroid),
+      )} (floor ${kb(tables(floorAndroid))})`,
+      figures: { app: appStrings, floor: floorStrings },
+    });
+  }
   return rows;
 }

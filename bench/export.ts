@@ -85,6 +85,8 @@ export function exportProject(options: {
   outDir: string;
   env: Record<string, string>;
   timeoutMs?: number;
+  /** More CLI flags (`--no-minify` to read component names in a count). */
+  extraArgs?: string[];
 }): Promise<ExportResult> {
   const { projectRoot, platform, env } = options;
   const outDir = resolve(options.outDir);
@@ -98,6 +100,7 @@ export function exportProject(options: {
     '--source-maps',
     '--output-dir',
     outDir,
+    ...(options.extraArgs ?? []),
   ];
   // Metro's transform cache does not tell builds of different EXPO_PUBLIC_* values apart, so
   // the bench's builds keep a cache of their own for each set of settings.

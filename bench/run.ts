@@ -9,7 +9,7 @@
  *   npm run bench -- --keep             keeps the exports (their folder is printed)
  */
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir, totalmem } from 'node:os';
+import { cpus, loadavg, tmpdir, totalmem } from 'node:os';
 import { basename, join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -31,7 +31,13 @@ import { routeRows } from './route';
 import { benchService, type BenchService } from './service';
 import { serviceLoadRows } from './serviceLoad';
 import { StackReader } from './stacks';
-import { SERVICE_DELAY_MS, coldStartRows, listScaleRows } from './startup';
+import {
+  COUNT_LOADS,
+  CPU_MIN_PAIRS,
+  SERVICE_DELAY_MS,
+  coldStartRows,
+  listScaleRows,
+} from './startup';
 
 const GROUPS = ['bundle', 'cold', 'list', 'route', 'memory', 'service'] as const;
 type Group = (typeof GROUPS)[number];
@@ -151,6 +157,8 @@ async function main(): Promise<void> {
   const wanted = groups();
   const runs = Math.max(MIN_RUNS, Number(argument('runs') ?? MIN_RUNS) || MIN_RUNS);
   const started = new Date();
+  // The machine's load (one-minute average) at the start and the end: the timings' context.
+  const loadAtStart = loadavg()[0] ?? Number.NaN;
   const watchdog = setTimeout(() => {
     log(`still running after ${WATCHDOG_MS / 60_000} minutes: stopped`);
     process.exit(2);
@@ -185,7 +193,7 @@ async function main(): Promise<void> {
       chromiumVersion = browser.version();
       if (wanted.has('cold')) {
         log(
-          `cold start: ${runs} loads of each, interleaved, CPU ${PHONE_CPU_SLOWDOWN}× (traced), 1×, and ${PHONE_CPU_SLOWDOWN}× with the service ${SERVICE_DELAY_MS} ms late`,
+          `cold start: loads of each, interleaved: ${Math.max(CPU_MIN_PAIRS, runs)} with CPU ${PHONE_CPU_SLOWDOWN}× (traced), ${COUNT_LOADS} counted, ${runs} at 1× and ${runs} at ${PHONE_CPU_SLOWDOWN}× with the service ${SERVICE_DELAY_MS} ms late`,
         );
         rows.push(
           ...(await withServices([appWeb.outDir, floorWeb.outDir], ([app, floor]) =>
@@ -263,9 +271,10 @@ async function main(): Promise<void> {
   rows.sort((a, b) => rank(a) - rank(b));
 
   const where = machine(chromiumVersion);
+  const loadAtEnd = loadavg()[0] ?? Number.NaN;
   const measured = `Measured ${started.toISOString().slice(0, 10)} on ${where.cpu}, ${where.memory}, Node ${where.node}${
     where.chromium ? `, Chromium ${where.chromium}` : ''
-  }; CPU slowdown by Chromium's throttling.`;
+  }; CPU slowdown by Chromium's throttling; load average ${loadAtStart.toFixed(1)} at the start, ${loadAtEnd.toFixed(1)} at the end.`;
   console.log(textTable(rows));
   console.log(`\n${measured}`);
 
@@ -274,6 +283,7 @@ async function main(): Promise<void> {
     date: started.toISOString(),
     seconds: Math.round((Date.now() - started.getTime()) / 1000),
     machine: where,
+    loadAverage: { start: loadAtStart, end: loadAtEnd },
     bundler: bundlerSwitches(env),
     rows,
   };

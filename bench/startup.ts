@@ -10,6 +10,7 @@ import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { phonePage, readyMarker, readyTime } from './browser';
+import { countLoad, type RenderCounts } from './renders';
 import { interquartile, kb, median, ms, msSpread, pairedRatios, type Row } from './report';
 import type { BenchService } from './service';
 import { TRACE_CATEGORIES, mainThreadCpu } from './trace';
@@ -25,6 +26,12 @@ export const START_BYTES_TARGET = 1.3;
 export const LIST_TIME_TARGET = 1.5;
 /** "About two screens" of cards. */
 export const LIST_SCREENS_TARGET = 2.25;
+/** Loads the CPU verdict takes at least: the median of this many pairs. */
+export const CPU_MIN_PAIRS = 30;
+/** Loads per side for the render counts (counts: the same on any machine, a few suffice). */
+export const COUNT_LOADS = 5;
+/** React commits before the first card: at most the floor's plus this many. */
+export const COMMITS_OVER_FLOOR = 2;
 /** The run that shows the network path: each of the service's replies this much later. */
 export const SERVICE_DELAY_MS = 150;
 
@@ -197,6 +204,7 @@ export async function coldStartRows(
   sides: { app: Side; floor: Side },
   options: { runs: number; cpuSlowdown: number },
 ): Promise<Row[]> {
+  const cpuRuns = Math.max(CPU_MIN_PAIRS, options.runs);
   const token = await sides.app.service.token();
   const loads: Load[] = [
     { url: sides.app.service.url, selector: CARD, token, webDir: sides.app.webDir },
@@ -239,7 +247,7 @@ export async function coldStartRows(
 
   // The phone: CPU slowed, each load traced.
   const [appSlow = [], floorSlow = []] = await interleaved(browser, loads, {
-    runs: options.runs,
+    runs: cpuRuns,
     cpuSlowdown: slow,
     trace: true,
   });
@@ -248,25 +256,27 @@ export async function coldStartRows(
   const cpuRatio = median(appCpu) / median(floorCpu);
   rows.push({
     id: `cold-start-cpu-time`,
-    measure: `Cold start: main-thread CPU to the first card, CPU ${slow}× slower (trace, median of ${options.runs})`,
+    measure: `Cold start: main-thread CPU to the first card, CPU ${slow}× slower (trace, median of ${cpuRuns} pairs)`,
     app: msSpread(appCpu),
     baseline: msSpread(floorCpu),
     ratio: cpuRatio,
     spread: interquartile(pairedRatios(appCpu, floorCpu)),
     target: `≤ ${COLD_START_TARGET} ×`,
     met: cpuRatio <= COLD_START_TARGET,
-    note: 'the verdict of the cold start: thread time, which a busy machine does not stretch; wall times are beside it',
+    note: `the verdict of the cold start: thread time, which a busy machine does not stretch; wall times are beside it; the ${cpuRuns} pairs' ratios: interquartile range ${pairSpread(appCpu, floorCpu)}`,
     figures: { appCpuMs: appCpu, floorCpuMs: floorCpu, cpuSlowdown: slow },
   });
   rows.push(
     wallRow(
       `cold-start-cpu${slow}`,
-      `Cold start to the first card, wall, CPU ${slow}× slower (median of ${options.runs})`,
+      `Cold start to the first card, wall, CPU ${slow}× slower (median of ${cpuRuns})`,
       appSlow,
       floorSlow,
       COLD_START_TARGET,
     ),
   );
+
+  rows.push(...(await renderCountRows(browser, loads, slow)));
 
   const [appFast = [], floorFast = []] = await interleaved(browser, loads, {
     runs: options.runs,
@@ -335,6 +345,91 @@ export async function coldStartRows(
     },
   });
   return rows;
+}
+
+function pairSpread(app: number[], floor: number[]): string {
+  const { low, high } = interquartile(pairedRatios(app, floor));
+  return `${low.toFixed(2)}–${high.toFixed(2)}`;
+}
+
+/** The counts of each side's loads: the median, and the range when loads differed. */
+function countText(values: number[]): string {
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  return low === high ? String(low) : `${median(values)} (${low}–${high})`;
+}
+
+/**
+ * What React does before the first card, counted (the floor: before its screen): commits,
+ * component renders, host views in the tree, pictures asked for. Loads interleaved, CPU slowed
+ * as for the phone, so the order in which replies and renders meet is the phone's.
+ */
+async function renderCountRows(browser: Browser, loads: Load[], cpuSlowdown: number) {
+  const [appLoad, floorLoad] = loads;
+  if (!appLoad || !floorLoad) return [];
+  const app: RenderCounts[] = [];
+  const floor: RenderCounts[] = [];
+  for (let i = 0; i < COUNT_LOADS; i++) {
+    for (const [load, into] of i % 2
+      ? [[floorLoad, floor] as const, [appLoad, app] as const]
+      : [[appLoad, app] as const, [floorLoad, floor] as const]) {
+      into.push(await countLoad(browser, load, cpuSlowdown));
+    }
+  }
+  const of = (runs: RenderCounts[], key: 'commits' | 'components' | 'hostViews' | 'images') =>
+    runs.map((r) => r[key]);
+  const typical = (runs: RenderCounts[]) =>
+    [...runs].sort((a, b) => a.components - b.components)[Math.floor(runs.length / 2)];
+  const perCommit = (r: RenderCounts | undefined) =>
+    r ? r.perCommit.map((c) => c.components).join(' + ') : '—';
+  const row = (
+    id: string,
+    measure: string,
+    key: 'commits' | 'components' | 'hostViews' | 'images',
+    extra: Partial<Row> = {},
+  ): Row => {
+    const a = median(of(app, key));
+    const f = median(of(floor, key));
+    return {
+      id,
+      measure,
+      app: countText(of(app, key)),
+      baseline: countText(of(floor, key)),
+      ratio: f > 0 ? a / f : null,
+      spread: null,
+      target: '—',
+      met: null,
+      figures: { app: of(app, key), floor: of(floor, key) },
+      ...extra,
+    };
+  };
+  const appCommits = median(of(app, 'commits'));
+  const floorCommits = median(of(floor, 'commits'));
+  const typicalApp = typical(app);
+  return [
+    row('cold-start-commits', 'React commits before the first card (count)', 'commits', {
+      target: `≤ floor + ${COMMITS_OVER_FLOOR}`,
+      met: appCommits <= floorCommits + COMMITS_OVER_FLOOR,
+      note: `components rendered per commit: ${perCommit(typicalApp)} (floor ${perCommit(typical(floor))})`,
+    }),
+    row(
+      'cold-start-components',
+      'Components rendered before the first card (count)',
+      'components',
+      {
+        note: typicalApp
+          ? `most rendered: ${typicalApp.busiest
+              .slice(0, 6)
+              .map(([name, n]) => `${name} ${n}`)
+              .join(', ')}`
+          : undefined,
+      },
+    ),
+    row('cold-start-host-views', 'Host views mounted at the first card (count)', 'hostViews'),
+    row('cold-start-images', 'Pictures requested before the first card (count)', 'images', {
+      note: typicalApp?.imageFiles.length ? typicalApp.imageFiles.join(', ') : undefined,
+    }),
+  ];
 }
 
 export async function listScaleRows(

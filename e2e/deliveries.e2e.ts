@@ -33,6 +33,18 @@ describe('deliveries', () => {
       await cards(page).filter({ hasText: 'OnRoute' }).first().click();
       await page.getByText(/^Orders#/).waitFor();
       await page.getByText('Subtotal').waitFor();
+      // The press copies the address there and then (the clipboard module has loaded by now).
+      await page.context().grantPermissions(['clipboard-read']);
+      const address = page.getByRole('button', { name: /^Address: / });
+      const label = (await address.getAttribute('aria-label')) ?? '';
+      await address.click();
+      await page.getByText('Address Copied Successfully').waitFor();
+      const copied = await eventually(
+        () => page.evaluate(() => navigator.clipboard.readText()),
+        (text) => text.length > 0,
+      );
+      expect(`Address: ${copied}`).toBe(label);
+      expect(copied.length).toBeGreaterThan(0);
       await shot(page, 'order-detail');
       await checkA11y(page, 'the order detail');
       await page.getByRole('button', { name: 'Start Ride' }).click();

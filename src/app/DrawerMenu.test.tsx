@@ -70,6 +70,26 @@ describe('drawer header', () => {
   });
 
   it.each([
+    ['before the menu is drawn', 0],
+    ['after the menu is drawn', 2000],
+  ])('a rider record that arrives %s shows in the drawn menu', async (_when, drawAfter) => {
+    jest.useFakeTimers();
+    const services = fakeServices({ token: 'token-1' });
+    const held = services.http.hold(RIDER_DATA);
+    await openDashboard(services);
+    if (drawAfter === 0) await held.release({ body: { successData: rider() } });
+    expect(drawnName()).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    if (drawAfter > 0) {
+      expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+      expect(drawnName()).toBeNull();
+      await held.release({ body: { successData: rider() } });
+    }
+    await settle();
+    expect(drawnName()).toBeTruthy();
+  });
+
+  it.each([
     { name: 'before the first screen has had its start', wait: 0, asked: 0 },
     { name: 'while waiting for the idle moment', wait: 2000, asked: 1 },
   ])('a menu taken away $name leaves no draw waiting', async ({ wait, asked }) => {

@@ -44,10 +44,10 @@ export function DrawerMenu() {
  */
 function Menu() {
   const styles = useStyles();
-  const menu = useDrawerMenu();
   const shown = useContext(DrawerStatusContext) !== 'closed';
   const [drawn, setDrawn] = useState(false);
   if (shown && !drawn) setDrawn(true);
+  const menu = useDrawerMenu(drawn || shown);
   useEffect(() => {
     if (drawn) return;
     return whenIdle(() => setDrawn(true), FIRST_SCREEN_START);

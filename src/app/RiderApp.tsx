@@ -6,6 +6,7 @@ import { AppServicesProvider, type AppServices } from './AppServices';
 import { GestureRoot, KeyboardRoot } from './nativeRoots';
 import { Navigation } from './Navigation';
 import { RootSwitchProvider, type RootArea } from './RootSwitch';
+import { initialWindowMetrics } from './windowMetrics';
 
 /** The root component: the navigation tree and the services every screen reaches. */
 export function RiderApp(props: {
@@ -15,7 +16,8 @@ export function RiderApp(props: {
 }) {
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      {/* Given the window's insets, the provider draws the app in its first render. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardRoot>
           <AppServicesProvider services={props.services}>
             <RootSwitchProvider initial={props.initialArea}>

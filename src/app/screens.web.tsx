@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { clipboardReady } from '../platform/clipboard/index.web';
+import { photoPickerReady } from '../platform/photoPicker/index.web';
 import { colorWhite } from '../ui/palette';
 
 /**
@@ -45,8 +47,12 @@ export const LoginScreen = onFirstVisit(() =>
 export const ChangePassword = onFirstVisit(() =>
   import('../screens/account/ChangePassword').then((m) => m.ChangePassword),
 );
+// The photo picker and the clipboard load at an idle moment after start; the screens whose
+// presses use them wait for them too, so a press never has to wait for a module.
 export const EditProfile = onFirstVisit(() =>
-  import('../screens/account/EditProfile').then((m) => m.EditProfile),
+  Promise.all([import('../screens/account/EditProfile'), photoPickerReady()]).then(
+    ([m]) => m.EditProfile,
+  ),
 );
 export const Profile = onFirstVisit(() =>
   import('../screens/account/Profile').then((m) => m.Profile),
@@ -55,7 +61,7 @@ export const Reports = onFirstVisit(() =>
   import('../screens/account/Reports').then((m) => m.Reports),
 );
 export const Orders = onFirstVisit(() =>
-  import('../screens/deliveries/Orders').then((m) => m.Orders),
+  Promise.all([import('../screens/deliveries/Orders'), clipboardReady()]).then(([m]) => m.Orders),
 );
 export const TrackOrder = onFirstVisit(() =>
   import('../screens/deliveries/TrackOrder').then((m) => m.TrackOrder),

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { recordOf } from '../lib/readers';
 import { log } from '../service/log';
@@ -27,14 +27,25 @@ export interface RiderHeader {
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** The drawer menu: who is signed in, and sign-out. */
-export function useDrawerMenu() {
+/**
+ * The drawer menu: who is signed in, and sign-out. Until the menu is `drawn` its rider record
+ * is held without drawing anything, so a reply that comes before the first screen is shown
+ * does not draw the signed-in area once more; it shows when the menu is drawn.
+ */
+export function useDrawerMenu(drawn = true) {
   const { service, tokenStore, dialogs, toast, backgroundLocation } = useServices();
   const navigator = useNavigator();
   /** The signed-in rider's record, loaded once when the menu is created. */
-  const [{ data }, update, , whileOpen] = useScreenState<{ data: RiderHeader | null }>(() => ({
-    data: null,
-  }));
+  const [{ data }, update, current, whileOpen] = useScreenState<{
+    data: RiderHeader | null;
+    held: RiderHeader | null;
+  }>(() => ({ data: null, held: null }), { quiet: ['held'] });
+  const isDrawn = useRef(drawn);
+  useEffect(() => {
+    isDrawn.current = drawn;
+    const { held } = current();
+    if (drawn && held) update({ data: held, held: null });
+  }, [drawn, current, update]);
 
   const getRiderData = () => {
     void service.envelope(riderData(), {
@@ -49,13 +60,12 @@ export function useDrawerMenu() {
           log.warn('rider record is not a record', { path: 'api/rider-data' });
           return;
         }
-        update({
-          data: {
-            name: textOf(record.name),
-            email: textOf(record.email),
-            image: textOf(record.image),
-          },
-        });
+        const header = {
+          name: textOf(record.name),
+          email: textOf(record.email),
+          image: textOf(record.image),
+        };
+        update(isDrawn.current ? { data: header } : { held: header });
       }),
       // No reply, or not JSON: logged by the client; the header keeps its busy indicator.
     });

@@ -1,7 +1,8 @@
-import { Image, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { touchArea } from './touch';
 import { images } from './assets';
+import { StillPicture } from './StillPicture';
 
 /** The menu picture that opens the drawer. */
 export function MenuButton({ onPress, light = false }: { onPress: () => void; light?: boolean }) {
@@ -12,10 +13,7 @@ export function MenuButton({ onPress, light = false }: { onPress: () => void; li
       onPress={onPress}
       style={AREA}
     >
-      <Image
-        source={light ? images.menuLight : images.menuDark}
-        style={{ width: 28, height: 28 }}
-      />
+      <StillPicture source={light ? images.menuLight : images.menuDark} size={28} />
     </Pressable>
   );
 }

@@ -6,12 +6,23 @@ import { Alert, type AlertButton } from 'react-native';
 // eslint-disable-next-line import/no-duplicates
 import { photoPicker as android } from './index';
 // eslint-disable-next-line import/no-duplicates
-import { photoPicker as browser } from './index.web';
+import { photoPicker as browser, photoPickerReady } from './index.web';
 import type { PickResult } from './types';
 
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+}));
+// The browser form loads the picker with import(), which this runner's modules cannot do: here
+// the module "loads" when asked, from the mock above.
+jest.mock('../../lib/loadWhenIdle', () => ({
+  loadWhenIdle: () => {
+    let loaded: unknown = null;
+    return {
+      now: () => loaded,
+      ready: async () => (loaded = jest.requireMock('expo-image-picker')),
+    };
+  },
 }));
 
 const picker = jest.mocked(ImagePicker);
@@ -133,10 +144,18 @@ describe('Android photo picker', () => {
 });
 
 describe('browser photo picker', () => {
-  it('opens the file chooser at once, without a choice of its own', async () => {
+  it('opens the file chooser, without a choice of its own, even before its module has loaded', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     picker.launchImageLibraryAsync.mockResolvedValue(picked);
     await expect(browser.pick()).resolves.toEqual({ kind: 'picked', uri: URI });
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('once loaded, opens the file chooser within the press itself, not after a wait', async () => {
+    await photoPickerReady();
+    picker.launchImageLibraryAsync.mockClear().mockResolvedValue(picked);
+    const answer = browser.pick();
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+    await expect(answer).resolves.toEqual({ kind: 'picked', uri: URI });
   });
 });

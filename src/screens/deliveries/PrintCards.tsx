@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { relativeTime } from '../../lib/relativeTime';
 import type { Reply } from '../../lib/readers';
 import { IN_KITCHEN, type OrderSummary } from '../../service/records';
-import { images } from '../../ui/assets';
-import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
+import { Chevron } from '../../ui/Chevron';
+import { blue, colorBlack, colorWhite, Pink } from '../../ui/palette';
 import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 
@@ -68,7 +68,9 @@ export const PrintCards = memo(function PrintCards(props: {
           {placed}
         </Text>
       </View>
-      <Image source={images.chevron} style={styles.chevron} resizeMode="contain" />
+      <View style={styles.chevron}>
+        <Chevron />
+      </View>
     </Pressable>
   );
 });
@@ -104,6 +106,6 @@ const useStyles = sizedStyles(() =>
     status: { marginTop: 4, fontSize: fontUnits(1.8), lineHeight: statusLine() },
     total: { color: Pink, fontWeight: 'bold', fontSize: fontUnits(2.1), textAlign: 'right' },
     time: { marginTop: 4, color: blue, fontSize: fontUnits(1.6), textAlign: 'right' },
-    chevron: { width: 20, height: 20, marginLeft: 10, tintColor: greyText },
+    chevron: { marginLeft: 10 },
   }),
 );

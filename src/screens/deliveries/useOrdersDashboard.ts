@@ -26,7 +26,10 @@ const initialState: OrdersDashboardState = {
 export function useOrdersDashboard() {
   const { service } = useServices();
   const { navigate, openDrawer } = useNavigator();
-  const [state, update, current, whileOpen] = useScreenState(() => initialState);
+  // The poll's token and the job the modal answers are read by handlers, never drawn.
+  const [state, update, current, whileOpen] = useScreenState(() => initialState, {
+    quiet: ['Mtoken', 'orderid'],
+  });
 
   const getRiderData = useCallback(() => {
     update({ loading: true });
