@@ -81,7 +81,8 @@ describe('drawer header', () => {
     expect(drawnName()).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(2000));
     if (drawAfter > 0) {
-      expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+      // Drawn, closed, and so hidden from a screen reader.
+      expect(screen.getByLabelText('Logout', { includeHiddenElements: true })).toBeTruthy();
       expect(drawnName()).toBeNull();
       await held.release({ body: { successData: rider() } });
     }
