@@ -2,7 +2,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { corsHeaders } from '../http/cors';
 import type { ServiceDeps } from '../http/deps';
-import { badRequest, notFound, ok } from '../http/envelope';
+import { badRequest, notFound, ok, refusal } from '../http/envelope';
+import { isLoopback } from '../http/loopback';
 import { bodyObject, optionalString, requiredString } from '../http/json';
 import { queueJob } from '../store/dispatch';
 import { advanceOrder, DELIVERED, ORDER_STATES } from '../store/orders';
@@ -29,6 +30,15 @@ export function registerDevRoutes(app: FastifyInstance, deps: ServiceDeps): void
 
   app.register(
     async (dev) => {
+      // Recovery codes, applicants' details and pushes to riders: for this computer only, also
+      // when the service listens on the network (HOST=0.0.0.0, to try the app from a phone).
+      dev.addHook('onRequest', async (request, reply) => {
+        if (isLoopback(request.socket.remoteAddress)) return undefined;
+        return reply
+          .code(403)
+          .send(refusal('Development controls answer only on the computer the service runs on'));
+      });
+
       dev.post('/job-notifications', { bodyLimit: DEV_BODY_LIMIT }, async (request) => {
         const rider = riderFor(request.body);
         const job = queueJob(db, deps.orders, rider.id, now());
@@ -93,7 +103,7 @@ export function registerDevRoutes(app: FastifyInstance, deps: ServiceDeps): void
               createdAt: new Date(at - (i + 1) * 60000),
             }),
           ),
-        )();
+        ).immediate();
         return ok(
           { created: ids.length, first_id: ids[0], last_id: ids[ids.length - 1] },
           `${ids.length} orders added for ${rider.email}`,

@@ -29,7 +29,7 @@ export function queueJob(db: Db, orders: OrderFactory, riderId: number, now: Dat
       .prepare<[number], { order_number: number }>('SELECT order_number FROM orders WHERE id = ?')
       .get(orderId);
     return { job_id: jobId, order_id: orderId, order_number: order?.order_number ?? 0 };
-  })();
+  }).immediate();
 }
 
 /** The oldest job waiting for the rider, now marked as shown; null when none waits. */
@@ -53,7 +53,7 @@ export function takeNotification(db: Db, riderId: number, now: Date) {
       order_number: job.order_number,
       total: amount(job.total_pence),
     };
-  })();
+  }).immediate();
 }
 
 /** The rider's answer. Accepting hands the job's order to the rider; repeating an answer is harmless. */
@@ -81,5 +81,5 @@ export function answerJob(db: Db, riderId: number, jobId: number, answer: JobAns
       'UPDATE delivery_jobs SET state = ?, answered_at = ? WHERE id = ?',
     ).run(answer, isoUtc(now), job.id);
     return { id: job.id, status: answer, order_id: job.order_id };
-  })();
+  }).immediate();
 }

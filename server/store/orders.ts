@@ -193,7 +193,7 @@ export function deliverOrder(
     if (o.status !== ON_ROUTE) throw conflict('Only an order that is on its way can be delivered');
     moveTo(db, id, DELIVERED, now);
     return history(riderOrder(db, riderId, id));
-  })();
+  }).immediate();
 }
 
 /** Moves an order one state on (development control); it is found by the number the app shows. */
@@ -215,7 +215,7 @@ export function advanceOrder(
     if (next === undefined) throw conflict(`An order that is "${row.status}" has no next state`);
     moveTo(db, id, next, now);
     return { id, order_id: orderNumber, status: next };
-  })();
+  }).immediate();
 }
 
 export interface NewOrderLine {
