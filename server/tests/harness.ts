@@ -121,6 +121,10 @@ export class TestService {
     private readonly running: RunningService,
   ) {}
 
+  get app(): RunningService['app'] {
+    return this.running.app;
+  }
+
   /** What the service runs on: its database, its commit batches. */
   get deps(): ServiceDeps {
     return serviceDeps(this.running.app);
