@@ -8,6 +8,10 @@
 const nodeTransform = { '\\.[jt]sx?$': 'babel-jest' };
 
 module.exports = {
+  // Half the cores at most, and a worker that has grown past 500 MB is replaced after its test
+  // file: with 15 cores, 7 workers stay under 4 GB, leaving the machine to whatever else runs.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '500MB',
   projects: [
     {
       displayName: 'app',

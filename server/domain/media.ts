@@ -47,7 +47,8 @@ export class MediaStore {
     } catch (err) {
       // A write that failed half-way (a full disk) leaves no partial picture behind; a name
       // that was already taken is someone else's file.
-      const taken = typeof err === 'object' && err !== null && 'code' in err && err.code === 'EEXIST';
+      const taken =
+        typeof err === 'object' && err !== null && 'code' in err && err.code === 'EEXIST';
       if (!taken) await unlink(path).catch(() => undefined);
       throw err;
     }
@@ -72,7 +73,12 @@ export class MediaStore {
       const { name } = request.params;
       const path = join(this.dir, name);
       // A link in the folder is served only while it points at a file inside it.
-      if (!isMediaName(name) || !existsSync(path) || !staysInside(this.dir, name) || !statSync(path).isFile()) {
+      if (
+        !isMediaName(name) ||
+        !existsSync(path) ||
+        !staysInside(this.dir, name) ||
+        !statSync(path).isFile()
+      ) {
         return reply
           .code(404)
           .send({ successData: null, message: 'Picture not found', status: 400 });

@@ -21,7 +21,8 @@ export class Passwords {
   readonly unusable: string;
 
   constructor(readonly cost: number = PASSWORD_COST) {
-    if (!isCost(cost)) throw new Error(`the password cost must be a power of two up to ${MAX_COST}`);
+    if (!isCost(cost))
+      throw new Error(`the password cost must be a power of two up to ${MAX_COST}`);
     this.unusable = this.format(Buffer.alloc(16), Buffer.alloc(KEY_LENGTH));
   }
 

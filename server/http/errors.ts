@@ -37,7 +37,11 @@ const isBusy = (err: unknown) => errorCode(err).startsWith('SQLITE_BUSY');
 
 const CLIENT_ERRORS: Record<string, [number, string, string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long to arrive'],
-  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'The request headers are too large'],
+  HPE_HEADER_OVERFLOW: [
+    431,
+    'Request Header Fields Too Large',
+    'The request headers are too large',
+  ],
 };
 
 /**
@@ -54,7 +58,8 @@ export function clientError(this: FastifyInstance, err: Error, socket: Duplex): 
   const body = JSON.stringify(refusal(message));
   // Not into a reply already under way (an early refusal of a body still arriving).
   const current: unknown = Reflect.get(socket, '_httpMessage');
-  const replying = typeof current === 'object' && current !== null && Reflect.get(current, 'headersSent') === true;
+  const replying =
+    typeof current === 'object' && current !== null && Reflect.get(current, 'headersSent') === true;
   if (socket.writable && !replying) {
     socket.write(
       [

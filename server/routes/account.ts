@@ -23,7 +23,13 @@ type AccountHandlers = Pick<
   'riderLogin' | 'riderData' | 'riderLogout' | 'updateRiderPassword' | 'updateRiderProfile'
 >;
 
-export function accountHandlers({ db, media, limits, passwords, commits }: ServiceDeps): AccountHandlers {
+export function accountHandlers({
+  db,
+  media,
+  limits,
+  passwords,
+  commits,
+}: ServiceDeps): AccountHandlers {
   return {
     async riderLogin({ form, request, now }) {
       const email = form.text('email');
@@ -96,23 +102,25 @@ export function accountHandlers({ db, media, limits, passwords, commits }: Servi
       }
       let previous = '';
       try {
-        previous = db.transaction(() => {
-          const other = riderHolding(db, email, phone.key, session.riderId);
-          if (other?.sameEmail) {
-            throw conflict('This e-mail address belongs to another rider');
-          }
-          if (other) throw conflict('This phone number belongs to another rider');
-          const before = riderById(db, session.riderId);
-          updateProfile(db, before.id, {
-            name,
-            email,
-            phone: phone.phone,
-            phoneKey: phone.key,
-            address,
-            image: stored ?? before.image,
-          });
-          return before.image;
-        }).immediate();
+        previous = db
+          .transaction(() => {
+            const other = riderHolding(db, email, phone.key, session.riderId);
+            if (other?.sameEmail) {
+              throw conflict('This e-mail address belongs to another rider');
+            }
+            if (other) throw conflict('This phone number belongs to another rider');
+            const before = riderById(db, session.riderId);
+            updateProfile(db, before.id, {
+              name,
+              email,
+              phone: phone.phone,
+              phoneKey: phone.key,
+              address,
+              image: stored ?? before.image,
+            });
+            return before.image;
+          })
+          .immediate();
       } catch (err) {
         if (stored) await media.discard(stored);
         throw err;

@@ -95,15 +95,17 @@ export function registerDevRoutes(app: FastifyInstance, deps: ServiceDeps): void
         const text = typeof given === 'number' || typeof given === 'string' ? String(given) : '';
         const count = wholeNumber(text, 'count', 1, MAX_SEEDED_ORDERS);
         const at = deps.clock();
-        const ids = db.transaction(() =>
-          Array.from({ length: count }, (_, i) =>
-            deps.orders.create({
-              riderId: rider.id,
-              status: CURRENT_STATES[i % CURRENT_STATES.length] ?? 'Pending',
-              createdAt: new Date(at - (i + 1) * 60000),
-            }),
-          ),
-        ).immediate();
+        const ids = db
+          .transaction(() =>
+            Array.from({ length: count }, (_, i) =>
+              deps.orders.create({
+                riderId: rider.id,
+                status: CURRENT_STATES[i % CURRENT_STATES.length] ?? 'Pending',
+                createdAt: new Date(at - (i + 1) * 60000),
+              }),
+            ),
+          )
+          .immediate();
         return ok(
           { created: ids.length, first_id: ids[0], last_id: ids[ids.length - 1] },
           `${ids.length} orders added for ${rider.email}`,

@@ -12,7 +12,8 @@ interface Pending {
   reject: (error: unknown) => void;
 }
 
-type Outcome = { pending: Pending; ok: true; value: unknown } | { pending: Pending; ok: false; error: unknown };
+type Outcome =
+  { pending: Pending; ok: true; value: unknown } | { pending: Pending; ok: false; error: unknown };
 
 export class GroupCommit {
   private queue: Pending[] = [];
