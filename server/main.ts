@@ -12,8 +12,6 @@ async function main(): Promise<void> {
     host: settings.host,
     logger: true,
   });
-  console.log(startBanner(running.url, settings.host, service).join('\n'));
-
   // The first SIGINT or SIGTERM stops taking connections, answers what is in flight and then
   // closes; a second signal, or `stopGraceMs` (10 s) without an end, ends the process at once. Every
   // acknowledged write is already on disk.
@@ -36,6 +34,8 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Printed once a signal is handled: whoever waits for the banner may stop the service.
+  console.log(startBanner(running.url, settings.host, service).join('\n'));
 }
 
 main().catch((err: unknown) => {

@@ -122,6 +122,11 @@ export function registerDevRoutes(app: FastifyInstance, deps: ServiceDeps): void
         return ok(applications, `${applications.length} job application(s)`);
       });
 
+      // How many transactions the writes riders make at rate took (see store/groupCommit).
+      dev.get('/commits', async () =>
+        ok({ ...deps.commits.stats }, 'Commits and the writes they held, since the start'),
+      );
+
       dev.get('/directions/count', async () =>
         ok({ count: deps.directions.count }, 'Directions replies since the last reset'),
       );
