@@ -5,7 +5,7 @@ import { PROTOCOL_HEADERS, setProtocolHeaders } from './headers';
 import { refusal, ServiceError } from './envelope';
 import { requestAt } from './protocol';
 import { appFallback } from './web';
-import { discardRest } from './form';
+import { discardRest, LINGER_MS } from './form';
 
 /** Fastify's own refusals, in words for the rider. */
 const FRAMEWORK_MESSAGES: Record<string, string> = {
@@ -60,20 +60,27 @@ export function clientError(this: FastifyInstance, err: Error, socket: Duplex): 
   const current: unknown = Reflect.get(socket, '_httpMessage');
   const replying =
     typeof current === 'object' && current !== null && Reflect.get(current, 'headersSent') === true;
-  if (socket.writable && !replying) {
-    socket.write(
-      [
-        `HTTP/1.1 ${code} ${reason}`,
-        'Content-Type: application/json; charset=utf-8',
-        `Content-Length: ${Buffer.byteLength(body)}`,
-        ...Object.entries(PROTOCOL_HEADERS).map(([name, value]) => `${name}: ${value}`),
-        'Connection: close',
-        '',
-        body,
-      ].join('\r\n'),
-    );
+  if (!socket.writable || replying) {
+    socket.destroy();
+    return;
   }
-  socket.destroy();
+  // Our side closes after the reply; what the client still sends is dropped for a moment, so
+  // the reply is not lost to a reset (see closeAfterReply in ./form).
+  socket.removeAllListeners('data');
+  socket.on('data', () => undefined);
+  socket.once('end', () => socket.destroy());
+  setTimeout(() => socket.destroy(), LINGER_MS).unref();
+  socket.end(
+    [
+      `HTTP/1.1 ${code} ${reason}`,
+      'Content-Type: application/json; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      ...Object.entries(PROTOCOL_HEADERS).map(([name, value]) => `${name}: ${value}`),
+      'Connection: close',
+      '',
+      body,
+    ].join('\r\n'),
+  );
 }
 
 export function registerErrorReplies(app: FastifyInstance, webDir: string): void {

@@ -36,7 +36,7 @@ export interface FormRules {
 }
 
 /** How long the rest of a refused body is still read, so the client gets to read the refusal. */
-const LINGER_MS = 2000;
+export const LINGER_MS = 2000;
 
 /**
  * Ends the connection once the refusal is out without losing the refusal on the way: the reply
