@@ -7,11 +7,14 @@
  */
 const nodeTransform = { '\\.[jt]sx?$': 'babel-jest' };
 
+// At most half the cores, and at most four workers: a screen-test worker peaks near 900 MB, so
+// four stay within 4 GB with the runner itself. A worker that has grown past 400 MB is replaced
+// after its test file. The machine is left to whatever else runs on it.
+const workers = Math.max(1, Math.min(3, Math.floor(require('node:os').cpus().length / 2)));
+
 module.exports = {
-  // Half the cores at most, and a worker that has grown past 500 MB is replaced after its test
-  // file: with 15 cores, 7 workers stay under 4 GB, leaving the machine to whatever else runs.
-  maxWorkers: '50%',
-  workerIdleMemoryLimit: '500MB',
+  maxWorkers: workers,
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       displayName: 'app',
