@@ -8,7 +8,15 @@
  */
 const nodeTransform = { '\\.[jt]sx?$': 'babel-jest' };
 
+// At most half the cores, and at most three workers: the screen tests' heaviest files take a
+// worker past 1.5 GB, and with seven workers a run here peaked at 6.5 GB, with three at 4.4 GB
+// (runner and the services the tests start included) in about 100 s instead of 70. A worker
+// that has grown past 400 MB is replaced after its test file.
+const workers = Math.max(1, Math.min(3, Math.floor(require('node:os').cpus().length / 2)));
+
 module.exports = {
+  maxWorkers: workers,
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       displayName: 'app',

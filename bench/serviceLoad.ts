@@ -57,7 +57,8 @@ async function startServiceProcess(dir: string): Promise<Service> {
       RIDER_MEDIA_DIR: join(dir, 'media'),
       RIDER_WEB_DIR: join(dir, 'web'),
       BG_AUTH_TOKEN: BG_TOKEN,
-      RIDER_DEV: '0',
+      // For its commit count (GET /dev/commits); development controls answer loopback only.
+      RIDER_DEV: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -165,6 +166,17 @@ async function signIn(url: URL, n: number): Promise<string> {
   return token;
 }
 
+/** The service's commits so far, and the writes they held. */
+async function commitCount(url: URL): Promise<{ commits: number; writes: number }> {
+  const reply: unknown = await (await fetch(new URL('/dev/commits', url))).json();
+  const data = field(reply, 'successData');
+  const commits = field(data, 'commits');
+  const writes = field(data, 'writes');
+  if (typeof commits !== 'number' || typeof writes !== 'number')
+    throw new Error(`no commit count: ${JSON.stringify(reply)}`);
+  return { commits, writes };
+}
+
 interface Plan {
   due: number;
   rider: number;
@@ -208,6 +220,9 @@ export interface LoadResult {
   p99FirstSeconds: number;
   /** The service's CPU time over the run, as a share of one core. */
   cpuCore: number;
+  /** Transactions committed during the run, and the writes they held. */
+  commits: number;
+  writes: number;
   rssBytes: number;
   peakRssBytes: number;
 }
@@ -229,6 +244,7 @@ async function run(
   const plan = planFor(riders, seconds, storm);
   const samples: Sample[] = [];
   const pending: Promise<void>[] = [];
+  const commitsBefore = await commitCount(url);
   const cpuBefore = cpuSeconds(pid);
   const start = performance.now();
 
@@ -283,6 +299,7 @@ async function run(
   const wall = (performance.now() - start) / 1000;
   const cpuCore = (cpuSeconds(pid) - cpuBefore) / wall;
   const mem = memory(pid);
+  const commitsAfter = await commitCount(url);
   for (const agent of agents) agent.destroy();
 
   const sorted = samples.map((s) => s.latency).sort((a, b) => a - b);
@@ -308,6 +325,8 @@ async function run(
     p99Windows: [Math.min(...windows), Math.max(...windows)],
     p99FirstSeconds: windowP99(0, 5000),
     cpuCore,
+    commits: commitsAfter.commits - commitsBefore.commits,
+    writes: commitsAfter.writes - commitsBefore.writes,
     rssBytes: mem.rss,
     peakRssBytes: mem.peak,
   };
@@ -388,6 +407,7 @@ export async function measureServiceLoad(options: ServiceLoadOptions = {}) {
 }
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
+const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** The bench row. */
 export async function serviceLoadRows(log?: (text: string) => void): Promise<Row[]> {
@@ -404,7 +424,7 @@ export async function serviceLoadRows(log?: (text: string) => void): Promise<Row
     {
       id: 'service-load',
       measure: `Local service, ${main.riders} riders open loop for ${main.seconds} s: p99 latency, errors (median of ${runs.length})`,
-      app: `p99 ${round1(main.p99)} ms, ${errors} errors`,
+      app: `p99 ${round1(main.p99)} ms, ${errors} errors, ${round2(main.commits / main.requests)} commits a request`,
       baseline: `${main.requests} requests a run`,
       ratio: null,
       // No ratio to spread; the runs' p99 spread is in the note and the figures.
@@ -420,6 +440,8 @@ export async function serviceLoadRows(log?: (text: string) => void): Promise<Row
             `backlog ${backlog}, kernel cap ${cap}): ${storm.errors} errors, p99 ` +
             `${Math.round(storm.p99)} ms; `
           : '') +
+        `${main.commits} commits for ${main.writes} writes in ${main.requests} requests ` +
+        `(${round1(main.writes / Math.max(1, main.commits))} writes a commit); ` +
         `service CPU ${Math.round(main.cpuCore * 100)} % of one core, ` +
         `RSS ${Math.round(main.rssBytes / 2 ** 20)} MB (peak ${Math.round(main.peakRssBytes / 2 ** 20)} MB); ` +
         `${kneeText}, for information`,

@@ -7,7 +7,7 @@ import { openDatabase } from './store/db';
 import { makeLimiters, type ServiceDeps } from './http/deps';
 import { registerDevRoutes } from './routes/dev';
 import { registerDirections } from './routes/directions';
-import { frameworkError, registerErrorReplies } from './http/errors';
+import { clientError, frameworkError, registerErrorReplies } from './http/errors';
 import { registerReplyHeaders } from './http/headers';
 import { MediaStore } from './domain/media';
 import { OrderFactory } from './domain/orderFactory';
@@ -19,7 +19,10 @@ import { orderHandlers } from './routes/orders';
 import { FORM_BODY_BYTES, PHOTO_MAX_BYTES, registerProtocol, type Handlers } from './http/protocol';
 import { recoveryHandlers } from './routes/recovery';
 import { drawSeedPictures, seed } from './store/seed';
-import { resolveOptions, type ServiceOptions } from './settings';
+import { resolveOptions, type ResolvedOptions, type ServiceOptions } from './settings';
+import { Passwords } from './domain/passwords';
+import { GroupCommit } from './store/groupCommit';
+import { lockDatabase } from './store/lock';
 import { backgroundUploadToken } from './store/bgToken';
 import { registerWebApp } from './http/web';
 
@@ -31,16 +34,38 @@ const requestSummary = (req: { method?: string; url?: string }) => ({
   path: (req.url ?? '').split('?')[0],
 });
 
+const depsOf = new WeakMap<FastifyInstance, ServiceDeps>();
+
+/** What a built service runs on (its database, its commit batches), for tests. */
+export function serviceDeps(app: FastifyInstance): ServiceDeps {
+  const deps = depsOf.get(app);
+  if (!deps) throw new Error('not a rider service');
+  return deps;
+}
+
 export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const given = resolveOptions(options);
+  const unlock = lockDatabase(given.dbFile);
+  try {
+    return await assemble(given, unlock);
+  } catch (err) {
+    unlock();
+    throw err;
+  }
+}
+
+async function assemble(given: ResolvedOptions, unlock: () => void): Promise<FastifyInstance> {
   const settings = {
     ...given,
     bgAuthToken: backgroundUploadToken(given.bgAuthToken, given.dbFile),
   };
   const media = new MediaStore(settings.mediaDir);
   drawSeedPictures(media);
-  const db = openDatabase(settings.dbFile, (fresh) =>
-    seed(fresh, settings, new Date(settings.clock())),
+  const passwords = new Passwords(settings.passwordCost);
+  const db = openDatabase(
+    settings.dbFile,
+    (fresh) => seed(fresh, { ...settings, passwords }, new Date(settings.clock())),
+    settings.notice,
   );
 
   const app = Fastify({
@@ -53,11 +78,21 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       : false,
     bodyLimit: FORM_BODY_BYTES,
     frameworkErrors: frameworkError,
-    // Closing ends every connection, event streams and half-read downloads included.
-    forceCloseConnections: true,
+    // A client that sends its request slowly (a byte a second) is cut off; Node checks the
+    // limits every `connectionsCheckingInterval`, 30 s unless told.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+    },
+    clientErrorHandler: clientError,
+    // Closing lets the requests in flight finish (see main.ts); idle connections end at once.
+    forceCloseConnections: 'idle',
   });
   const deps: ServiceDeps = {
     db,
+    commits: new GroupCommit(db),
+    passwords,
     media,
     options: settings,
     limits: makeLimiters(settings.clock),
@@ -67,8 +102,24 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     publicUrl: () => settings.publicUrl || listeningUrl(app),
     directions: { count: 0 },
   };
-  app.addHook('preClose', async () => deps.push.closeAll());
-  app.addHook('onClose', async () => db.close());
+  depsOf.set(app, deps);
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+    // Event streams never end by themselves.
+    deps.push.closeAll();
+  });
+  // A reply finished while closing ends its connection, so the close does not wait for the
+  // client's next request or its keep-alive time.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (closing) reply.header('Connection', 'close');
+    return payload;
+  });
+  app.addHook('onClose', async () => {
+    deps.commits.flush();
+    db.close();
+    unlock();
+  });
 
   registerErrorReplies(app, settings.webDir);
   registerReplyHeaders(app);

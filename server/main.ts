@@ -1,9 +1,7 @@
 /** Starts the local rider service from the environment and prints how to reach it. */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { startService } from './app';
-import { DEFAULTS, readSettings } from './settings';
-import { bgTokenFile } from './store/bgToken';
+import { startBanner } from './banner';
+import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -14,33 +12,30 @@ async function main(): Promise<void> {
     host: settings.host,
     logger: true,
   });
-  const lines = [
-    '',
-    `Quorvel rider service on ${running.url}/`,
-    existsSync(join(service.webDir ?? 'dist', 'index.html'))
-      ? `  web app     ${service.webDir} served at ${running.url}/`
-      : `  web app     not built in ${service.webDir} (npm start builds it)`,
-    `  database    ${service.dbFile}`,
-    `  bg uploads  ${
-      service.bgAuthToken
-        ? 'auth_token from BG_AUTH_TOKEN'
-        : `auth_token kept in ${bgTokenFile(service.dbFile ?? DEFAULTS.dbFile) ?? 'memory'}`
-    }`,
-    `  demo rider  ${service.demoEmail}  password ${service.demoPassword}`,
-    service.dev
-      ? '  dev tools   on: /dev/... and "npm run service -- help" (RIDER_DEV=0 turns them off)'
-      : '  dev tools   off',
-    '',
-  ];
-  console.log(lines.join('\n'));
-  const stop = () => {
+  // The first SIGINT or SIGTERM stops taking connections, answers what is in flight and then
+  // closes; a second signal, or `stopGraceMs` (10 s) without an end, ends the process at once. Every
+  // acknowledged write is already on disk.
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) {
+      console.log(`${signal} again: stopping now`);
+      process.exit(1);
+    }
+    stopping = true;
+    console.log(`${signal}: finishing the requests in flight, then stopping`);
+    setTimeout(() => {
+      console.log(`still busy after ${settings.stopGraceMs} ms: stopping now`);
+      process.exit(1);
+    }, settings.stopGraceMs).unref();
     running.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  // Printed once a signal is handled: whoever waits for the banner may stop the service.
+  console.log(startBanner(running.url, settings.host, service).join('\n'));
 }
 
 main().catch((err: unknown) => {

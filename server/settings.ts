@@ -1,4 +1,5 @@
 /** What the service can be told, and how it reads that from the environment. */
+import { PASSWORD_COST } from './domain/passwords';
 
 export interface ServiceOptions {
   /** SQLite file; ':memory:' keeps everything in memory. */
@@ -30,6 +31,17 @@ export interface ServiceOptions {
   textMessages?: (phone: string, text: string) => void;
   /** Milliseconds since the epoch; tests move it to reach expiry times and rate windows. */
   clock?: () => number;
+  /**
+   * scrypt's cost (N) for new password hashes, a power of two; the default is the one to use.
+   * Tests lower it so that a sign-in costs microseconds instead of tens of milliseconds.
+   */
+  passwordCost?: number;
+  /** The longest a client may take to send a whole request, headers and body. */
+  requestTimeoutMs?: number;
+  /** The longest a client may take to send a request's headers (from connecting, or between requests). */
+  headersTimeoutMs?: number;
+  /** Lines for the operator (what an upgrade of the database did); console.log by default. */
+  notice?: (text: string) => void;
 }
 
 export type ResolvedOptions = Required<ServiceOptions>;
@@ -47,12 +59,24 @@ export const DEFAULTS = {
   logger: false,
   port: 8080,
   host: '127.0.0.1',
+  passwordCost: PASSWORD_COST,
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  stopGraceMs: 10_000,
 } as const;
 
 export function resolveOptions(options: ServiceOptions): ResolvedOptions {
   const speed = options.directionsSpeedKmh ?? DEFAULTS.directionsSpeedKmh;
   if (!Number.isFinite(speed) || speed <= 0) {
     throw new Error('directionsSpeedKmh must be a positive number');
+  }
+  const requestTimeoutMs = options.requestTimeoutMs ?? DEFAULTS.requestTimeoutMs;
+  const headersTimeoutMs = Math.min(
+    options.headersTimeoutMs ?? DEFAULTS.headersTimeoutMs,
+    requestTimeoutMs,
+  );
+  if (!(requestTimeoutMs > 0 && headersTimeoutMs > 0)) {
+    throw new Error('the request and header time limits must be positive');
   }
   return {
     dbFile: options.dbFile ?? DEFAULTS.dbFile,
@@ -69,12 +93,18 @@ export function resolveOptions(options: ServiceOptions): ResolvedOptions {
     textMessages:
       options.textMessages ?? ((phone, text) => console.log(`[text message] to ${phone}: ${text}`)),
     clock: options.clock ?? Date.now,
+    passwordCost: options.passwordCost ?? DEFAULTS.passwordCost,
+    requestTimeoutMs,
+    headersTimeoutMs,
+    notice: options.notice ?? ((text) => console.log(text)),
   };
 }
 
 export interface EnvironmentSettings {
   port: number;
   host: string;
+  /** How long a stop waits for the requests in flight before it ends them. */
+  stopGraceMs: number;
   service: ServiceOptions;
 }
 
@@ -100,9 +130,15 @@ export function readSettings(env: Env = process.env): EnvironmentSettings {
   if (!Number.isFinite(speed) || speed <= 0) {
     throw new Error(`DIRECTIONS_SPEED_KMH must be a positive number, not "${speedText}"`);
   }
+  const graceText = text(env.RIDER_STOP_GRACE_MS);
+  const stopGraceMs = graceText === undefined ? DEFAULTS.stopGraceMs : Number(graceText);
+  if (!Number.isFinite(stopGraceMs) || stopGraceMs <= 0) {
+    throw new Error(`RIDER_STOP_GRACE_MS must be a positive number, not "${graceText}"`);
+  }
   return {
     port,
     host: text(env.HOST) ?? DEFAULTS.host,
+    stopGraceMs,
     service: {
       dbFile: text(env.RIDER_DB) ?? DEFAULTS.dbFile,
       mediaDir: text(env.RIDER_MEDIA_DIR) ?? DEFAULTS.mediaDir,

@@ -1,9 +1,10 @@
 /** Pictures: telling an image by its bytes, storing uploads under generated names, serving them. */
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { staysInside } from '../http/paths';
 
 export type ImageKind = 'jpg' | 'png' | 'gif' | 'webp';
 
@@ -40,7 +41,17 @@ export class MediaStore {
   /** Writes an upload under a fresh random name and returns that name. */
   async save(bytes: Buffer, kind: ImageKind): Promise<string> {
     const name = `${randomBytes(16).toString('hex')}.${kind}`;
-    await writeFile(join(this.dir, name), bytes, { flag: 'wx' });
+    const path = join(this.dir, name);
+    try {
+      await writeFile(path, bytes, { flag: 'wx' });
+    } catch (err) {
+      // A write that failed half-way (a full disk) leaves no partial picture behind; a name
+      // that was already taken is someone else's file.
+      const taken =
+        typeof err === 'object' && err !== null && 'code' in err && err.code === 'EEXIST';
+      if (!taken) await unlink(path).catch(() => undefined);
+      throw err;
+    }
     return name;
   }
 
@@ -61,7 +72,13 @@ export class MediaStore {
     app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
       const { name } = request.params;
       const path = join(this.dir, name);
-      if (!isMediaName(name) || !existsSync(path)) {
+      // A link in the folder is served only while it points at a file inside it.
+      if (
+        !isMediaName(name) ||
+        !existsSync(path) ||
+        !staysInside(this.dir, name) ||
+        !statSync(path).isFile()
+      ) {
         return reply
           .code(404)
           .send({ successData: null, message: 'Picture not found', status: 400 });

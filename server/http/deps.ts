@@ -1,5 +1,7 @@
 /** What the parts of the service share. */
 import type { Db } from '../store/db';
+import type { GroupCommit } from '../store/groupCommit';
+import type { Passwords } from '../domain/passwords';
 import type { MediaStore } from '../domain/media';
 import type { OrderFactory } from '../domain/orderFactory';
 import type { PushHub } from '../domain/push';
@@ -29,6 +31,9 @@ export type Limiters = ReturnType<typeof makeLimiters>;
 
 export interface ServiceDeps {
   db: Db;
+  /** Where the writes riders make at rate go: one commit for the writes of a turn. */
+  commits: GroupCommit;
+  passwords: Passwords;
   media: MediaStore;
   options: ResolvedOptions;
   limits: Limiters;

@@ -35,35 +35,38 @@ export interface FormRules {
   maxBodyBytes: number;
 }
 
-/** How long a refused body is still read, so the client gets to read the refusal. */
-const LINGER_MS = 2000;
+/** How long the rest of a refused body is still read, so the client gets to read the refusal. */
+export const LINGER_MS = 2000;
+
+/**
+ * Ends the connection once the refusal is out without losing the refusal on the way: the reply
+ * says `Connection: close`, our side closes after it, and what the client still sends is read
+ * and dropped until the client closes its side or LINGER_MS pass. Closing the socket outright
+ * with unread bytes in it makes the kernel answer with a reset, and a client still writing its
+ * body then loses the reply before it reads it.
+ */
+function closeAfterReply(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('Connection', 'close');
+  const socket = request.raw.socket;
+  // Node ends a connection whose reply says close with destroySoon(): make that a lingering close.
+  socket.destroySoon = () => {
+    socket.end();
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+    timer.unref();
+    socket.once('end', () => socket.destroy());
+    socket.once('close', () => clearTimeout(timer));
+  };
+}
 
 /**
  * Reads and drops the rest of a refused body, so the client, still writing, does not lose the
- * refusal to a closed socket. Past `limit` bytes the connection ends once the refusal is out.
+ * refusal to a closed socket; the connection ends after the refusal.
  */
-function discardRest(request: FastifyRequest, reply: FastifyReply, limit: number, seen: number) {
+export function discardRest(request: FastifyRequest, reply: FastifyReply): void {
   const raw = request.raw;
   raw.unpipe();
-  let total = seen;
-  const cutOff = () => {
-    raw.removeListener('data', count);
-    raw.on('data', () => undefined);
-    // The rest of the body is still read for a moment after the refusal, then cut off.
-    const linger = () => {
-      const timer = setTimeout(() => raw.socket.destroy(), LINGER_MS);
-      timer.unref();
-      raw.once('end', () => clearTimeout(timer));
-    };
-    if (reply.raw.writableFinished) linger();
-    else reply.raw.once('finish', linger);
-  };
-  const count = (chunk: Buffer) => {
-    total += chunk.length;
-    if (total > limit) cutOff();
-  };
-  if (total > limit) cutOff();
-  else raw.on('data', count);
+  if (!raw.complete) closeAfterReply(request, reply);
+  raw.on('data', () => undefined);
   raw.resume();
 }
 
@@ -114,7 +117,7 @@ export async function readForm<N extends RequestName>(
   }
   const declared = Number(request.headers['content-length'] ?? 0);
   if (declared > rules.maxBodyBytes) {
-    discardRest(request, reply, rules.maxBodyBytes, declared);
+    discardRest(request, reply);
     throw bodyTooLarge();
   }
   const wanted = new Set(entry.fields);
@@ -134,7 +137,7 @@ export async function readForm<N extends RequestName>(
     await Promise.race([reading, tooMuch]);
   } catch (err) {
     request.raw.removeListener('data', count);
-    discardRest(request, reply, rules.maxBodyBytes, seen);
+    discardRest(request, reply);
     throw translate(err, rules);
   }
   request.raw.removeListener('data', count);

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { staysInside } from './paths';
 
 /** Paths that belong to the service itself, never to the web app. */
 const SERVICE_PREFIXES = ['/api/', '/dev/', '/bg/', '/maps/', '/media/'];
@@ -19,6 +20,9 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     prefix: '/',
     dotfiles: 'ignore',
     index: ['index.html'],
+    // Links in the web root are served only while they point inside it (a folder: its index too).
+    allowedPath: (pathname) =>
+      staysInside(webDir, pathname) && staysInside(webDir, join(pathname, 'index.html')),
   });
 }
 
@@ -33,5 +37,6 @@ export function appFallback(
   if (isServicePath(path)) return null;
   if (extname(path) !== '') return null;
   if (!existsSync(join(resolve(webDir), 'index.html'))) return null;
+  if (!staysInside(webDir, 'index.html')) return null;
   return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
 }

@@ -3,7 +3,6 @@ import { openSession } from '../http/auth';
 import type { ServiceDeps } from '../http/deps';
 import { badRequest, conflict, ok, ServiceError } from '../http/envelope';
 import { sniffImage } from '../domain/media';
-import { hashPassword, UNUSABLE_HASH, verifyPassword } from '../domain/passwords';
 import {
   recordSignIn,
   riderByEmail,
@@ -24,7 +23,13 @@ type AccountHandlers = Pick<
   'riderLogin' | 'riderData' | 'riderLogout' | 'updateRiderPassword' | 'updateRiderProfile'
 >;
 
-export function accountHandlers({ db, media, limits }: ServiceDeps): AccountHandlers {
+export function accountHandlers({
+  db,
+  media,
+  limits,
+  passwords,
+  commits,
+}: ServiceDeps): AccountHandlers {
   return {
     async riderLogin({ form, request, now }) {
       const email = form.text('email');
@@ -40,16 +45,17 @@ export function accountHandlers({ db, media, limits }: ServiceDeps): AccountHand
       limits.signInFromAddress.check(request.ip);
       limits.signIn.take(key);
       const giveBack = limits.signInFromAddress.take(request.ip);
-      const rider = key === '' ? undefined : riderByEmail(db, key);
-      const valid = await verifyPassword(password, rider?.password_hash ?? UNUSABLE_HASH);
+      const rider = key === '' ? undefined : riderByEmail(db, email);
+      const valid = await passwords.verify(password, rider?.password_hash ?? passwords.unusable);
       if (!rider || !valid) throw new ServiceError(401, 'Invalid email or password');
       limits.signIn.clear(key);
       giveBack();
 
-      const accessToken = db.transaction(() => {
+      // Sign-ins come in bursts (a shift starting, a restart): their rows share commits.
+      const accessToken = await commits.run(() => {
         recordSignIn(db, rider.id, { latitude: lat, longitude: lng }, timezone, isoUtc(now));
         return openSession(db, rider.id, pushToken, now);
-      })();
+      });
       return ok({ accessToken }, 'Login successful');
     },
 
@@ -68,16 +74,16 @@ export function accountHandlers({ db, media, limits }: ServiceDeps): AccountHand
       const key = String(session.riderId);
       limits.passwordChange.take(key);
       const rider = riderById(db, session.riderId);
-      if (!(await verifyPassword(current, rider.password_hash))) {
+      if (!(await passwords.verify(current, rider.password_hash))) {
         throw badRequest('Current password is incorrect');
       }
       limits.passwordChange.clear(key);
-      const hash = await hashPassword(check.newPassword(next, 'New password'));
+      const hash = await passwords.hash(check.newPassword(next, 'New password'));
       db.transaction(() => {
         setPasswordHash(db, rider.id, hash);
         // Other phones signed in with the old password are signed out; this one stays.
         revokeRiderSessions(db, rider.id, session.sessionId, now);
-      })();
+      }).immediate();
       return ok(null, 'Password changed successfully');
     },
 
@@ -96,23 +102,25 @@ export function accountHandlers({ db, media, limits }: ServiceDeps): AccountHand
       }
       let previous = '';
       try {
-        previous = db.transaction(() => {
-          const other = riderHolding(db, email, phone.key, session.riderId);
-          if (other?.sameEmail) {
-            throw conflict('This e-mail address belongs to another rider');
-          }
-          if (other) throw conflict('This phone number belongs to another rider');
-          const before = riderById(db, session.riderId);
-          updateProfile(db, before.id, {
-            name,
-            email,
-            phone: phone.phone,
-            phoneKey: phone.key,
-            address,
-            image: stored ?? before.image,
-          });
-          return before.image;
-        })();
+        previous = db
+          .transaction(() => {
+            const other = riderHolding(db, email, phone.key, session.riderId);
+            if (other?.sameEmail) {
+              throw conflict('This e-mail address belongs to another rider');
+            }
+            if (other) throw conflict('This phone number belongs to another rider');
+            const before = riderById(db, session.riderId);
+            updateProfile(db, before.id, {
+              name,
+              email,
+              phone: phone.phone,
+              phoneKey: phone.key,
+              address,
+              image: stored ?? before.image,
+            });
+            return before.image;
+          })
+          .immediate();
       } catch (err) {
         if (stored) await media.discard(stored);
         throw err;

@@ -77,7 +77,7 @@ export function registerBackgroundUploads(app: FastifyInstance, deps: ServiceDep
       const riderId = request.headers.authorization ? authenticate(db, request).riderId : null;
       const fixes = recordsOf(body).map(readFix);
       const receivedAt = isoUtc(new Date(deps.clock()));
-      addBgLocations(db, riderId, fixes, receivedAt);
+      await deps.commits.run(() => addBgLocations(db, riderId, fixes, receivedAt));
       return ok({ stored: fixes.length }, 'Locations stored');
     },
   );

@@ -2,7 +2,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { corsHeaders } from '../http/cors';
 import type { ServiceDeps } from '../http/deps';
-import { badRequest, notFound, ok } from '../http/envelope';
+import { badRequest, notFound, ok, refusal } from '../http/envelope';
+import { isLoopback } from '../http/loopback';
 import { bodyObject, optionalString, requiredString } from '../http/json';
 import { queueJob } from '../store/dispatch';
 import { advanceOrder, DELIVERED, ORDER_STATES } from '../store/orders';
@@ -29,6 +30,15 @@ export function registerDevRoutes(app: FastifyInstance, deps: ServiceDeps): void
 
   app.register(
     async (dev) => {
+      // Recovery codes, applicants' details and pushes to riders: for this computer only, also
+      // when the service listens on the network (HOST=0.0.0.0, to try the app from a phone).
+      dev.addHook('onRequest', async (request, reply) => {
+        if (isLoopback(request.socket.remoteAddress)) return undefined;
+        return reply
+          .code(403)
+          .send(refusal('Development controls answer only on the computer the service runs on'));
+      });
+
       dev.post('/job-notifications', { bodyLimit: DEV_BODY_LIMIT }, async (request) => {
         const rider = riderFor(request.body);
         const job = queueJob(db, deps.orders, rider.id, now());
@@ -85,15 +95,17 @@ export function registerDevRoutes(app: FastifyInstance, deps: ServiceDeps): void
         const text = typeof given === 'number' || typeof given === 'string' ? String(given) : '';
         const count = wholeNumber(text, 'count', 1, MAX_SEEDED_ORDERS);
         const at = deps.clock();
-        const ids = db.transaction(() =>
-          Array.from({ length: count }, (_, i) =>
-            deps.orders.create({
-              riderId: rider.id,
-              status: CURRENT_STATES[i % CURRENT_STATES.length] ?? 'Pending',
-              createdAt: new Date(at - (i + 1) * 60000),
-            }),
-          ),
-        )();
+        const ids = db
+          .transaction(() =>
+            Array.from({ length: count }, (_, i) =>
+              deps.orders.create({
+                riderId: rider.id,
+                status: CURRENT_STATES[i % CURRENT_STATES.length] ?? 'Pending',
+                createdAt: new Date(at - (i + 1) * 60000),
+              }),
+            ),
+          )
+          .immediate();
         return ok(
           { created: ids.length, first_id: ids[0], last_id: ids[ids.length - 1] },
           `${ids.length} orders added for ${rider.email}`,
@@ -109,6 +121,11 @@ export function registerDevRoutes(app: FastifyInstance, deps: ServiceDeps): void
         const applications = recentApplications(db);
         return ok(applications, `${applications.length} job application(s)`);
       });
+
+      // How many transactions the writes riders make at rate took (see store/groupCommit).
+      dev.get('/commits', async () =>
+        ok({ ...deps.commits.stats }, 'Commits and the writes they held, since the start'),
+      );
 
       dev.get('/directions/count', async () =>
         ok({ count: deps.directions.count }, 'Directions replies since the last reset'),

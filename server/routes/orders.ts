@@ -26,7 +26,7 @@ type OrderHandlers = Pick<
   | 'reports'
 >;
 
-export function orderHandlers({ db }: ServiceDeps): OrderHandlers {
+export function orderHandlers({ db, commits }: ServiceDeps): OrderHandlers {
   return {
     getRiderOrders({ session }) {
       const orders = currentOrders(db, session.riderId);
@@ -50,12 +50,12 @@ export function orderHandlers({ db }: ServiceDeps): OrderHandlers {
       return ok(deliverOrder(db, session.riderId, id, now), 'Order delivered successfully');
     },
 
-    updateLocation({ form, session, now }) {
+    async updateLocation({ form, session, now }) {
       const latitude = check.latitude(form.text('latitude'));
       const longitude = check.longitude(form.text('longitude'));
-      db.transaction(() =>
+      await commits.run(() =>
         recordPosition(db, session.riderId, { latitude, longitude }, isoUtc(now)),
-      )();
+      );
       return ok({ latitude, longitude }, 'Location updated');
     },
 

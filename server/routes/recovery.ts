@@ -2,7 +2,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { ServiceDeps } from '../http/deps';
 import { badRequest, notFound, ok } from '../http/envelope';
-import { hashPassword } from '../domain/passwords';
 import { addResetCode, countWrongCode, latestResetCode, useResetCode } from '../store/recovery';
 import { riderByPhoneKey, setPasswordHash } from '../store/riders';
 import { revokeRiderSessions } from '../store/sessions';
@@ -25,6 +24,7 @@ export function recoveryHandlers({
   db,
   limits,
   options,
+  passwords,
 }: ServiceDeps): Pick<Handlers, 'forgetPassword' | 'resetPassword'> {
   const unknownPhone = () => notFound('No rider is registered with this phone number');
 
@@ -75,13 +75,13 @@ export function recoveryHandlers({
         throw badRequest('The code is incorrect');
       }
 
-      const hash = await hashPassword(password);
+      const hash = await passwords.hash(password);
       db.transaction(() => {
         if (!useResetCode(db, latest.id, isoUtc(now)))
           throw badRequest('Please ask for a new code');
         setPasswordHash(db, rider.id, hash);
         revokeRiderSessions(db, rider.id, null, now);
-      })();
+      }).immediate();
       return ok(null, 'Your password has been reset');
     },
   };

@@ -37,5 +37,5 @@ export function addBgLocations(
         f.record,
       );
     }
-  })();
+  }).immediate();
 }

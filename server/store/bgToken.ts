@@ -4,7 +4,7 @@
  * the web build (`npm start`) and later starts use the same one.
  */
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 export const BG_TOKEN_FILE = 'bg-auth-token';
@@ -25,6 +25,8 @@ export function backgroundUploadToken(configured: string, dbFile: string): strin
   const token = randomBytes(24).toString('base64url');
   if (file !== null) {
     mkdirSync(dirname(file), { recursive: true });
+    // The write's mode applies only to a file it creates: an existing one is narrowed first.
+    if (existsSync(file)) chmodSync(file, 0o600);
     writeFileSync(file, `${token}\n`, { mode: 0o600 });
   }
   return token;

@@ -177,8 +177,19 @@ export function emailKey(email: string): string {
   return email.trim().normalize('NFC').toLowerCase();
 }
 
-/** Version 1 compared e-mail addresses with SQLite's NOCASE, which folds only ASCII letters. */
-function fromVersion1(db: Db): void {
+/** What the upgrade from version 1 tells the operator. */
+export type Notice = (text: string) => void;
+
+/** The key a rider gets when an earlier rider already holds its address's key: see fromVersion1. */
+export const historicKey = (key: string, riderId: number) => `${key} #${riderId}`;
+
+/**
+ * Version 1 compared e-mail addresses with SQLite's NOCASE, which folds only ASCII letters, so
+ * it let in two riders whose addresses differ only in other capitals (JÖRG@… and jörg@…). Both
+ * are kept: the later one's key gets " #<id>" after it, which no address can match, and that
+ * rider still signs in with the address exactly as stored (see riderByEmail).
+ */
+function fromVersion1(db: Db, notice: Notice): void {
   db.exec(`
     CREATE TABLE riders_v2 (
       id INTEGER PRIMARY KEY,
@@ -196,9 +207,29 @@ function fromVersion1(db: Db): void {
       position_at TEXT,
       created_at TEXT NOT NULL
     )`);
-  db.function('email_key', { deterministic: true }, (email: unknown) => emailKey(String(email)));
+  const riders = db
+    .prepare<[], { id: number; email: string }>('SELECT id, email FROM riders ORDER BY id')
+    .all();
+  const holder = new Map<string, { id: number; email: string }>();
+  const keys = new Map<number, string>();
+  for (const rider of riders) {
+    const key = emailKey(rider.email);
+    const first = holder.get(key);
+    if (first === undefined) {
+      holder.set(key, rider);
+      keys.set(rider.id, key);
+      continue;
+    }
+    keys.set(rider.id, historicKey(key, rider.id));
+    notice(
+      `upgrade: riders ${first.id} ("${first.email}") and ${rider.id} ("${rider.email}") have ` +
+        `addresses that differ only in capitals; both are kept, and rider ${rider.id} signs in ` +
+        `with "${rider.email}" exactly as written`,
+    );
+  }
+  db.function('email_key', { deterministic: true }, (id: unknown) => keys.get(Number(id)) ?? '');
   db.exec(`
-    INSERT INTO riders_v2 SELECT id, name, email, email_key(email), phone, phone_key, address,
+    INSERT INTO riders_v2 SELECT id, name, email, email_key(id), phone, phone_key, address,
       image, password_hash, latitude, longitude, timezone, position_at, created_at FROM riders;
     DROP TABLE riders;
     ALTER TABLE riders_v2 RENAME TO riders;
@@ -209,7 +240,11 @@ function fromVersion1(db: Db): void {
  * Opens (creating if need be) the database. `seed` runs once, in the same transaction as the
  * schema, so a crash half-way leaves an empty file that the next start seeds again.
  */
-export function openDatabase(file: string, seed: (db: Db) => void): Db {
+export function openDatabase(
+  file: string,
+  seed: (db: Db) => void,
+  notice: Notice = (text) => console.log(text),
+): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -223,14 +258,14 @@ export function openDatabase(file: string, seed: (db: Db) => void): Db {
       db.exec(SCHEMA);
       seed(db);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
+    }).immediate();
   } else if (version === 1) {
     // The table swap needs the references unchecked until it is done.
     db.pragma('foreign_keys = OFF');
     db.transaction(() => {
-      fromVersion1(db);
+      fromVersion1(db, notice);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
+    }).immediate();
     db.pragma('foreign_keys = ON');
   } else if (version !== SCHEMA_VERSION) {
     db.close();

@@ -187,13 +187,16 @@ export function deliverOrder(
   id: number,
   now: Date,
 ): DeliveryHistoryRecord {
-  return db.transaction(() => {
-    const o = riderOrder(db, riderId, id);
-    if (o.status === DELIVERED) throw conflict('This order has already been delivered');
-    if (o.status !== ON_ROUTE) throw conflict('Only an order that is on its way can be delivered');
-    moveTo(db, id, DELIVERED, now);
-    return history(riderOrder(db, riderId, id));
-  })();
+  return db
+    .transaction(() => {
+      const o = riderOrder(db, riderId, id);
+      if (o.status === DELIVERED) throw conflict('This order has already been delivered');
+      if (o.status !== ON_ROUTE)
+        throw conflict('Only an order that is on its way can be delivered');
+      moveTo(db, id, DELIVERED, now);
+      return history(riderOrder(db, riderId, id));
+    })
+    .immediate();
 }
 
 /** Moves an order one state on (development control); it is found by the number the app shows. */
@@ -202,20 +205,22 @@ export function advanceOrder(
   orderNumber: number,
   now: Date,
 ): { id: number; order_id: number; status: OrderState } {
-  return db.transaction(() => {
-    const row = db
-      .prepare<[number], { id: number; status: string }>(
-        'SELECT id, status FROM orders WHERE order_number = ?',
-      )
-      .get(orderNumber);
-    if (!row) throw notFound(`No order has the number #${orderNumber}`);
-    const id = row.id;
-    const at = ORDER_STATES.findIndex((s) => s === row.status);
-    const next = at >= 0 ? ORDER_STATES[at + 1] : undefined;
-    if (next === undefined) throw conflict(`An order that is "${row.status}" has no next state`);
-    moveTo(db, id, next, now);
-    return { id, order_id: orderNumber, status: next };
-  })();
+  return db
+    .transaction(() => {
+      const row = db
+        .prepare<[number], { id: number; status: string }>(
+          'SELECT id, status FROM orders WHERE order_number = ?',
+        )
+        .get(orderNumber);
+      if (!row) throw notFound(`No order has the number #${orderNumber}`);
+      const id = row.id;
+      const at = ORDER_STATES.findIndex((s) => s === row.status);
+      const next = at >= 0 ? ORDER_STATES[at + 1] : undefined;
+      if (next === undefined) throw conflict(`An order that is "${row.status}" has no next state`);
+      moveTo(db, id, next, now);
+      return { id, order_id: orderNumber, status: next };
+    })
+    .immediate();
 }
 
 export interface NewOrderLine {

@@ -26,7 +26,7 @@ export function addResetCode(db: Db, code: NewResetCode): void {
     db.prepare<[string, string, string, string]>(
       'INSERT INTO outbox (phone, code, body, created_at) VALUES (?, ?, ?, ?)',
     ).run(code.message.phone, code.message.code, code.message.body, code.createdAt);
-  })();
+  }).immediate();
 }
 
 /** The rider's newest code: only that one can reset the password. */

@@ -27,10 +27,17 @@ export function riderTimezone(db: Db, riderId: number): number {
   return row?.timezone ?? 0;
 }
 
+/**
+ * The rider of this address in any spelling of its capitals; the address exactly as stored
+ * first, which is how the later rider of a pair kept from the first schema is found (see
+ * fromVersion1 in ./db).
+ */
 export function riderByEmail(db: Db, email: string): RiderRow | undefined {
   return db
-    .prepare<[string], RiderRow>('SELECT * FROM riders WHERE email_key = ?')
-    .get(emailKey(email));
+    .prepare<[string, string, string], RiderRow>(
+      'SELECT * FROM riders WHERE email_key = ? OR email = ? ORDER BY email = ? DESC, id LIMIT 1',
+    )
+    .get(emailKey(email), email.trim(), email.trim());
 }
 
 export function riderByPhoneKey(db: Db, key: string): RiderRow | undefined {

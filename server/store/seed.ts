@@ -2,7 +2,7 @@
 import { CASH_ON_DELIVERY, IN_KITCHEN, ON_ROUTE } from '../../src/service/records';
 import type { MediaStore } from '../domain/media';
 import { OrderFactory } from '../domain/orderFactory';
-import { hashPasswordSync } from '../domain/passwords';
+import type { Passwords } from '../domain/passwords';
 import { banner, dish, portrait } from '../domain/pictures';
 import { isoUtc, minutesBefore } from '../domain/time';
 import { phoneKey } from '../http/validate';
@@ -12,6 +12,7 @@ import { DELIVERED, type OrderState } from './orders';
 export interface SeedSettings {
   demoEmail: string;
   demoPassword: string;
+  passwords: Passwords;
 }
 
 /** Drawn on every start if missing, so a fresh media folder still has the seeded pictures. */
@@ -127,7 +128,7 @@ export function seed(db: Db, settings: SeedSettings, now = new Date()): void {
       phoneKey('07911123456'),
       "221 Gray's Inn Road, London WC1X 8JT",
       'rider-sam.png',
-      hashPasswordSync(settings.demoPassword),
+      settings.passwords.hashSync(settings.demoPassword),
       51.5074,
       -0.1278,
       0,
@@ -143,7 +144,7 @@ export function seed(db: Db, settings: SeedSettings, now = new Date()): void {
       phoneKey('07700900123'),
       '18 Brick Lane, London E1 6RF',
       'rider-priya.png',
-      hashPasswordSync('second-rider-2026'),
+      settings.passwords.hashSync('second-rider-2026'),
       51.5205,
       -0.0716,
       0,

@@ -1,6 +1,8 @@
 import { catalogue, type RequestName } from '../../src/service/catalogue';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { Passwords } from '../domain/passwords';
+import { resolveOptions } from '../settings';
 import { SEED_PICTURES } from '../store/seed';
 import { encodePng } from '../png';
 import { DEMO, loginFields, record, SECOND, TestService } from './harness';
@@ -305,4 +307,51 @@ describe('profile update', () => {
       );
     },
   );
+});
+
+describe('password hashes', () => {
+  const storedHash = (s: TestService) =>
+    String(
+      s.deps.db
+        .prepare('SELECT password_hash FROM riders WHERE email_key = ?')
+        .pluck()
+        .get(DEMO.email),
+    );
+
+  it('use the production cost unless told otherwise, and sign-in checks them', async () => {
+    expect(resolveOptions({}).passwordCost).toBe(16384);
+    const production = await TestService.start({ passwordCost: resolveOptions({}).passwordCost });
+    try {
+      expect(storedHash(production)).toMatch(/^scrypt\$16384\$8\$1\$/);
+      const token = await production.login();
+      const changed = await production.call('updateRiderPassword', {
+        token,
+        fields: { CurrentPassword: DEMO.password, NewPassword: 'a-new-password' },
+      });
+      expect(changed.status).toBe(200);
+      expect(storedHash(production)).toMatch(/^scrypt\$16384\$8\$1\$/);
+      expect(await production.login({ email: DEMO.email, password: 'a-new-password' })).toEqual(
+        expect.any(String),
+      );
+    } finally {
+      await production.stop();
+    }
+  });
+
+  it('are checked at the cost each names, so a cheaper one still opens after a change of setting', async () => {
+    // This suite's own service hashes cheaply.
+    expect(storedHash(service)).toMatch(/^scrypt\$2\$8\$1\$/);
+    const cheap = storedHash(service);
+    expect(await new Passwords().verify(DEMO.password, cheap)).toBe(true);
+    expect(await new Passwords().verify('wrong', cheap)).toBe(false);
+  });
+
+  it.each([
+    ['a cost beyond the production one', 'scrypt$1048576$8$1$AAAA$AAAA'],
+    ['a cost that is not a power of two', 'scrypt$1000$8$1$AAAA$AAAA'],
+    ['another block size', 'scrypt$16$9$1$AAAA$AAAA'],
+    ['no scheme', 'plain-text'],
+  ])('refuse a stored hash with %s', async (_case, stored) => {
+    expect(await new Passwords(2).verify('x', stored)).toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -132,6 +132,21 @@ describe('the upload token when none is configured', () => {
       expect((await upload(second, kept)).http).toBe(200);
       await second.stop(false);
       expect(backgroundUploadToken('', dbFile)).toBe(kept);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('is readable by its owner only, also when an empty file was there before', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'rider-bg-token-'));
+    const dbFile = join(dir, 'rider.sqlite');
+    const file = join(dir, 'bg-auth-token');
+    try {
+      writeFileSync(file, '', { mode: 0o644 });
+      chmodSync(file, 0o644);
+      const token = backgroundUploadToken('', dbFile);
+      expect(readFileSync(file, 'utf8').trim()).toBe(token);
+      expect(statSync(file).mode & 0o777).toBe(0o600);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { ON_ROUTE } from '../../src/service/records';
+import { startBanner } from '../banner';
 import { runCommand } from '../cli';
 import { DEMO, loginFields, record, records, SECOND, TestService } from './harness';
 
@@ -239,5 +240,57 @@ describe('cross-origin calls from the Metro dev server', () => {
     } finally {
       await service.stop();
     }
+  });
+});
+
+describe('from beyond this computer', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await TestService.start({ host: '0.0.0.0' });
+  });
+  afterAll(() => service.stop());
+
+  const from = (remoteAddress: string, method: 'GET' | 'POST', url: string) =>
+    service.app.inject({
+      method,
+      url,
+      remoteAddress,
+      ...(method === 'POST' ? { payload: { body: 'hello' } } : {}),
+    });
+
+  it.each([
+    ['GET', '/dev/outbox'],
+    ['GET', '/dev/job-applications'],
+    ['POST', '/dev/push'],
+    ['POST', '/dev/job-notifications'],
+    ['POST', '/dev/orders/10253/advance'],
+    ['GET', '/dev/push/stream?token=t'],
+  ] as const)('refuses %s %s to a client on the network', async (method, url) => {
+    for (const address of ['192.168.1.20', '::ffff:10.0.0.7', 'fe80::1']) {
+      const reply = await from(address, method, url);
+      expect(reply.statusCode).toBe(403);
+      expect(reply.json()).toMatchObject({ successData: null, status: 400 });
+    }
+  });
+
+  it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('answers loopback (%s)', async (address) => {
+    expect((await from(address, 'GET', '/dev/outbox')).statusCode).toBe(200);
+  });
+
+  it('still answers the protocol to the network', async () => {
+    expect((await from('192.168.1.20', 'GET', '/api/get-jobs')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['0.0.0.0', true],
+    ['192.168.1.5', true],
+    ['127.0.0.1', false],
+    ['localhost', false],
+    ['::1', false],
+  ])('says so at start when it listens on %s: %s', (host, told) => {
+    const banner = startBanner('http://x:8080', host, { dev: true, webDir: service.dir }).join(
+      '\n',
+    );
+    expect(banner.includes('/dev/ answers only this computer')).toBe(told);
   });
 });

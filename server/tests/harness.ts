@@ -1,9 +1,11 @@
 /** Starts the service on a loopback port for a test and talks to it as the app does. */
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { catalogue, type RequestName } from '../../src/service/catalogue';
-import { startService, type StartOptions } from '../app';
+import { serviceDeps, startService, type RunningService, type StartOptions } from '../app';
+import type { ServiceDeps } from '../http/deps';
 import { isObject } from '../http/json';
 
 export const DEMO = {
@@ -16,6 +18,9 @@ export const SECOND = {
   password: 'second-rider-2026',
   phone: '07700900123',
 };
+
+/** scrypt's lowest cost: the production one is tested on its own (account.test.ts). */
+export const TEST_PASSWORD_COST = 2;
 
 export interface FileValue {
   bytes: Uint8Array;
@@ -113,8 +118,17 @@ export class TestService {
   private constructor(
     readonly url: string,
     readonly dir: string,
-    private readonly closeService: () => Promise<void>,
+    private readonly running: RunningService,
   ) {}
+
+  get app(): RunningService['app'] {
+    return this.running.app;
+  }
+
+  /** What the service runs on: its database, its commit batches. */
+  get deps(): ServiceDeps {
+    return serviceDeps(this.running.app);
+  }
 
   static async start(options: StartOptions = {}, dir?: string): Promise<TestService> {
     const folder = dir ?? mkdtempSync(join(tmpdir(), 'rider-service-'));
@@ -125,9 +139,12 @@ export class TestService {
       webDir: join(folder, 'web'),
       clock: () => holder.service?.now ?? Date.parse('2026-03-02T10:00:00Z'),
       textMessages: (phone, text) => holder.service?.texts.push({ phone, text }),
+      // Sign-ins cost microseconds, not tens of milliseconds: the suite holds on a busy machine.
+      passwordCost: TEST_PASSWORD_COST,
+      notice: () => undefined,
       ...options,
     });
-    holder.service = new TestService(running.url, folder, running.close);
+    holder.service = new TestService(running.url, folder, running);
     return holder.service;
   }
 
@@ -179,7 +196,69 @@ export class TestService {
   }
 
   async stop(removeDir = true): Promise<void> {
-    await this.closeService();
+    await this.running.close();
     if (removeDir) rmSync(this.dir, { recursive: true, force: true });
   }
+}
+
+export interface ServiceProcess {
+  url: string;
+  child: ChildProcess;
+  /** Everything it has printed so far. */
+  output: () => string;
+  /** Resolves when `text` has been printed (or rejects when the process ends first). */
+  printed: (text: string | RegExp) => Promise<void>;
+  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
+}
+
+const ROOT = join(__dirname, '..', '..');
+
+/** The service as `npm start` runs it: its own process (server/main.ts), settings from `env`. */
+export function spawnService(env: Record<string, string>): Promise<ServiceProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', RIDER_DEV: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let seen = '';
+  const waiters = new Set<() => void>();
+  const onData = (chunk: Buffer) => {
+    seen += chunk.toString('utf8');
+    for (const check of [...waiters]) check();
+  };
+  child.stdout.on('data', onData);
+  child.stderr.on('data', onData);
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((done) =>
+    child.once('exit', (code, signal) => {
+      done({ code, signal });
+      for (const check of [...waiters]) check();
+    }),
+  );
+  const printed = (text: string | RegExp) =>
+    new Promise<void>((resolve, reject) => {
+      const check = () => {
+        if (typeof text === 'string' ? seen.includes(text) : text.test(seen)) {
+          waiters.delete(check);
+          resolve();
+        } else if (child.exitCode !== null || child.signalCode !== null) {
+          waiters.delete(check);
+          reject(new Error(`the service ended before printing ${String(text)}:\n${seen}`));
+        }
+      };
+      waiters.add(check);
+      check();
+    });
+  return printed(/rider service on (http:\/\/[^\s/]+)\//).then(
+    () => ({
+      url: /rider service on (http:\/\/[^\s/]+)\//.exec(seen)?.[1] ?? '',
+      child,
+      output: () => seen,
+      printed,
+      exited,
+    }),
+    (err: unknown) => {
+      child.kill('SIGKILL');
+      throw err;
+    },
+  );
 }

@@ -4,9 +4,10 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { ON_ROUTE } from '../../src/service/records';
 import { encodePng } from '../png';
+import { Passwords } from '../domain/passwords';
 import { openDatabase } from '../store/db';
 import { riderByEmail } from '../store/riders';
-import { DEMO, loginFields, record, records, TestService } from './harness';
+import { DEMO, loginFields, record, records, TEST_PASSWORD_COST, TestService } from './harness';
 
 const dir = mkdtempSync(join(tmpdir(), 'rider-restart-'));
 const dbFile = join(dir, 'data', 'rider.sqlite');
@@ -145,6 +146,47 @@ it('brings a database of the first schema up to date, keeping its riders', () =>
     expect(db.pragma('user_version', { simple: true })).toBe(2);
     expect(db.pragma('foreign_key_check')).toEqual([]);
     db.prepare('INSERT INTO bg_locations (latitude, rider_id) VALUES (1, 1)').run();
+  } finally {
+    db.close();
+  }
+});
+
+it('keeps both riders of a first-schema pair whose addresses differ only in non-ASCII capitals', () => {
+  const file = join(dir, 'v1-pair.sqlite');
+  const old = new Database(file);
+  const hash = new Passwords(TEST_PASSWORD_COST);
+  old.exec(`
+    CREATE TABLE riders (id INTEGER PRIMARY KEY, name TEXT NOT NULL,
+      email TEXT NOT NULL COLLATE NOCASE UNIQUE, phone TEXT NOT NULL,
+      phone_key TEXT NOT NULL UNIQUE, address TEXT NOT NULL DEFAULT '',
+      image TEXT NOT NULL DEFAULT '', password_hash TEXT NOT NULL, latitude REAL, longitude REAL,
+      timezone INTEGER, position_at TEXT, created_at TEXT NOT NULL);
+    CREATE TABLE bg_locations (id INTEGER PRIMARY KEY, latitude REAL NOT NULL);
+    PRAGMA user_version = 1;`);
+  const add = old.prepare(
+    `INSERT INTO riders (name, email, phone, phone_key, password_hash, created_at)
+       VALUES (?, ?, ?, ?, ?, '2026-01-01T00:00:00Z')`,
+  );
+  add.run('first', 'JÖRG@quorvel.test', '07911000001', '07911000001', hash.hashSync('first-pass'));
+  add.run('later', 'jörg@quorvel.test', '07911000002', '07911000002', hash.hashSync('later-pass'));
+  old.close();
+
+  const notices: string[] = [];
+  const db = openDatabase(
+    file,
+    () => undefined,
+    (text) => notices.push(text),
+  );
+  try {
+    expect(db.prepare('SELECT id, name, email FROM riders ORDER BY id').all()).toEqual([
+      { id: 1, name: 'first', email: 'JÖRG@quorvel.test' },
+      { id: 2, name: 'later', email: 'jörg@quorvel.test' },
+    ]);
+    // Each still signs in with the address as written; another spelling finds the first.
+    expect(riderByEmail(db, 'JÖRG@quorvel.test')?.id).toBe(1);
+    expect(riderByEmail(db, 'jörg@quorvel.test')?.id).toBe(2);
+    expect(riderByEmail(db, 'Jörg@Quorvel.test')?.id).toBe(1);
+    expect(notices).toEqual([expect.stringMatching(/riders 1 .* and 2 .*both are kept/)]);
   } finally {
     db.close();
   }

@@ -1,4 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { records, TestService } from './harness';
 
@@ -60,11 +61,48 @@ describe('the web app', () => {
   );
 });
 
+describe('symbolic links', () => {
+  let outside: string;
+  beforeAll(() => {
+    outside = mkdtempSync(join(tmpdir(), 'rider-outside-'));
+    writeFileSync(join(outside, 'secret.txt'), 'outside secret');
+    writeFileSync(join(outside, 'secret.png'), 'outside secret');
+    const web = join(service.dir, 'web');
+    symlinkSync(join(outside, 'secret.txt'), join(web, 'leak.txt'));
+    symlinkSync(outside, join(web, 'leakdir'));
+    symlinkSync(join(web, '_expo', 'app.js'), join(web, 'inside.js'));
+    const media = join(service.dir, 'media');
+    symlinkSync(join(outside, 'secret.png'), join(media, 'aaaa.png'));
+    copyFileSync(join(media, 'job-day.png'), join(media, 'copy.png'));
+    symlinkSync(join(media, 'copy.png'), join(media, 'bbbb.png'));
+  });
+  afterAll(() => rmSync(outside, { recursive: true, force: true }));
+
+  it.each(['/leak.txt', '/leakdir/secret.txt', '/media/aaaa.png'])(
+    'are not followed out of their folder: %s',
+    async (path) => {
+      const reply = await get(path);
+      expect(reply.http).toBe(404);
+      expect(reply.text).not.toContain('outside secret');
+    },
+  );
+
+  it.each(['/inside.js', '/media/bbbb.png'])(
+    'are served while they stay inside: %s',
+    async (path) => {
+      expect((await get(path)).http).toBe(200);
+    },
+  );
+});
+
 describe('reply headers', () => {
   it.each([
     ['a sign-in', '/api/rider-login', 'POST'],
     ['the job list', '/api/get-jobs', 'GET'],
     ['an unknown request', '/api/nothing', 'GET'],
+    ['an address that cannot be decoded', '/api/%zz', 'GET'],
+    ['an overlong encoding in capitals', '/API/%C0%AF', 'GET'],
+    ['a refused body', '/api/get-job-detail', 'POST'],
   ])('%s is never cached and never sniffed', async (_case, path, method) => {
     const response = await fetch(`${service.url}${path}`, { method });
     await response.arrayBuffer();

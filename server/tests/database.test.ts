@@ -1,0 +1,152 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { encodePng } from '../png';
+import { startService } from '../app';
+import { DEMO, record, TestService } from './harness';
+
+jest.setTimeout(30_000);
+
+const dir = mkdtempSync(join(tmpdir(), 'rider-db-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('one service per database file', () => {
+  const dbFile = join(dir, 'one', 'rider.sqlite');
+
+  it('refuses a second service on the same file, and says why', async () => {
+    const first = await TestService.start({ dbFile });
+    try {
+      await expect(TestService.start({ dbFile })).rejects.toThrow(
+        /Another rider service \(process \d+\) is using .*rider\.sqlite/,
+      );
+      // The first one is untouched.
+      expect(await first.login()).toEqual(expect.any(String));
+    } finally {
+      await first.stop();
+    }
+    const again = await TestService.start({ dbFile });
+    await again.stop();
+  });
+
+  it('takes over the lock of a process that has ended', async () => {
+    const ended = spawn(process.execPath, ['-e', '0']);
+    const pid = ended.pid ?? 0;
+    await new Promise((done) => ended.once('exit', done));
+    // The lock file beside the database names the process holding it.
+    writeFileSync(`${dbFile}.lock`, `${pid}\n`);
+    const service = await startService({ dbFile, mediaDir: join(dir, 'media'), webDir: dir });
+    await service.close();
+  });
+
+  it('waits for another connection that holds the write lock instead of failing', async () => {
+    const shared = join(dir, 'shared', 'rider.sqlite');
+    const service = await TestService.start({ dbFile: shared });
+    try {
+      const token = await service.login();
+      // Another program (a maintenance script, the sqlite3 shell) writing to the same file.
+      const holder = spawn(
+        process.execPath,
+        [
+          '-e',
+          `const db = new (require('better-sqlite3'))(${JSON.stringify(shared)});
+           db.exec("BEGIN IMMEDIATE; UPDATE job_posts SET status = status");
+           console.log('locked');
+           setTimeout(() => { db.exec('COMMIT'); db.close(); }, 400);`,
+        ],
+        { cwd: join(__dirname, '..', '..'), stdio: ['ignore', 'pipe', 'inherit'] },
+      );
+      await new Promise<void>((done) => holder.stdout.once('data', () => done()));
+      const edit = await service.call('updateRiderProfile', {
+        token,
+        fields: { name: 'sam', email: DEMO.email, phone: DEMO.phone, address: 'waited' },
+      });
+      expect(edit.http).toBe(200);
+      expect(record(edit).address).toBe('waited');
+      await new Promise((done) => holder.once('exit', done));
+    } finally {
+      await service.stop();
+    }
+  });
+});
+
+describe('a full disk', () => {
+  let service: TestService;
+  let token: string;
+  beforeAll(async () => {
+    service = await TestService.start({
+      dbFile: join(dir, 'full', 'rider.sqlite'),
+      bgAuthToken: 'bg',
+    });
+    token = await service.login();
+  });
+  afterAll(() => service.stop());
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The database may not grow by a page. */
+  const fill = () => {
+    const { db } = service.deps;
+    const pages = Number(db.pragma('page_count', { simple: true }));
+    db.pragma(`max_page_count = ${pages}`);
+    return () => db.pragma('max_page_count = 1073741823');
+  };
+
+  const bigUpload = () =>
+    service.request(
+      'POST',
+      '/bg/locations?auth_token=bg',
+      {
+        location: Array.from({ length: 400 }, (_, i) => ({
+          uuid: `full-${i}`,
+          note: 'x'.repeat(500),
+          coords: { latitude: 51.5, longitude: -0.1 },
+        })),
+      },
+      { 'X-FOO': 'bar' },
+    );
+
+  it('answers a write with 507 and an envelope, and keeps serving reads', async () => {
+    const free = fill();
+    try {
+      const refused = await bigUpload();
+      expect(refused.http).toBe(507);
+      expect(refused.body).toEqual({
+        successData: null,
+        message: expect.stringMatching(/storage space/),
+        status: 400,
+      });
+      expect((await service.call('getJobs')).status).toBe(200);
+      expect((await service.call('riderData', { token })).status).toBe(200);
+      expect((await service.call('getRiderOrders', { token })).status).toBe(200);
+    } finally {
+      free();
+    }
+    expect((await bigUpload()).status).toBe(200);
+  });
+
+  it('leaves no partial photo behind', async () => {
+    const media = join(service.dir, 'media');
+    const before = readdirSync(media).sort();
+    // The module object the service's code calls into (a namespace import would be a copy).
+    const fsPromises = jest.requireActual<typeof import('node:fs/promises')>('node:fs/promises');
+    const real = fsPromises.writeFile;
+    // As the file system does when it fills up: the file is created, then the write fails.
+    jest.spyOn(fsPromises, 'writeFile').mockImplementation(async (path, _data, options) => {
+      await real(path, '', options);
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    });
+    const reply = await service.call('updateRiderProfile', {
+      token,
+      fields: {
+        name: 'sam',
+        email: DEMO.email,
+        phone: DEMO.phone,
+        address: '',
+        image: { bytes: encodePng(2, 2, () => [1, 2, 3]), filename: 'photo.jpg', type: 'jpg/jpeg' },
+      },
+    });
+    expect(reply.http).toBe(507);
+    expect(reply.message).toMatch(/storage space/);
+    expect(readdirSync(media).sort()).toEqual(before);
+  });
+});
