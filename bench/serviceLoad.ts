@@ -62,17 +62,31 @@ async function startServiceProcess(dir: string): Promise<Service> {
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // Only the start is watched: left on, these listeners would add every line of the request
+  // log to `seen` and search all of it again on each chunk, and the bench's own process would
+  // slow down minute by minute, its measured latencies with it.
+  let seen = '';
+  const listeners: { stop: () => void } = { stop: () => undefined };
   const url = await new Promise<URL>((resolveUrl, reject) => {
-    let seen = '';
-    const onData = (chunk: Buffer) => {
+    const onStderr = (chunk: Buffer) => (seen += chunk.toString('utf8'));
+    const onStdout = (chunk: Buffer) => {
       seen += chunk.toString('utf8');
       const match = /rider service on (http:\/\/[^\s/]+)\//.exec(seen);
       if (match?.[1]) resolveUrl(new URL(match[1]));
     };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => (seen += chunk.toString('utf8')));
-    child.once('exit', (code) => reject(new Error(`service exited (${code}): ${seen}`)));
+    const onExit = (code: number | null) => reject(new Error(`service exited (${code}): ${seen}`));
+    child.stdout?.on('data', onStdout);
+    child.stderr?.on('data', onStderr);
+    child.once('exit', onExit);
+    listeners.stop = () => {
+      child.stdout?.off('data', onStdout);
+      child.stderr?.off('data', onStderr);
+      child.off('exit', onExit);
+    };
     setTimeout(() => reject(new Error(`service did not start: ${seen}`)), 30_000).unref();
+  }).finally(() => {
+    listeners.stop();
+    seen = '';
   });
   // The request log is read and dropped, so a full pipe never holds the service up.
   child.stdout?.resume();
