@@ -55,7 +55,7 @@ jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
 // an empty mock of it behind a getter).
 Object.defineProperty(require('react-native').NativeModules, 'RNCNetInfo', {
   configurable: true,
-  value: require('../src/test/netInfoNative').netInfoNative,
+  value: require('./native/netInfo').netInfoNative,
 });
 jest.mock('react-native-background-geolocation', () => ({ __esModule: true, default: {} }));
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { riderRecord } from '../test/fixtures';
-import { setNetwork } from '../test/netInfoNative';
+import { setNetwork } from '../../jest/native/netInfo';
 import { openScreen, settle } from '../test/renderApp';
 
 jest.mock('../app/DrawerMenu', () => jest.requireActual('../test/drawerProbe'));

@@ -2,15 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../test/fakes';
 import { openScreen, settle } from '../test/renderApp';
-import { mockScreenReader } from '../test/screenReader';
+import { mockScreenReader } from '../../jest/native/accessibilityInfo';
 
 /* React Native's AccessibilityInfo runs, over a stand-in for its Android module. */
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
 jest.mock(
   'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
   () =>
-    jest.requireActual<typeof import('../test/screenReader')>('../test/screenReader')
-      .nativeAccessibilityInfo,
+    jest.requireActual<typeof import('../../jest/native/accessibilityInfo')>(
+      '../../jest/native/accessibilityInfo',
+    ).nativeAccessibilityInfo,
 );
 
 const ORDER = { id: 7, order_id: 10231, status: 'Pending', total: '9.04' };

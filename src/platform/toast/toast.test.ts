@@ -1,4 +1,4 @@
-import { mockScreenReader } from '../../test/screenReader';
+import { mockScreenReader } from '../../../jest/native/accessibilityInfo';
 import { toast } from './index';
 
 /* React Native's AccessibilityInfo runs too, over a stand-in for its Android module. */
@@ -6,8 +6,9 @@ jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityIn
 jest.mock(
   'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
   () =>
-    jest.requireActual<typeof import('../../test/screenReader')>('../../test/screenReader')
-      .nativeAccessibilityInfo,
+    jest.requireActual<typeof import('../../../jest/native/accessibilityInfo')>(
+      '../../../jest/native/accessibilityInfo',
+    ).nativeAccessibilityInfo,
 );
 
 /* React Native's ToastAndroid runs here over a stand-in for its native module. */
