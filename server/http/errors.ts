@@ -1,7 +1,7 @@
 /** Every refusal and fault becomes an envelope with a clear message; nothing else leaks out. */
 import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { PROTOCOL_HEADERS, setProtocolHeaders } from './headers';
+import { isProtocolPath, PROTOCOL_HEADERS, setProtocolHeaders } from './headers';
 import { refusal, ServiceError } from './envelope';
 import { requestAt } from './protocol';
 import { appFallback } from './web';
@@ -122,7 +122,7 @@ export function registerErrorReplies(app: FastifyInstance, webDir: string): void
         .header('Allow', entry.method)
         .send(refusal(`Use ${entry.method} for ${entry.path}`));
     }
-    if (path.toLowerCase().startsWith('/api/')) {
+    if (isProtocolPath(path)) {
       return reply.code(404).send(refusal(`Unknown request: ${path.slice(1, 200)}`));
     }
     return appFallback(request, reply, webDir) ?? reply.code(404).send(refusal('Not found'));
