@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { recordOf } from '../lib/readers';
 import { log } from '../service/log';
-import { asEnvelope, isGiven, messageOf } from '../service/envelope';
-import type { RiderRecord } from '../service/records';
+import { replies } from '../service/replies';
 import { riderData, riderLogout } from '../service/requests';
 import { useServices } from './AppServices';
 import { useNavigator } from './navigate';
@@ -24,8 +22,6 @@ export interface RiderHeader {
   email: string;
   image: string;
 }
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * The drawer menu: who is signed in, and sign-out. Until the menu is `drawn` its rider record
@@ -50,21 +46,17 @@ export function useDrawerMenu(drawn = true) {
   const getRiderData = () => {
     void service.envelope(riderData(), {
       onReply: whileOpen((body: unknown) => {
-        const { successData } = asEnvelope(body);
-        if (!isGiven(successData)) {
-          dialogs.alert(messageOf(body));
+        const reply = replies.riderData(body);
+        if (!reply.given) {
+          dialogs.alert(reply.message);
           return;
         }
-        const record = recordOf<RiderRecord>(successData);
-        if (!record) {
+        if (!reply.readable) {
           log.warn('rider record is not a record', { path: 'api/rider-data' });
           return;
         }
-        const header = {
-          name: textOf(record.name),
-          email: textOf(record.email),
-          image: textOf(record.image),
-        };
+        const { name, email, image } = reply.rider;
+        const header = { name, email, image };
         update(isDrawn.current ? { data: header } : { held: header });
       }),
       // No reply, or not JSON: logged by the client; the header keeps its busy indicator.
@@ -74,7 +66,7 @@ export function useDrawerMenu(drawn = true) {
   const logOutHandler = () => {
     void service.status(riderLogout(), {
       onSuccess: whileOpen(async (body: unknown) => {
-        const message = messageOf(body);
+        const { message } = replies.riderLogout(body);
         if (message) toast.show(message, 'short');
         try {
           await tokenStore.remove();

@@ -3,6 +3,7 @@ import { errorText } from '../lib/errorText';
 import { withTimeout } from '../lib/withTimeout';
 import type { RequestSpec } from './catalogue';
 import { appendFile } from './formBody';
+import { isSuccessStatus } from './httpStatus';
 import { log } from './log';
 import { requestOptions } from './requestOptions';
 import type { TokenStore } from './TokenStore';
@@ -165,7 +166,7 @@ export function createServiceClient(options: {
         handlers.onFailure?.(null, undefined);
         return;
       }
-      if (response.status < 200 || response.status > 299) {
+      if (!isSuccessStatus(response.status)) {
         log.warn('request refused', { path, status: response.status });
         handlers.onFailure?.(response.status, body);
         return;

@@ -1,4 +1,4 @@
-import { isRecord, recordOf, type Reply } from '../lib/readers';
+import { isRecord, type Reply } from '../lib/readers';
 import type { ResponseEnvelope } from './records';
 
 /** `successData` and the parsed apply reply are "given" unless absent, null, false, 0 or "". */
@@ -46,10 +46,4 @@ export function messageOf(body: unknown): string {
   } catch {
     return '';
   }
-}
-
-/** The reply's `successData` when it is given and is a record, its fields still unread; else null. */
-export function givenRecord<T>(body: unknown): Reply<T> | null {
-  const { successData } = asEnvelope(body);
-  return isGiven(successData) ? recordOf<T>(successData) : null;
 }

@@ -7,7 +7,6 @@
 import { act, cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { isRecord } from '../lib/readers';
 import type { FakeServices } from './fakes';
 import type { Reply } from './scriptedFetch';
 
@@ -218,8 +217,45 @@ export const orderDetail = recordOf({
   delivery_date_time: time,
 });
 
+/*
+ * The oracle: what a reply must do on screen, written from the protocol's own rules and not by
+ * calling the app's readers, so a fault in those readers fails the suites that use it.
+ */
+
+/** A JSON object (not a list, not null). */
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The envelope of a JSON reply ({} for JSON that is no object), or null without one. */
 export function envelopeOf(got: Seen): Record<string, unknown> | null {
   if (got.kind !== 'json') return null;
-  return isRecord(got.body) ? got.body : {};
+  return isObject(got.body) ? got.body : {};
+}
+
+/** Given: present and none of null, false, the number 0 and the empty text. */
+export function given(value: unknown): boolean {
+  return ![undefined, null, false, 0, ''].includes(value as never);
+}
+
+/**
+ * The text a reply's `message` shows as: a text as it comes; nothing when missing, null, or
+ * the body is no object; any other JSON value as its JSON text.
+ */
+export function shownMessage(body: unknown): string {
+  const message = isObject(body) ? body.message : undefined;
+  if (typeof message === 'string') return message;
+  return message === undefined || message === null ? '' : JSON.stringify(message);
+}
+
+/** The 200 test: the number 200, or a text holding the digits 200 between any spaces. */
+export function reads200(status: unknown): boolean {
+  return status === 200 || (typeof status === 'string' && status.trim() === '200');
+}
+
+/** A refusal by `status`: a number of 400 or more, sent as a number or as numeric text. */
+export function readsRefusal(status: unknown): boolean {
+  if (typeof status === 'number') return status >= 400;
+  if (typeof status !== 'string' || !/^\d+(\.\d+)?$/.test(status.trim())) return false;
+  return Number(status) >= 400;
 }

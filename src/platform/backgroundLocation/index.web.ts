@@ -1,4 +1,5 @@
 import { metresBetween, type Point } from '../../lib/geo';
+import { isSuccessStatus } from '../../service/httpStatus';
 import { log } from '../../service/log';
 import type {
   BackgroundConfig,
@@ -120,7 +121,7 @@ async function sync() {
         return;
       }
       log.info('background upload', { status });
-      if (status < 200 || status > 299) return;
+      if (!isSuccessStatus(status)) return;
       if (pending[0] === record) pending.shift();
     }
   } finally {

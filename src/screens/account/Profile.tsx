@@ -17,7 +17,6 @@ import {
 import { PhotoCircle, riderPhoto } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
-import { shown } from '../../lib/readers';
 import { useProfile } from './useProfile';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 
@@ -46,7 +45,7 @@ export function Profile() {
               <>
                 {/* The badge sits inline after the name's last word, however the name wraps. */}
                 <Text style={styles.name}>
-                  {shown(data.name)}
+                  {data.name}
                   {/* A no-break space: the badge never goes to a line of its own. */}
                   {'\u00a0'}
                   <Image
@@ -58,7 +57,7 @@ export function Profile() {
                   />
                 </Text>
                 <Text style={styles.email} numberOfLines={1}>
-                  {shown(data.email)}
+                  {data.email}
                 </Text>
               </>
             )}

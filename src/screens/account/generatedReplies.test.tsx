@@ -1,9 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { isGiven, messageOf, statusIsRefusal } from '../../service/envelope';
 import { exactly } from '../../test/exactly';
-import { isRecord } from '../../lib/readers';
 import { fakeServices } from '../../test/fakes';
 import { riderRecord } from '../../test/fixtures';
 import {
@@ -11,11 +9,15 @@ import {
   envelopeOf,
   expectNoJunk,
   forEachReply,
+  given,
   is2xx,
+  isObject,
+  readsRefusal,
   recordOf,
   replies,
   SEED,
   seen,
+  shownMessage,
   text,
 } from '../../test/generated';
 import { renderApp, settle } from '../../test/renderApp';
@@ -52,14 +54,14 @@ describe(`generated replies (seed ${SEED})`, () => {
         return;
       }
       const data = env.successData;
-      if (isGiven(data) && isRecord(data)) {
+      if (given(data) && isObject(data)) {
         expect(dialogs).toEqual([]);
         if (typeof data.email === 'string' && data.email.trim() !== '')
           expect(screen.getAllByText(data.email, exactly).length).toBeGreaterThan(0);
       } else {
         // Each of the profile and the drawer header that reads it alerts the message.
         expect(new Set(dialogs)).toEqual(
-          new Set([messageOf(got.kind === 'json' ? got.body : null)]),
+          new Set([shownMessage(got.kind === 'json' ? got.body : null)]),
         );
       }
     });
@@ -81,10 +83,10 @@ describe(`generated replies (seed ${SEED})`, () => {
       const env = envelopeOf(got);
       expectNoJunk(services);
       const modal = screen.queryByText('Your password is changed succesfully! ', exactly);
-      const message = got.kind === 'json' ? messageOf(got.body) : '';
+      const message = got.kind === 'json' ? shownMessage(got.body) : '';
       let alert: string | null = null;
       if (env === null) alert = 'Error';
-      else if (statusIsRefusal(env.status)) alert = `Error ${message}`;
+      else if (readsRefusal(env.status)) alert = `Error ${message}`;
       else if (got.kind === 'json' && !is2xx(got.http))
         alert = message ? `Error ${message}` : 'Error';
       if (alert === null) {
@@ -112,7 +114,7 @@ describe(`generated replies (seed ${SEED})`, () => {
       const got = seen(reply);
       const env = envelopeOf(got);
       expectNoJunk(services);
-      if (env !== null && isGiven(env.successData)) {
+      if (env !== null && given(env.successData)) {
         expect(services.dialogs.texts()).toEqual(['Profile Update Successfully']);
         expect(screen.queryByLabelText('Address')).toBeNull();
         return;
@@ -132,7 +134,7 @@ describe(`generated replies (seed ${SEED})`, () => {
       expectNoJunk(services);
       // Never left busy: the four inputs are back whatever the reply.
       expect(screen.getByLabelText('Email')).toBeTruthy();
-      if (env !== null && isGiven(env.successData) && isRecord(env.successData)) {
+      if (env !== null && given(env.successData) && isObject(env.successData)) {
         const { phone } = env.successData;
         if (typeof phone === 'string')
           expect(screen.getByLabelText('Phone').props.value).toBe(phone);
@@ -160,7 +162,7 @@ describe(`generated replies (seed ${SEED})`, () => {
         expect(toasts).toEqual([]);
         return;
       }
-      const message = got.kind === 'json' ? messageOf(got.body) : '';
+      const message = got.kind === 'json' ? shownMessage(got.body) : '';
       expect(toasts).toEqual(message ? [message] : []);
     });
   });

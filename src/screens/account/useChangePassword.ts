@@ -2,7 +2,7 @@ import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
-import { asEnvelope, messageOf, statusIsRefusal } from '../../service/envelope';
+import { replies } from '../../service/replies';
 import { updateRiderPassword } from '../../service/requests';
 import { usePushAlertHandler } from '../../app/PushAlertHandler';
 
@@ -53,16 +53,11 @@ export function useChangePassword() {
       updateRiderPassword({ CurrentPassword: currentPassward, NewPassword: newPassward }),
       {
         onReply(body, httpStatus) {
-          if (statusIsRefusal(asEnvelope(body).status)) {
-            dialogs.alert(`Error ${messageOf(body)}`);
-            update({ loading: false });
-            return;
-          }
-          // An error status without a `status` field (a typical backend's 401 or 500) is a
-          // refusal too, never a changed password.
-          if (httpStatus < 200 || httpStatus > 299) {
-            const message = messageOf(body);
-            dialogs.alert(message === '' ? 'Error' : `Error ${message}`);
+          const reply = replies.updateRiderPassword(body, httpStatus);
+          if (!reply.changed) {
+            // Refused by an HTTP status alone, without a message, the alert reads "Error".
+            const { by, message } = reply;
+            dialogs.alert(by === 'http' && message === '' ? 'Error' : `Error ${message}`);
             update({ loading: false });
             return;
           }

@@ -2,9 +2,7 @@ import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
-import { shown } from '../../lib/readers';
-import { asEnvelope, givenRecord, isGiven, messageOf } from '../../service/envelope';
-import type { RiderRecord } from '../../service/records';
+import { replies } from '../../service/replies';
 import { riderData, updateRiderProfile } from '../../service/requests';
 import { usePushAlertHandler } from '../../app/PushAlertHandler';
 
@@ -38,21 +36,15 @@ export function useEditProfile() {
   const getRiderData = () => {
     void service.envelope(riderData(), {
       onReply: whileOpen((body: unknown) => {
-        const record = givenRecord<RiderRecord>(body);
-        if (record) {
+        const reply = replies.riderData(body);
+        if (reply.given && reply.readable) {
           // Fields that come as null or are missing read as empty: their placeholders show.
-          update({
-            userName: shown(record.name),
-            phoneNo: shown(record.phone),
-            email: shown(record.email),
-            image: shown(record.image),
-            address: shown(record.address),
-            loading: false,
-          });
+          const { name, phone, email, image, address } = reply.rider;
+          update({ userName: name, phoneNo: phone, email, image, address, loading: false });
           return;
         }
         update({ loading: false });
-        dialogs.alert(messageOf(body));
+        dialogs.alert(reply.message);
       }),
       onFailure: () => update({ loading: false }),
     });
@@ -87,7 +79,7 @@ export function useEditProfile() {
     });
     void service.envelope(request, {
       onReply(body) {
-        if (isGiven(asEnvelope(body).successData)) {
+        if (replies.updateRiderProfile(body).saved) {
           // After the screen has closed, a success only shows the alert.
           whileOpen(navigator.goBack)();
           dialogs.alert('Profile Update Successfully');

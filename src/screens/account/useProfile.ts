@@ -2,9 +2,7 @@ import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
-import type { Reply } from '../../lib/readers';
-import { givenRecord, messageOf } from '../../service/envelope';
-import type { RiderRecord } from '../../service/records';
+import { replies, type RiderCard } from '../../service/replies';
 import { riderData } from '../../service/requests';
 import { blue } from '../../ui/palette';
 import { usePushAlertHandler } from '../../app/PushAlertHandler';
@@ -15,16 +13,16 @@ export function useProfile() {
   const navigator = useNavigator();
   const pushAlerts = usePushAlertHandler({ kind: 'plain' });
   /** The rider record, or none until the first reply gives one; a reload does not clear it. */
-  const [{ data }, update, , whileOpen] = useScreenState<{ data: Reply<RiderRecord> | null }>(
-    () => ({ data: null }),
-  );
+  const [{ data }, update, , whileOpen] = useScreenState<{ data: RiderCard | null }>(() => ({
+    data: null,
+  }));
 
   const getRiderData = () => {
     void service.envelope(riderData(), {
       onReply: whileOpen((body: unknown) => {
-        const record = givenRecord<RiderRecord>(body);
-        if (record) update({ data: record });
-        else dialogs.alert(messageOf(body));
+        const reply = replies.riderData(body);
+        if (reply.given && reply.readable) update({ data: reply.rider });
+        else dialogs.alert(reply.message);
       }),
       // No reply, or not JSON: logged by the client; the card keeps what it showed.
     });

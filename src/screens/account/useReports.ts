@@ -3,8 +3,8 @@ import { useEffect, useRef } from 'react';
 import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
 import { useScreenState } from '../../app/useScreenState';
-import { recordOf, shown, type Reply } from '../../lib/readers';
-import { asEnvelope, messageOf } from '../../service/envelope';
+import { shown, type Reply } from '../../lib/readers';
+import { replies } from '../../service/replies';
 import { PAKISTAN, type Report } from '../../service/records';
 import { reports } from '../../service/requests';
 
@@ -33,8 +33,8 @@ export function useReports() {
     // Status mode: an error status or no reply is only logged, by the client.
     void service.status(reports(), {
       onSuccess: whileOpen((body: unknown) => {
-        update({ reportData: recordOf<Report>(asEnvelope(body).successData) });
-        const message = messageOf(body);
+        const { report, message } = replies.reports(body);
+        update({ reportData: report });
         if (message) toast.show(message, 'short');
       }),
     });

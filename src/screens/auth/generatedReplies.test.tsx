@@ -1,17 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { messageOf, statusIs200 } from '../../service/envelope';
 import { fakeServices } from '../../test/fakes';
 import {
   anyValue,
   expectNoJunk,
   forEachReply,
   id,
+  reads200,
   recordOf,
   replies,
   SEED,
   seen,
+  shownMessage,
   text,
 } from '../../test/generated';
 import { renderApp, settle } from '../../test/renderApp';
@@ -67,7 +68,7 @@ describe(`generated replies (seed ${SEED})`, () => {
         expect(screen.queryByText('Welcome Back')).toBeNull();
         return;
       }
-      const shown = got.kind === 'json' && !given ? messageOf(got.body) : SIGN_IN_FAILED;
+      const shown = got.kind === 'json' && !given ? shownMessage(got.body) : SIGN_IN_FAILED;
       expect(errorModal()?.props.children).toBe(shown);
       expect(services.tokenStore.value).toBeNull();
       expect(screen.getByLabelText('Email').props.value).toBe(EMAIL);
@@ -84,13 +85,13 @@ describe(`generated replies (seed ${SEED})`, () => {
       await settle();
       const got = seen(reply);
       expectNoJunk(services);
-      if (got.kind === 'json' && statusIs200(envelopeField(got.body, 'status'))) {
+      if (got.kind === 'json' && reads200(envelopeField(got.body, 'status'))) {
         expect(screen.getByLabelText('Code')).toBeTruthy();
         expect(errorModal()).toBeNull();
         return;
       }
       expect(errorModal()?.props.children).toBe(
-        got.kind === 'json' ? messageOf(got.body) : RECOVERY_FAILED,
+        got.kind === 'json' ? shownMessage(got.body) : RECOVERY_FAILED,
       );
       expect(screen.queryByLabelText('Code')).toBeNull();
     });
@@ -116,13 +117,13 @@ describe(`generated replies (seed ${SEED})`, () => {
       await settle();
       const got = seen(reply);
       expectNoJunk(services);
-      if (got.kind === 'json' && statusIs200(envelopeField(got.body, 'status'))) {
+      if (got.kind === 'json' && reads200(envelopeField(got.body, 'status'))) {
         expect(screen.getByText('Reset Successfull')).toBeTruthy();
         expect(errorModal()).toBeNull();
         return;
       }
       expect(errorModal()?.props.children).toBe(
-        got.kind === 'json' ? messageOf(got.body) : RECOVERY_FAILED,
+        got.kind === 'json' ? shownMessage(got.body) : RECOVERY_FAILED,
       );
       expect(screen.queryByLabelText('New password')).toBeNull();
     });

@@ -4,11 +4,9 @@ import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
-import { recordOf } from '../../lib/readers';
 import { TimeoutError, withTimeout } from '../../lib/withTimeout';
-import { asEnvelope, isGiven, messageOf } from '../../service/envelope';
 import { log } from '../../service/log';
-import type { LoginResult } from '../../service/records';
+import { replies } from '../../service/replies';
 import { riderLogin } from '../../service/requests';
 import { BACKGROUND_NOTICE } from '../../ui/backgroundNotice';
 import {
@@ -118,13 +116,13 @@ export function useLoginScreen() {
       });
       void service.envelope(request, {
         async onReply(body) {
-          const { successData } = asEnvelope(body);
-          if (!isGiven(successData)) {
-            showError(messageOf(body));
+          const reply = replies.riderLogin(body);
+          if (!reply.given) {
+            showError(reply.message);
             return;
           }
-          const accessToken = recordOf<LoginResult>(successData)?.accessToken;
-          if (typeof accessToken !== 'string' || accessToken === '') {
+          const { accessToken } = reply;
+          if (accessToken === null) {
             throw new Error('sign-in reply without an access token');
           }
           await tokenStore.write(accessToken);

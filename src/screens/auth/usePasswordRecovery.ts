@@ -3,9 +3,7 @@ import { useMemo } from 'react';
 import { readNumber } from '../../lib/readers';
 import { useServices } from '../../app/AppServices';
 import type { Update } from '../../app/useScreenState';
-import type { Reply } from '../../lib/readers';
-import { asEnvelope, messageOf, statusIs200 } from '../../service/envelope';
-import type { ResponseEnvelope } from '../../service/records';
+import { replies, type ForgetPasswordReply } from '../../service/replies';
 import { forgetPassword, resetPassword } from '../../service/requests';
 
 /** The recovery's part of the sign-in screen's state record. */
@@ -26,8 +24,8 @@ export interface RecoveryFields {
   code: string;
   newpassword: string;
   confirmpassword: string;
-  /** The whole reply of the forget-password request that succeeded; its `successData` is the code. */
-  passwordforgottenresponse: Reply<ResponseEnvelope> | null;
+  /** The reply of the forget-password request that succeeded; its `code` is the one sent. */
+  passwordforgottenresponse: ForgetPasswordReply | null;
   /** The input last refused and the toast's words, until it is edited (for screen readers). */
   fieldError: { field: RecoveryInput; text: string } | null;
 }
@@ -96,15 +94,15 @@ export function usePasswordRecovery(set: Update<Fields>, current: () => Fields) 
         });
       void service.envelope(forgetPassword({ phone: current().phone }), {
         onReply(body) {
-          const reply = asEnvelope(body);
-          if (statusIs200(reply.status)) {
+          const reply = replies.forgetPassword(body);
+          if (reply.sent) {
             set({
               passwordforgottenresponse: reply,
               forgottenpasswordloading: false,
               codeavailable: true,
               jumptonextmodal: true,
             });
-          } else closeWith(messageOf(body));
+          } else closeWith(reply.message);
         },
         onFailure: () => closeWith(RECOVERY_FAILED),
       });
@@ -112,7 +110,7 @@ export function usePasswordRecovery(set: Update<Fields>, current: () => Fields) 
 
     const checkCode = () => {
       const { passwordforgottenresponse, code } = current();
-      if (codeMatches(passwordforgottenresponse?.successData, code)) {
+      if (codeMatches(passwordforgottenresponse?.code, code)) {
         toast.show('Success', 'short');
         set({
           codeavailable: false,
@@ -136,9 +134,10 @@ export function usePasswordRecovery(set: Update<Fields>, current: () => Fields) 
         });
       void service.envelope(resetPassword({ phone, password: newpassword, code }), {
         onReply(body) {
-          if (statusIs200(asEnvelope(body).status)) {
+          const reply = replies.resetPassword(body);
+          if (reply.reset) {
             set({ forgottenpasswordloading: false, passwordresetcomplete: true });
-          } else closeWith(messageOf(body));
+          } else closeWith(reply.message);
         },
         onFailure: () => closeWith(RECOVERY_FAILED),
       });

@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../../app/AppServices';
 import type { Update, WhileOpen } from '../../app/useScreenState';
-import { readId, recordOf } from '../../lib/readers';
-import { asEnvelope } from '../../service/envelope';
 import { log } from '../../service/log';
-import type { JobAnswer, JobNotification } from '../../service/records';
+import type { JobAnswer } from '../../service/records';
+import { replies } from '../../service/replies';
 import { jobNotification, jobStatus } from '../../service/requests';
 import { sounds } from '../../ui/assets';
 import { Button } from '../../ui/Button';
@@ -25,11 +24,6 @@ export interface PollerFields {
 }
 
 export const initialPollerFields: PollerFields = { Mtoken: '', mymodel: false, orderid: '' };
-
-/** The job a notification names: its `id`, or the empty text when it names none readable. */
-function jobIdOf(successData: unknown): number | string {
-  return readId(recordOf<JobNotification>(successData)?.id) ?? '';
-}
 
 /**
  * The new-job poller of the dashboard: created with it (the token for the poll is read once,
@@ -56,12 +50,12 @@ export function useNewJobPoller(options: {
   const poll = useCallback(() => {
     void service.status(jobNotification({ token: current().Mtoken }), {
       onSuccess: whileOpen((body: unknown) => {
-        const { successData } = asEnvelope(body);
-        if (successData === undefined || successData === null) return;
+        const reply = replies.jobNotification(body);
+        if (!reply.waiting) return;
         update({ mymodel: true });
         audio.play();
         AlertSound(audio, sounds.dashboard);
-        update({ orderid: jobIdOf(successData) });
+        update({ orderid: reply.jobId });
       }),
     });
   }, [service, audio, update, current, whileOpen]);

@@ -10,10 +10,10 @@ import type {
 } from '../../platform/backgroundLocation/types';
 import type { Point } from '../../lib/geo';
 import type { WatchId } from '../../platform/location/types';
-import { asEnvelope } from '../../service/envelope';
 import { errorText } from '../../lib/errorText';
 import { isRecord } from '../../lib/readers';
 import { log } from '../../service/log';
+import { replies } from '../../service/replies';
 import { updateLocation } from '../../service/requests';
 
 /** The header the background service's own uploads carry ("X-FOO"), checked by its receiver. */
@@ -126,7 +126,9 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
         updateLocation({ latitude, longitude }, { token: hostRef.current.token() }),
         {
           onSuccess: (body) =>
-            log.info('location sent', { successData: summary(asEnvelope(body).successData) }),
+            log.info('location sent', {
+              successData: summary(replies.updateLocation(body).successData),
+            }),
           onFailure: (status) => log.warn('location not sent', { status }),
         },
       );

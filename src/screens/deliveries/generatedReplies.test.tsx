@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { isGiven } from '../../service/envelope';
-import { isRecord } from '../../lib/readers';
 import { fakeServices } from '../../test/fakes';
 import {
   amount,
@@ -10,8 +8,10 @@ import {
   envelopeOf,
   expectNoJunk,
   forEachReply,
+  given,
   id,
   is2xx,
+  isObject,
   orderDetail,
   recordOf,
   replies,
@@ -57,8 +57,8 @@ describe(`generated replies (seed ${SEED})`, () => {
       expect(s.dialogs.shown).toEqual([]);
       const cards = screen.queryAllByRole('button', { name: /^Order #/ }).length;
       const data = env?.successData;
-      if (env !== null && isGiven(data) && Array.isArray(data)) {
-        expect(cards).toBe(data.filter(isRecord).length);
+      if (env !== null && given(data) && Array.isArray(data)) {
+        expect(cards).toBe(data.filter(isObject).length);
         expect(screen.queryByLabelText('Loading')).toBeNull();
       } else {
         expect(cards).toBe(0);
@@ -125,7 +125,7 @@ describe(`generated replies (seed ${SEED})`, () => {
         return;
       }
       const data = env.successData;
-      if (isGiven(data) && isRecord(data)) expect(dialogs).toEqual([]);
+      if (given(data) && isObject(data)) expect(dialogs).toEqual([]);
       else expect(dialogs).toHaveLength(1);
       expect(screen.queryByLabelText('Loading')).toBeNull();
       expect(screen.getByText('Subtotal')).toBeTruthy();

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { statusIs200 } from '../../service/envelope';
 import { exactly } from '../../test/exactly';
-import { isRecord } from '../../lib/readers';
 import { fakeServices, testSettings, type FakeServices } from '../../test/fakes';
 import {
   anyValue,
@@ -11,7 +9,9 @@ import {
   expectNoJunk,
   forEachReply,
   is2xx,
+  isObject,
   orderDetail,
+  reads200,
   recordOf,
   replies,
   SEED,
@@ -81,7 +81,7 @@ describe(`generated replies (seed ${SEED})`, () => {
       expect(times).toHaveLength(5);
       const got = seen(reply);
       const data = envelopeOf(got)?.successData;
-      if (got.kind === 'none' || !is2xx(got.http) || !isRecord(data))
+      if (got.kind === 'none' || !is2xx(got.http) || !isObject(data))
         expect(times).toEqual(['N/A', 'N/A', 'N/A', 'N/A', 'N/A']);
     });
   });
@@ -98,7 +98,7 @@ describe(`generated replies (seed ${SEED})`, () => {
       const got = seen(reply);
       expectNoJunk(s);
       expect(s.dialogs.shown).toEqual([]);
-      const done = got.kind === 'json' && statusIs200(envelopeOf(got)?.status);
+      const done = got.kind === 'json' && reads200(envelopeOf(got)?.status);
       expect(screen.queryByText('Track Order') === null).toBe(done);
       if (!done) expect(screen.getByRole('button', { name: 'Deliver Order' })).toBeTruthy();
     });

@@ -5,13 +5,13 @@ import { useNavigator, useParams } from '../../app/navigate';
 import { useScreenState } from '../../app/useScreenState';
 import { menuLines } from '../../lib/menuLines';
 import { readId, recordOf, shown, type Reply } from '../../lib/readers';
-import { asEnvelope, isGiven, messageOf } from '../../service/envelope';
 import {
   CASH_ON_DELIVERY,
   ON_ROUTE,
   type OrderDetail,
   type OrderSummary,
 } from '../../service/records';
+import { replies } from '../../service/replies';
 import { getOrderDetail } from '../../service/requests';
 import { BACKGROUND_NOTICE } from '../../ui/backgroundNotice';
 import { twoDecimals } from './orderText';
@@ -45,22 +45,18 @@ export function useOrders() {
   useEffect(() => {
     void service.envelope(getOrderDetail({ order_id: readId(state.item.id) ?? '' }), {
       onReply: whileOpen((body: unknown) => {
-        const { successData } = asEnvelope(body);
-        if (!isGiven(successData)) {
+        const reply = replies.getOrderDetail(body);
+        if (!reply.given || !reply.readable) {
           update({ loading: false });
-          dialogs.alert(messageOf(body));
+          dialogs.alert(reply.given ? reply.message || UNREADABLE_DETAIL : reply.message);
           return;
         }
-        const detail = recordOf<OrderDetail>(successData);
-        if (!detail) {
-          update({ loading: false });
-          dialogs.alert(messageOf(body) || UNREADABLE_DETAIL);
-          return;
-        }
-        const customer = recordOf<OrderDetail['user']>(detail.user);
-        const address = customer?.address;
-        const known = address !== undefined && address !== null;
-        update({ Data: detail, loading: false, ...(known ? { myaddress: shown(address) } : {}) });
+        const { detail, address } = reply;
+        update({
+          Data: detail,
+          loading: false,
+          ...(address !== null ? { myaddress: address } : {}),
+        });
       }),
       // No reply, or not JSON: the busy indicator stays (the client has logged it).
     });

@@ -5,9 +5,9 @@ import { useNavigator } from '../../app/navigate';
 import { useAlertsStep } from '../../app/useAlertsStep';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
-import { listOf, recordsOf, type Reply } from '../../lib/readers';
-import { asEnvelope, isGiven } from '../../service/envelope';
+import type { Reply } from '../../lib/readers';
 import type { OrderSummary } from '../../service/records';
+import { replies } from '../../service/replies';
 import { getRiderOrders } from '../../service/requests';
 import { initialPollerFields, useNewJobPoller, type PollerFields } from './NewJobPoller';
 import { usePushAlertHandler } from '../../app/PushAlertHandler';
@@ -35,10 +35,9 @@ export function useOrdersDashboard() {
     update({ loading: true });
     void service.envelope(getRiderOrders(), {
       onReply(body) {
-        const { successData } = asEnvelope(body);
-        const list = isGiven(successData) ? listOf(successData) : null;
         // Order summaries are records; anything else in the list is left out rather than drawn.
-        if (list) update({ datasource: recordsOf<OrderSummary>(list), loading: false });
+        const list = replies.getRiderOrders(body);
+        if (list) update({ datasource: list, loading: false });
         else update({ loading: false });
       },
       // No reply, or not JSON: the busy indicator stays (the client has logged it).

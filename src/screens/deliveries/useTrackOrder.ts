@@ -10,9 +10,9 @@ import { directionsLink, readPosition } from '../../lib/trackingText';
 import { createRouteClient, type RouteClient } from '../../platform/directions/RouteClient';
 import type { WatchId } from '../../platform/location/types';
 import type { Region, RouteMapHandle } from '../../platform/map/RouteMap';
-import { asEnvelope, statusIs200 } from '../../service/envelope';
 import { log } from '../../service/log';
 import type { OrderDetail } from '../../service/records';
+import { replies } from '../../service/replies';
 import { getOrderDetail, orderStatus as orderStatusRequest } from '../../service/requests';
 import { grey } from '../../ui/palette';
 import { usePositionReporter } from './PositionReporter';
@@ -158,7 +158,8 @@ export function useTrackOrder() {
   const getRiderOrderAgain = useCallback(() => {
     void service.status(getOrderDetail({ order_id: orderId }, { token: current().token }), {
       onSuccess: (body) => {
-        update({ orderStatus: recordOf<OrderDetail>(asEnvelope(body).successData) });
+        const reply = replies.getOrderDetail(body);
+        update({ orderStatus: reply.given && reply.readable ? reply.detail : null });
       },
       onFailure: (status) => log.warn('order status not loaded', { status }),
     });
@@ -277,7 +278,7 @@ export function useTrackOrder() {
     void service.envelope(orderStatusRequest({ order_id: id }), {
       onReply: whileOpen((body: unknown) => {
         update({ deliveredbuttonloading: false });
-        if (statusIs200(asEnvelope(body).status)) navigator.navigate('OrdersDashboard');
+        if (replies.orderStatus(body).delivered) navigator.navigate('OrdersDashboard');
       }),
       onFailure: (failure) => {
         update({ deliveredbuttonloading: false });

@@ -1,19 +1,20 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { isGiven, messageOf } from '../../service/envelope';
 import { exactly } from '../../test/exactly';
-import { isRecord } from '../../lib/readers';
 import { fakeServices } from '../../test/fakes';
 import {
   amount,
   expectNoJunk,
   forEachReply,
+  given,
   id,
+  isObject,
   recordOf,
   replies,
   SEED,
   seen,
+  shownMessage,
   text,
 } from '../../test/generated';
 import { renderApp, settle } from '../../test/renderApp';
@@ -47,13 +48,13 @@ describe(`generated replies (seed ${SEED})`, () => {
         expect(s.dialogs.shown).toEqual([]);
         return;
       }
-      const data = isRecord(got.body) ? got.body.successData : undefined;
+      const data = isObject(got.body) ? got.body.successData : undefined;
       if (Array.isArray(data)) {
         expect(s.dialogs.shown).toEqual([]);
-        const rows = data.filter(isRecord).length;
+        const rows = data.filter(isObject).length;
         expect(screen.queryByText(EMPTY, exactly) !== null).toBe(rows === 0);
       } else {
-        expect(s.dialogs.texts()).toEqual([messageOf(got.body)]);
+        expect(s.dialogs.texts()).toEqual([shownMessage(got.body)]);
       }
     });
   });
@@ -90,8 +91,8 @@ describe(`generated replies (seed ${SEED})`, () => {
         expect(s.dialogs.shown).toEqual([]);
         return;
       }
-      const data = isRecord(got.body) ? got.body.successData : undefined;
-      expect(s.dialogs.texts()).toEqual(isGiven(data) ? [] : [messageOf(got.body)]);
+      const data = isObject(got.body) ? got.body.successData : undefined;
+      expect(s.dialogs.texts()).toEqual(given(data) ? [] : [shownMessage(got.body)]);
       expect(screen.getByText('Orders # 42 ', exactly)).toBeTruthy();
     });
   });

@@ -4,9 +4,9 @@ import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
-import { listOf, recordsOf, type Reply } from '../../lib/readers';
-import { asEnvelope, messageOf } from '../../service/envelope';
+import type { Reply } from '../../lib/readers';
 import type { DeliveryHistoryRecord } from '../../service/records';
+import { replies } from '../../service/replies';
 import { getDeliveryHistory as getDeliveryHistoryRequest } from '../../service/requests';
 
 export interface DeliveryHistoryState {
@@ -31,13 +31,13 @@ export function useDeliveryHistoryHome() {
     started.current = true;
     void service.envelope(getDeliveryHistoryRequest(), {
       onReply: whileOpen((body: unknown) => {
-        const list = listOf(asEnvelope(body).successData);
-        if (list) {
-          update({ datasource: recordsOf<DeliveryHistoryRecord>(list), loading: false });
+        const reply = replies.getDeliveryHistory(body);
+        if (reply.given) {
+          update({ datasource: reply.deliveries, loading: false });
           return;
         }
         update({ loading: false });
-        dialogs.alert(messageOf(body));
+        dialogs.alert(reply.message);
       }),
       // No reply, or not JSON: logged by the client; the busy indicator stays.
     });

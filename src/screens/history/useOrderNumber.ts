@@ -2,9 +2,9 @@ import { useServices } from '../../app/AppServices';
 import { useNavigator, useParams } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
-import { readId, recordOf, shown, type Reply } from '../../lib/readers';
-import { asEnvelope, isGiven, messageOf } from '../../service/envelope';
+import { readId, recordOf, type Reply } from '../../lib/readers';
 import type { DeliveryHistoryRecord, OrderDetail } from '../../service/records';
+import { replies } from '../../service/replies';
 import { getOrderDetail as getOrderDetailRequest } from '../../service/requests';
 
 export interface OrderNumberState {
@@ -32,19 +32,15 @@ export function useOrderNumber() {
   const getOrderDetail = () => {
     void service.envelope(getOrderDetailRequest({ order_id: readId(state.item.id) ?? '' }), {
       onReply: whileOpen((body: unknown) => {
-        const { successData } = asEnvelope(body);
-        if (isGiven(successData)) {
-          const detail = recordOf<OrderDetail>(successData);
-          const address = recordOf<OrderDetail['user']>(detail?.user)?.address;
-          update((s) => ({
-            Data: detail,
-            loading: false,
-            myaddress: address !== undefined && address !== null ? shown(address) : s.myaddress,
-          }));
+        const reply = replies.getOrderDetail(body);
+        if (reply.given) {
+          // A payload that is not a record clears the detail; the address stays as it was.
+          const { detail, address } = reply.readable ? reply : { detail: null, address: null };
+          update((s) => ({ Data: detail, loading: false, myaddress: address ?? s.myaddress }));
           return;
         }
         update({ loading: false });
-        dialogs.alert(messageOf(body));
+        dialogs.alert(reply.message);
       }),
       // No reply, or not JSON: logged by the client; the next focus tries again.
     });

@@ -1,20 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { isGiven, messageOf, statusIsRefusal } from '../../service/envelope';
 import { exactly } from '../../test/exactly';
-import { isRecord } from '../../lib/readers';
 import { fakeServices } from '../../test/fakes';
 import {
   anyValue,
   expectNoJunk,
   forEachReply,
+  given,
   id,
   is2xx,
+  isObject,
+  readsRefusal,
   recordOf,
   replies,
   SEED,
   seen,
+  shownMessage,
   text,
 } from '../../test/generated';
 import { renderApp, settle } from '../../test/renderApp';
@@ -51,8 +53,8 @@ describe(`generated replies (seed ${SEED})`, () => {
       const got = seen(reply);
       expectNoJunk(s);
       expect(s.dialogs.shown).toEqual([]);
-      const data = got.kind === 'json' && isRecord(got.body) ? got.body.successData : undefined;
-      const jobs = isGiven(data) && Array.isArray(data) ? data.filter(isRecord).length : 0;
+      const data = got.kind === 'json' && isObject(got.body) ? got.body.successData : undefined;
+      const jobs = given(data) && Array.isArray(data) ? data.filter(isObject).length : 0;
       expect(screen.queryByText(EMPTY, exactly) !== null).toBe(jobs === 0);
       expect(screen.queryByLabelText('Loading')).toBeNull();
     });
@@ -70,10 +72,10 @@ describe(`generated replies (seed ${SEED})`, () => {
       await settle();
       const got = seen(reply);
       expectNoJunk(s);
-      const data = got.kind === 'json' && isRecord(got.body) ? got.body.successData : undefined;
-      const refused = got.kind === 'json' && !isGiven(data);
-      expect(s.dialogs.texts()).toEqual(refused ? [messageOf(got.body)] : []);
-      if (isGiven(data) && isRecord(data) && typeof data.title === 'string' && data.title.trim())
+      const data = got.kind === 'json' && isObject(got.body) ? got.body.successData : undefined;
+      const refused = got.kind === 'json' && !given(data);
+      expect(s.dialogs.texts()).toEqual(refused ? [shownMessage(got.body)] : []);
+      if (given(data) && isObject(data) && typeof data.title === 'string' && data.title.trim())
         expect(screen.getAllByText(data.title, exactly).length).toBeGreaterThan(0);
       expect(screen.queryByLabelText('Loading')).toBeNull();
     });
@@ -108,8 +110,8 @@ describe(`generated replies (seed ${SEED})`, () => {
       const body = got.kind === 'json' ? got.body : undefined;
       const refused =
         got.kind === 'json' &&
-        (!is2xx(got.http) || statusIsRefusal(isRecord(body) ? body.status : undefined));
-      const accepted = got.kind === 'json' && !refused && isGiven(body);
+        (!is2xx(got.http) || readsRefusal(isObject(body) ? body.status : undefined));
+      const accepted = got.kind === 'json' && !refused && given(body);
       const notice = () => screen.queryByRole('button', { name: 'Apply Now' }) === null;
       if (accepted) {
         expect(s.dialogs.shown).toEqual([]);

@@ -4,9 +4,9 @@ import { useServices } from '../../app/AppServices';
 import { useNavigator, useParams } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
-import { readId, recordOf, type Reply } from '../../lib/readers';
-import { asEnvelope, isGiven, messageOf } from '../../service/envelope';
+import { readId, type Reply } from '../../lib/readers';
 import type { JobDetailRecord } from '../../service/records';
+import { replies } from '../../service/replies';
 import { getJobDetail } from '../../service/requests';
 
 export interface JobDetailsState {
@@ -34,13 +34,13 @@ export function useJobDetails() {
   const getJobsDetails = useCallback(() => {
     void service.envelope(getJobDetail({ job_id: jobId }), {
       onReply: whileOpen((body: unknown) => {
-        const { successData } = asEnvelope(body);
-        if (!isGiven(successData)) {
+        const reply = replies.getJobDetail(body);
+        if (!reply.given) {
           update({ loading: false });
-          dialogs.alert(messageOf(body));
+          dialogs.alert(reply.message);
           return;
         }
-        const record = recordOf<JobDetailRecord>(successData);
+        const record = reply.job;
         // A payload that is not a record is a broken reply: the failure branch.
         if (!record) throw new TypeError('successData of api/get-job-detail is not a record');
         update({ datasource: record, loading: false });

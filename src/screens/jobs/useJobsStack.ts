@@ -4,9 +4,9 @@ import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
-import { listOf, readId, recordsOf, type Reply } from '../../lib/readers';
-import { asEnvelope, isGiven } from '../../service/envelope';
+import { readId, type Reply } from '../../lib/readers';
 import type { JobRecord } from '../../service/records';
+import { replies } from '../../service/replies';
 import { getJobs as getJobsRequest } from '../../service/requests';
 import { matchingJobs } from './jobSearch';
 
@@ -37,15 +37,14 @@ export function useJobsStack() {
   const getJobs = useCallback(() => {
     void service.envelope(getJobsRequest(), {
       onReply(body) {
-        const { successData } = asEnvelope(body);
-        if (!isGiven(successData)) {
+        const reply = replies.getJobs(body);
+        if (!reply.given) {
           update({ loading: false });
           return;
         }
-        const list = listOf(successData);
+        const { jobs } = reply;
         // A payload that is not a list is a broken reply: the failure branch.
-        if (!list) throw new TypeError('successData of api/get-jobs is not a list');
-        const jobs = recordsOf<JobRecord>(list);
+        if (!jobs) throw new TypeError('successData of api/get-jobs is not a list');
         // A new list drops any filter in force; the search text stays as it was.
         update({ datasource: jobs, datasource1: jobs, loading: false });
       },

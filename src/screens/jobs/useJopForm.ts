@@ -5,7 +5,7 @@ import { useNavigator, useParams } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
 import { readId } from '../../lib/readers';
-import { asEnvelope, isGiven, messageOf, statusIsRefusal } from '../../service/envelope';
+import { replies } from '../../service/replies';
 import { applyJob as applyJobRequest } from '../../service/requests';
 import type { Failure } from '../../service/ServiceClient';
 
@@ -46,10 +46,6 @@ const emptyInputs: JopFormInputs = {
 };
 
 const inputNames = Object.keys(emptyInputs) as JopFormField[];
-
-function isSuccessStatus(httpStatus: number): boolean {
-  return httpStatus >= 200 && httpStatus <= 299;
-}
 
 /** The application form of one job. */
 export function useJopForm() {
@@ -110,13 +106,14 @@ export function useJopForm() {
     });
     void service.envelope(request, {
       onReply: whileOpen((body: unknown, httpStatus: number) => {
+        const reply = replies.applyJob(body, httpStatus);
         // A refused application is never shown as a success.
-        if (!isSuccessStatus(httpStatus) || statusIsRefusal(asEnvelope(body).status)) {
+        if (reply.outcome === 'refused') {
           requestEnded();
-          dialogs.alert(messageOf(body) || 'The application was not accepted. Please try again.');
+          dialogs.alert(reply.message || 'The application was not accepted. Please try again.');
           return;
         }
-        if (!isGiven(body)) {
+        if (reply.outcome === 'none') {
           requestEnded();
           return;
         }

@@ -1,0 +1,233 @@
+import { listOf, readId, recordOf, recordsOf, shown, type Reply } from '../lib/readers';
+import type { RequestName } from './catalogue';
+import { asEnvelope, isGiven, messageOf, statusIs200, statusIsRefusal } from './envelope';
+import { isSuccessStatus } from './httpStatus';
+import type {
+  DeliveryHistoryRecord,
+  JobDetailRecord,
+  JobNotification,
+  JobRecord,
+  LoginResult,
+  OrderDetail,
+  OrderSummary,
+  Report,
+  RiderRecord,
+} from './records';
+
+/**
+ * One reader per request of the catalogue, under the request's own name: it reads a reply
+ * body (and, where the judgement needs it, the HTTP status) into what the screens use, each
+ * request with its own test of success. Screens and hooks read replies only through these.
+ */
+
+/** A reply whose payload is not given: the `message` is what the rider is shown. */
+export interface NotGiven {
+  given: false;
+  message: string;
+}
+
+/** The rider record with every field as text: a number shows as its decimal text. */
+export interface RiderCard {
+  name: string;
+  email: string;
+  /** The photo's web address; "" when there is none (a number is no address). */
+  image: string;
+  phone: string;
+  address: string;
+}
+
+/** A given payload that is not the record the request promises. */
+export interface Unreadable {
+  given: true;
+  readable: false;
+  message: string;
+}
+
+export type RiderDataReply =
+  NotGiven | Unreadable | { given: true; readable: true; rider: RiderCard };
+
+export type OrderDetailReply =
+  | NotGiven
+  | Unreadable
+  | {
+      given: true;
+      readable: true;
+      detail: Reply<OrderDetail>;
+      /** The customer's address as text; null when the reply gives none (null or missing). */
+      address: string | null;
+    };
+
+export interface ForgetPasswordReply {
+  /** `status` reads as 200. */
+  sent: boolean;
+  /** The code the service sent by text message: a number or a text; null when neither. */
+  code: number | string | null;
+  message: string;
+}
+
+export type PasswordReply =
+  | { changed: true }
+  /** Refused by its `status` field, or by an HTTP status outside 2xx without one. */
+  | { changed: false; by: 'status' | 'http'; message: string };
+
+export type ApplyReply =
+  | { outcome: 'applied' }
+  /** A reply that parses to no given value: nothing is shown. */
+  | { outcome: 'none' }
+  | { outcome: 'refused'; message: string };
+
+const notGiven = (body: unknown): NotGiven => ({ given: false, message: messageOf(body) });
+
+/** A web address as sent; anything that is not text reads as none. */
+const addressText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function riderCard(record: Reply<RiderRecord>): RiderCard {
+  return {
+    name: shown(record.name),
+    email: shown(record.email),
+    image: addressText(record.image),
+    phone: shown(record.phone),
+    address: shown(record.address),
+  };
+}
+
+function orderDetail(body: unknown, successData: unknown): OrderDetailReply {
+  if (!isGiven(successData)) return notGiven(body);
+  const detail = recordOf<OrderDetail>(successData);
+  if (!detail) return { given: true, readable: false, message: messageOf(body) };
+  const address = recordOf<OrderDetail['user']>(detail.user)?.address;
+  const known = address !== undefined && address !== null;
+  return { given: true, readable: true, detail, address: known ? shown(address) : null };
+}
+
+export const replies = {
+  /** Judged by `successData` given; then its `accessToken` (null when missing or empty). */
+  riderLogin(body: unknown): NotGiven | { given: true; accessToken: string | null } {
+    const { successData } = asEnvelope(body);
+    if (!isGiven(successData)) return notGiven(body);
+    const accessToken = recordOf<LoginResult>(successData)?.accessToken;
+    return {
+      given: true,
+      accessToken: typeof accessToken === 'string' && accessToken !== '' ? accessToken : null,
+    };
+  },
+
+  /** Judged by `status` equal to 200; the code is held for the rider to match. */
+  forgetPassword(body: unknown): ForgetPasswordReply {
+    const { status, successData } = asEnvelope(body);
+    return { sent: statusIs200(status), code: readId(successData), message: messageOf(body) };
+  },
+
+  /** Judged by `status` equal to 200. */
+  resetPassword(body: unknown): { reset: boolean; message: string } {
+    return { reset: statusIs200(asEnvelope(body).status), message: messageOf(body) };
+  },
+
+  /** Judged by `successData` given; a given payload must be a record to be shown. */
+  riderData(body: unknown): RiderDataReply {
+    const { successData } = asEnvelope(body);
+    if (!isGiven(successData)) return notGiven(body);
+    const record = recordOf<RiderRecord>(successData);
+    if (!record) return { given: true, readable: false, message: messageOf(body) };
+    return { given: true, readable: true, rider: riderCard(record) };
+  },
+
+  /** Status mode (2xx, judged by the client); the message is shown when there is one. */
+  riderLogout(body: unknown): { message: string } {
+    return { message: messageOf(body) };
+  },
+
+  /** The order summaries when `successData` is a given list (entries that are not records
+   * left out); null otherwise. */
+  getRiderOrders(body: unknown): Array<Reply<OrderSummary>> | null {
+    const { successData } = asEnvelope(body);
+    const list = isGiven(successData) ? listOf(successData) : null;
+    return list ? recordsOf<OrderSummary>(list) : null;
+  },
+
+  /** Status mode; a job waits when `successData` is neither absent nor null. Its `id` is
+   * the empty text when it names none readable. */
+  jobNotification(body: unknown): { waiting: false } | { waiting: true; jobId: number | string } {
+    const { successData } = asEnvelope(body);
+    if (successData === undefined || successData === null) return { waiting: false };
+    return { waiting: true, jobId: readId(recordOf<JobNotification>(successData)?.id) ?? '' };
+  },
+
+  /** Status mode: only success or failure counts; nothing of the body is read. */
+  jobStatus(): null {
+    return null;
+  },
+
+  /** Envelope mode (the order and the delivered order) and status mode (tracking) alike. */
+  getOrderDetail(body: unknown): OrderDetailReply {
+    return orderDetail(body, asEnvelope(body).successData);
+  },
+
+  /** Not judged: the payload is only written to the diagnostic log. */
+  updateLocation(body: unknown): { successData: unknown } {
+    return { successData: asEnvelope(body).successData };
+  },
+
+  /** Judged by `status` equal to 200. */
+  orderStatus(body: unknown): { delivered: boolean } {
+    return { delivered: statusIs200(asEnvelope(body).status) };
+  },
+
+  /**
+   * A refusal by `status` (a number of 400 or more, as a number or numeric text), or an HTTP
+   * status outside 2xx (a typical backend's 401 or 500 without a `status`); any other parsed
+   * reply is a changed password.
+   */
+  updateRiderPassword(body: unknown, httpStatus: number): PasswordReply {
+    if (statusIsRefusal(asEnvelope(body).status))
+      return { changed: false, by: 'status', message: messageOf(body) };
+    if (!isSuccessStatus(httpStatus))
+      return { changed: false, by: 'http', message: messageOf(body) };
+    return { changed: true };
+  },
+
+  /** Judged by `successData` given; its content is not read. */
+  updateRiderProfile(body: unknown): { saved: boolean } {
+    return { saved: isGiven(asEnvelope(body).successData) };
+  },
+
+  /** The delivery records when `successData` is a list; otherwise the message. */
+  getDeliveryHistory(
+    body: unknown,
+  ): NotGiven | { given: true; deliveries: Array<Reply<DeliveryHistoryRecord>> } {
+    const list = listOf(asEnvelope(body).successData);
+    return list
+      ? { given: true, deliveries: recordsOf<DeliveryHistoryRecord>(list) }
+      : notGiven(body);
+  },
+
+  /** Status mode; the report when `successData` is a record, and the message. */
+  reports(body: unknown): { report: Reply<Report> | null; message: string } {
+    return { report: recordOf<Report>(asEnvelope(body).successData), message: messageOf(body) };
+  },
+
+  /** Judged by `successData` given; `jobs` is null when the given payload is not a list. */
+  getJobs(body: unknown): NotGiven | { given: true; jobs: Array<Reply<JobRecord>> | null } {
+    const { successData } = asEnvelope(body);
+    if (!isGiven(successData)) return notGiven(body);
+    const list = listOf(successData);
+    return { given: true, jobs: list ? recordsOf<JobRecord>(list) : null };
+  },
+
+  /** Judged by `successData` given; `job` is null when the given payload is not a record. */
+  getJobDetail(body: unknown): NotGiven | { given: true; job: Reply<JobDetailRecord> | null } {
+    const { successData } = asEnvelope(body);
+    if (!isGiven(successData)) return notGiven(body);
+    return { given: true, job: recordOf<JobDetailRecord>(successData) };
+  },
+
+  /**
+   * The parsed reply itself must be given. A refused application (an HTTP status outside 2xx,
+   * or a `status` field that reads as a refusal) is never shown as a success.
+   */
+  applyJob(body: unknown, httpStatus: number): ApplyReply {
+    if (!isSuccessStatus(httpStatus) || statusIsRefusal(asEnvelope(body).status))
+      return { outcome: 'refused', message: messageOf(body) };
+    return isGiven(body) ? { outcome: 'applied' } : { outcome: 'none' };
+  },
+} satisfies Record<RequestName, (body: unknown, httpStatus: number) => unknown>;
