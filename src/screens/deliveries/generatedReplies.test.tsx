@@ -17,11 +17,13 @@ import {
   replies,
   SEED,
   seen,
+  shownMessage,
 } from '../../test/generated';
 import { openDashboard, renderApp, settle } from '../../test/renderApp';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
+const UNREADABLE_DETAIL = 'The order details could not be read.';
 const ORDERS = 'api/get-rider-orders';
 const POLL = 'api/job-notification';
 const ANSWER = 'api/job-status';
@@ -125,8 +127,11 @@ describe(`generated replies (seed ${SEED})`, () => {
         return;
       }
       const data = env.successData;
+      const message = shownMessage(got.kind === 'json' ? got.body : null);
       if (given(data) && isObject(data)) expect(dialogs).toEqual([]);
-      else expect(dialogs).toHaveLength(1);
+      // A given payload that is no record alerts its message, or that the detail is unreadable.
+      else if (given(data)) expect(dialogs).toEqual([message || UNREADABLE_DETAIL]);
+      else expect(dialogs).toEqual([message]);
       expect(screen.queryByLabelText('Loading')).toBeNull();
       expect(screen.getByText('Subtotal')).toBeTruthy();
     });
