@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { startService } from '../server/app';
 import { MAX_SEEDED_ORDERS } from '../server/routes/dev';
 import { DEFAULTS } from '../server/settings';
-import { catalogue } from '../src/service/catalogue';
+import { catalogue } from '../protocol/catalogue';
 
 export const DEMO = { email: DEFAULTS.demoEmail, password: DEFAULTS.demoPassword };
 

@@ -19,7 +19,7 @@ import { join, resolve } from 'node:path';
 
 import { LISTEN_BACKLOG } from '../server/app';
 import { DEFAULTS } from '../server/settings';
-import { catalogue } from '../src/service/catalogue';
+import { catalogue } from '../protocol/catalogue';
 import type { Row } from './report';
 
 const ROOT = resolve(__dirname, '..');

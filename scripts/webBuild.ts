@@ -25,6 +25,7 @@ export const LOCAL_SERVICE_SETTINGS: Record<string, string> = {
 
 const SOURCES = [
   'src',
+  'protocol',
   'App/Assets',
   'index.ts',
   'app.config.ts',

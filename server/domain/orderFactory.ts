@@ -1,6 +1,6 @@
 /** Believable orders around central London, for the seed and the development controls. */
 import type { Db } from '../store/db';
-import { CASH_ON_DELIVERY } from '../../src/service/records';
+import { CASH_ON_DELIVERY } from '../../protocol/records';
 import {
   insertOrder,
   menuPrices,

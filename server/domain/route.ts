@@ -2,7 +2,7 @@
  * Straight-line routes in the public directions web service's JSON form, at a set speed, so
  * the tracking screen draws a route without leaving the machine.
  */
-import { metresBetween } from '../../src/lib/geo';
+import { metresBetween } from '../../protocol/geo';
 import { encodePolyline } from './polyline';
 
 /** A point as the directions service writes it. */

@@ -1,6 +1,6 @@
 /** Multipart form bodies, read for real and checked against the request's field list. */
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { catalogue, type FieldsOf, type RequestName } from '../../src/service/catalogue';
+import { catalogue, type FieldsOf, type RequestName } from '../../protocol/catalogue';
 import { badRequest, ServiceError, tooLarge } from './envelope';
 
 export interface UploadedFile {

@@ -8,7 +8,7 @@ import {
   type FieldsOf,
   type RequestName,
   type RequestSpec,
-} from '../../src/service/catalogue';
+} from '../../protocol/catalogue';
 import type {
   DeliveryHistoryRecord,
   JobAnswer,
@@ -20,7 +20,7 @@ import type {
   OrderSummary,
   Report,
   RiderRecord,
-} from '../../src/service/records';
+} from '../../protocol/records';
 import { authenticate, type Session } from './auth';
 import type { Envelope } from './envelope';
 import { readForm, type Form, type FormRules } from './form';

@@ -1,5 +1,5 @@
 /** The new-job poll and the rider's answer to a job. */
-import type { JobAnswer } from '../../src/service/records';
+import type { JobAnswer } from '../../protocol/records';
 import type { ServiceDeps } from '../http/deps';
 import { badRequest, ok } from '../http/envelope';
 import { answerJob, takeNotification } from '../store/dispatch';

@@ -1,5 +1,5 @@
 /** The public board of rider jobs: the list, a job's details and applications. */
-import type { JobRecord } from '../../src/service/records';
+import type { JobRecord } from '../../protocol/records';
 import type { ServiceDeps } from '../http/deps';
 import { notFound, ok } from '../http/envelope';
 import { isoUtc } from '../domain/time';

@@ -1,5 +1,5 @@
 /** The rider's orders, their detail and delivery, position updates, history and earnings. */
-import type { Report } from '../../src/service/records';
+import type { Report } from '../../protocol/records';
 import type { ServiceDeps } from '../http/deps';
 import { ok } from '../http/envelope';
 import { amount } from '../domain/money';

@@ -1,5 +1,5 @@
 /** Delivery jobs offered to a rider: queued, shown by the app's poll, then accepted or declined. */
-import type { JobAnswer } from '../../src/service/records';
+import type { JobAnswer } from '../../protocol/records';
 import type { Db } from './db';
 import { conflict, notFound } from '../http/envelope';
 import type { OrderFactory } from '../domain/orderFactory';

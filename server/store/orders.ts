@@ -5,8 +5,8 @@ import type {
   MenuLine,
   OrderDetail,
   OrderSummary,
-} from '../../src/service/records';
-import { IN_KITCHEN, ON_ROUTE } from '../../src/service/records';
+} from '../../protocol/records';
+import { IN_KITCHEN, ON_ROUTE } from '../../protocol/records';
 import type { Db } from './db';
 import { conflict, notFound } from '../http/envelope';
 import { amount } from '../domain/money';

@@ -1,4 +1,4 @@
-import type { RiderRecord } from '../../src/service/records';
+import type { RiderRecord } from '../../protocol/records';
 import { emailKey, type Db } from './db';
 import { notFound } from '../http/envelope';
 

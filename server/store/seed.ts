@@ -1,5 +1,5 @@
 /** The demo data the service starts with: riders, a menu, orders in every state, jobs. */
-import { CASH_ON_DELIVERY, IN_KITCHEN, ON_ROUTE } from '../../src/service/records';
+import { CASH_ON_DELIVERY, IN_KITCHEN, ON_ROUTE } from '../../protocol/records';
 import type { MediaStore } from '../domain/media';
 import { OrderFactory } from '../domain/orderFactory';
 import type { Passwords } from '../domain/passwords';

@@ -1,4 +1,4 @@
-import { catalogue, type RequestName } from '../../src/service/catalogue';
+import { catalogue, type RequestName } from '../../protocol/catalogue';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Passwords } from '../domain/passwords';

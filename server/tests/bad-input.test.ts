@@ -1,5 +1,5 @@
 import { request as httpRequest } from 'node:http';
-import type { RequestName } from '../../src/service/catalogue';
+import type { RequestName } from '../../protocol/catalogue';
 import { DEMO, loginFields, type CallOptions, TestService } from './harness';
 
 let service: TestService;

@@ -1,5 +1,5 @@
 import { connect, type Socket } from 'node:net';
-import { catalogue } from '../../src/service/catalogue';
+import { catalogue } from '../../protocol/catalogue';
 import { FORM_BODY_BYTES } from '../http/protocol';
 import { TestService } from './harness';
 

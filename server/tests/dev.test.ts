@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { ON_ROUTE } from '../../src/service/records';
+import { ON_ROUTE } from '../../protocol/records';
 import { startBanner } from '../banner';
 import { runCommand } from '../cli';
 import { DEMO, loginFields, record, records, SECOND, TestService } from './harness';

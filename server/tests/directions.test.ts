@@ -1,4 +1,4 @@
-import { decodePolyline as appDecode } from '../../src/platform/directions/polyline';
+import { decodePolyline as appDecode } from '../../protocol/polyline';
 import { encodePolyline } from '../domain/polyline';
 import { durationText } from '../domain/route';
 import { TestService } from './harness';

@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { catalogue, type RequestName } from '../../src/service/catalogue';
+import { catalogue, type RequestName } from '../../protocol/catalogue';
 import { serviceDeps, startService, type RunningService, type StartOptions } from '../app';
 import type { ServiceDeps } from '../http/deps';
 import { isObject } from '../http/json';

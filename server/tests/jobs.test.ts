@@ -1,4 +1,4 @@
-import { catalogue } from '../../src/service/catalogue';
+import { catalogue } from '../../protocol/catalogue';
 import { record, records, TestService } from './harness';
 
 let service: TestService;

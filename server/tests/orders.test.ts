@@ -1,4 +1,4 @@
-import { CASH_ON_DELIVERY, ON_ROUTE } from '../../src/service/records';
+import { CASH_ON_DELIVERY, ON_ROUTE } from '../../protocol/records';
 import { record, records, SECOND, TestService } from './harness';
 
 let service: TestService;

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { ON_ROUTE } from '../../src/service/records';
+import { ON_ROUTE } from '../../protocol/records';
 import { encodePng } from '../png';
 import { Passwords } from '../domain/passwords';
 import { openDatabase } from '../store/db';

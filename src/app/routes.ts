@@ -1,5 +1,5 @@
 import type { Reply } from '../lib/readers';
-import type { DeliveryHistoryRecord, OrderDetail, OrderSummary } from '../service/records';
+import type { DeliveryHistoryRecord, OrderDetail, OrderSummary } from '../../protocol/records';
 
 /** The sign-in area's stack. */
 export type AuthStackParams = {

@@ -1,4 +1,4 @@
-import type { MenuDetail, MenuLine } from '../service/records';
+import type { MenuDetail, MenuLine } from '../../protocol/records';
 import { recordOf, recordsOf, shown } from './readers';
 
 /** One line of an order's menu as the order screens show it. */

@@ -1,5 +1,5 @@
 import { decimalText } from './decimalText';
-import type { Point } from './geo';
+import type { Point } from '../../protocol/geo';
 import { readNumber } from './readers';
 
 /** What the tracking screen shows where it has no value. */

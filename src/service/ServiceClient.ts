@@ -1,7 +1,7 @@
 import { decimalText } from '../lib/decimalText';
 import { errorText } from '../lib/errorText';
 import { withTimeout } from '../lib/withTimeout';
-import type { RequestSpec } from './catalogue';
+import type { RequestSpec } from '../../protocol/catalogue';
 import { appendFile } from './formBody';
 import { isSuccessStatus } from './httpStatus';
 import { log } from './log';

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { catalogue } from './catalogue';
+import { catalogue } from '../../protocol/catalogue';
 import * as requests from './requests';
 import { createServiceClient, type ServiceRequest } from './ServiceClient';
 

@@ -1,5 +1,5 @@
 import { isRecord, type Reply } from '../lib/readers';
-import type { ResponseEnvelope } from './records';
+import type { ResponseEnvelope } from '../../protocol/records';
 
 /** `successData` and the parsed apply reply are "given" unless absent, null, false, 0 or "". */
 export function isGiven(value: unknown): boolean {

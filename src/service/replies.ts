@@ -1,5 +1,5 @@
 import { listOf, readId, recordOf, recordsOf, shown, type Reply } from '../lib/readers';
-import type { RequestName } from './catalogue';
+import type { RequestName } from '../../protocol/catalogue';
 import { asEnvelope, isGiven, messageOf, statusIs200, statusIsRefusal } from './envelope';
 import { isSuccessStatus } from './httpStatus';
 import type {
@@ -12,7 +12,7 @@ import type {
   OrderSummary,
   Report,
   RiderRecord,
-} from './records';
+} from '../../protocol/records';
 
 /**
  * One reader per request of the catalogue, under the request's own name: it reads a reply

@@ -1,5 +1,10 @@
-import type { JobAnswer } from './records';
-import { catalogue, type FieldsOf, type RequestName, type RequestSpec } from './catalogue';
+import type { JobAnswer } from '../../protocol/records';
+import {
+  catalogue,
+  type FieldsOf,
+  type RequestName,
+  type RequestSpec,
+} from '../../protocol/catalogue';
 import type { AuthSource, FieldValue, FilePart, ServiceRequest } from './ServiceClient';
 
 /** The values of a request's fields: only the names its catalogue entry lists. */

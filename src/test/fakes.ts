@@ -8,7 +8,7 @@ import type {
   ProviderChange,
 } from '../platform/backgroundLocation/types';
 import type { DialogSpec } from '../platform/dialogs/types';
-import type { Point } from '../lib/geo';
+import type { Point } from '../../protocol/geo';
 import type { LocationPort, WatchOptions } from '../platform/location/types';
 import type { PickResult } from '../platform/photoPicker/types';
 import type { PushMessage } from '../platform/push/types';

@@ -5,7 +5,7 @@
  * are a fix a second along legs: riding, waiting at a light, turning off onto a side street.
  */
 import { encodePolyline } from '../../server/domain/polyline';
-import type { Point } from '../lib/geo';
+import type { Point } from '../../protocol/geo';
 
 export const METRES_PER_DEGREE = 111_195;
 export const START: Point = { latitude: 51.5079, longitude: -0.1281 };

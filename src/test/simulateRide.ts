@@ -1,4 +1,4 @@
-import { metresBetween } from '../lib/geo';
+import { metresBetween } from '../../protocol/geo';
 import { createRouteClient, type Progress } from '../platform/directions/RouteClient';
 import {
   CUSTOMER,

@@ -8,7 +8,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { backgroundConfig } from '../../screens/deliveries/PositionReporter';
 import { testSettings } from '../../test/fakes';
-import type { Point } from '../../lib/geo';
+import type { Point } from '../../../protocol/geo';
 import type { BackgroundLocationPort, MotionChange, ProviderChange } from './types';
 
 /*

@@ -3,7 +3,7 @@ import BackgroundGeolocation, {
   type Location,
 } from 'react-native-background-geolocation';
 
-import type { Point } from '../../lib/geo';
+import type { Point } from '../../../protocol/geo';
 import { accuracyOf } from '../location/positionOf';
 import { inTurn } from '../permissionTurns';
 import type { BackgroundConfig, BackgroundLocationPort } from './types';

@@ -1,4 +1,4 @@
-import { metresBetween, type Point } from '../../lib/geo';
+import { metresBetween, type Point } from '../../../protocol/geo';
 import { isSuccessStatus } from '../../service/httpStatus';
 import { log } from '../../service/log';
 import type {

@@ -1,9 +1,9 @@
-import { metresBetween, type Point } from '../../lib/geo';
+import { metresBetween, type Point } from '../../../protocol/geo';
 import { decimalText } from '../../lib/decimalText';
 import { isRecord, listOf } from '../../lib/readers';
 import { log } from '../../service/log';
 import { follow, type Progress } from './follow';
-import { decodePolyline } from './polyline';
+import { decodePolyline } from '../../../protocol/polyline';
 
 export type { Progress };
 

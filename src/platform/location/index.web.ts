@@ -1,4 +1,4 @@
-import { metresBetween, type Point } from '../../lib/geo';
+import { metresBetween, type Point } from '../../../protocol/geo';
 import { withTimeout } from '../../lib/withTimeout';
 import { accuracyOf, positionOf } from './positionOf';
 import type { LocationPort, WatchId } from './types';

@@ -12,7 +12,7 @@ import {
   shownDialogs,
 } from '../../../jest/native/dialogManager';
 import { nativePermissions, phonePermissions } from '../../../jest/native/permissions';
-import type { Point } from '../../lib/geo';
+import type { Point } from '../../../protocol/geo';
 import { dialogs } from '../dialogs';
 
 jest.mock('expo-location', () => ({

@@ -1,4 +1,4 @@
-import type { Point } from '../../lib/geo';
+import type { Point } from '../../../protocol/geo';
 
 /** A position from a platform fix; anything without finite coordinates is refused. */
 export function positionOf(coords: { latitude: unknown; longitude: unknown }): Point {

@@ -1,4 +1,4 @@
-import type { Point } from '../../lib/geo';
+import type { Point } from '../../../protocol/geo';
 
 export interface FixOptions {
   highAccuracy: boolean;

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Point } from '../../lib/geo';
+import type { Point } from '../../../protocol/geo';
 
 export type { Point };
 

@@ -5,7 +5,7 @@ import { useNavigator } from '../../app/navigate';
 import { useScreenState } from '../../app/useScreenState';
 import { shown, type Reply } from '../../lib/readers';
 import { replies } from '../../service/replies';
-import { PAKISTAN, type Report } from '../../service/records';
+import { PAKISTAN, type Report } from '../../../protocol/records';
 import { reports } from '../../service/requests';
 
 type AmountField = 'total_earning' | 'total_paid' | 'total_available' | 'commission';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../app/AppServices';
 import type { Update, WhileOpen } from '../../app/useScreenState';
 import { log } from '../../service/log';
-import type { JobAnswer } from '../../service/records';
+import type { JobAnswer } from '../../../protocol/records';
 import { replies } from '../../service/replies';
 import { jobNotification, jobStatus } from '../../service/requests';
 import { sounds } from '../../ui/assets';

@@ -10,7 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Reply } from '../../lib/readers';
-import type { OrderSummary } from '../../service/records';
+import type { OrderSummary } from '../../../protocol/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';

@@ -8,7 +8,7 @@ import type {
   ProviderChange,
   Subscription,
 } from '../../platform/backgroundLocation/types';
-import type { Point } from '../../lib/geo';
+import type { Point } from '../../../protocol/geo';
 import type { WatchId } from '../../platform/location/types';
 import { errorText } from '../../lib/errorText';
 import { isRecord } from '../../lib/readers';

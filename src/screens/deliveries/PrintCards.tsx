@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { relativeTime } from '../../lib/relativeTime';
 import type { Reply } from '../../lib/readers';
-import { IN_KITCHEN, type OrderSummary } from '../../service/records';
+import { IN_KITCHEN, type OrderSummary } from '../../../protocol/records';
 import { Chevron } from '../../ui/Chevron';
 import { blue, colorBlack, colorWhite, Pink } from '../../ui/palette';
 import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';

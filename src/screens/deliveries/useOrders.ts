@@ -10,7 +10,7 @@ import {
   ON_ROUTE,
   type OrderDetail,
   type OrderSummary,
-} from '../../service/records';
+} from '../../../protocol/records';
 import { replies } from '../../service/replies';
 import { getOrderDetail } from '../../service/requests';
 import { BACKGROUND_NOTICE } from '../../ui/backgroundNotice';

@@ -6,7 +6,7 @@ import { useAlertsStep } from '../../app/useAlertsStep';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
 import type { Reply } from '../../lib/readers';
-import type { OrderSummary } from '../../service/records';
+import type { OrderSummary } from '../../../protocol/records';
 import { replies } from '../../service/replies';
 import { getRiderOrders } from '../../service/requests';
 import { initialPollerFields, useNewJobPoller, type PollerFields } from './NewJobPoller';

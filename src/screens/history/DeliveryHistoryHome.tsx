@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { relativeTime } from '../../lib/relativeTime';
 import type { Reply } from '../../lib/readers';
-import type { DeliveryHistoryRecord } from '../../service/records';
+import type { DeliveryHistoryRecord } from '../../../protocol/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Divider } from '../../ui/Divider';
 import { Header } from '../../ui/Header';

@@ -4,7 +4,7 @@ import { useOverflow } from '../../ui/useOverflow';
 import { relativeTime } from '../../lib/relativeTime';
 import { menuLines, type MenuLineView } from '../../lib/menuLines';
 import type { Reply } from '../../lib/readers';
-import type { DeliveryHistoryRecord } from '../../service/records';
+import type { DeliveryHistoryRecord } from '../../../protocol/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';

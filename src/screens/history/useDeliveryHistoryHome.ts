@@ -5,7 +5,7 @@ import { useNavigator } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
 import type { Reply } from '../../lib/readers';
-import type { DeliveryHistoryRecord } from '../../service/records';
+import type { DeliveryHistoryRecord } from '../../../protocol/records';
 import { replies } from '../../service/replies';
 import { getDeliveryHistory as getDeliveryHistoryRequest } from '../../service/requests';
 

@@ -3,7 +3,7 @@ import { useNavigator, useParams } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
 import { readId, recordOf, type Reply } from '../../lib/readers';
-import type { DeliveryHistoryRecord, OrderDetail } from '../../service/records';
+import type { DeliveryHistoryRecord, OrderDetail } from '../../../protocol/records';
 import { replies } from '../../service/replies';
 import { getOrderDetail as getOrderDetailRequest } from '../../service/requests';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { readId, shown, type Reply } from '../../lib/readers';
-import type { JobRecord } from '../../service/records';
+import type { JobRecord } from '../../../protocol/records';
 import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';

@@ -5,7 +5,7 @@ import { useNavigator, useParams } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
 import { readId, type Reply } from '../../lib/readers';
-import type { JobDetailRecord } from '../../service/records';
+import type { JobDetailRecord } from '../../../protocol/records';
 import { replies } from '../../service/replies';
 import { getJobDetail } from '../../service/requests';
 

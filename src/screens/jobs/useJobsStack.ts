@@ -5,7 +5,7 @@ import { useNavigator } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
 import { readId, type Reply } from '../../lib/readers';
-import type { JobRecord } from '../../service/records';
+import type { JobRecord } from '../../../protocol/records';
 import { replies } from '../../service/replies';
 import { getJobs as getJobsRequest } from '../../service/requests';
 import { matchingJobs } from './jobSearch';

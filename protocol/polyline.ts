@@ -1,4 +1,4 @@
-import type { Point } from '../../lib/geo';
+import type { Point } from './geo';
 
 /**
  * Decodes an encoded polyline (the directions service's `overview_polyline.points`): each
