@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { whenIdle } from '../lib/whenIdle';
 import { images } from '../ui/assets';
 import { useFocusInside, useInert } from '../ui/inert';
-import { checkGreen, colorBlack, colorWhite, menuGround, ruleGrey } from '../ui/palette';
+import { verified, colorBlack, colorWhite, menuGround, rule } from '../ui/palette';
 import { PhotoCircle, riderPhoto } from '../ui/PhotoCircle';
 import { fontUnits, heightPercent, sizedStyles } from '../ui/sizes';
 import { TopBand } from '../ui/TopBand';
@@ -81,7 +81,7 @@ function MenuView({
         />
         <View style={styles.who}>
           {data === null ? (
-            <ActivityIndicator size="small" color={checkGreen} accessibilityLabel="Loading rider" />
+            <ActivityIndicator size="small" color={verified} accessibilityLabel="Loading rider" />
           ) : (
             <>
               <View style={styles.nameRow}>
@@ -159,7 +159,7 @@ const useStyles = sizedStyles(() =>
     label: { color: colorBlack, fontSize: fontUnits(2) },
     separator: {
       height: StyleSheet.hairlineWidth,
-      backgroundColor: ruleGrey,
+      backgroundColor: rule,
       marginHorizontal: 16,
     },
   }),

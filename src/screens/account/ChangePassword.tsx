@@ -11,8 +11,8 @@ import {
   colorBlack,
   colorWhite,
   headerColor,
-  inputBorder,
-  passwordPlaceholder,
+  fieldBorder,
+  placeholderText,
 } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
@@ -101,7 +101,7 @@ function PasswordInput(props: {
       {...(props.onSubmit ? submitOnEnter(props.onSubmit, 'go') : { returnKeyType: 'next' })}
       accessibilityLabel={props.placeholder}
       placeholder={props.placeholder}
-      placeholderTextColor={passwordPlaceholder}
+      placeholderTextColor={placeholderText}
       value={props.value}
       onChangeText={props.onChangeText}
       secureTextEntry
@@ -134,7 +134,7 @@ const useStyles = sizedStyles(() =>
     input: {
       minHeight: 50,
       borderWidth: 1,
-      borderColor: inputBorder,
+      borderColor: fieldBorder,
       borderRadius: 8,
       paddingHorizontal: 14,
       marginBottom: heightPercent(2.2),

@@ -19,9 +19,9 @@ import {
   colorBlack,
   colorWhite,
   headerColor,
-  inputRule,
+  fieldRule,
   photoGround,
-  profilePlaceholder,
+  placeholderText,
 } from '../../ui/palette';
 import { PhotoCircle } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
@@ -139,7 +139,7 @@ function Row(props: {
           <TextInput
             accessibilityLabel={props.label}
             placeholder={props.placeholder}
-            placeholderTextColor={profilePlaceholder}
+            placeholderTextColor={placeholderText}
             value={props.value}
             onChangeText={props.onChangeText}
             keyboardType={props.keyboardType ?? 'default'}
@@ -229,7 +229,7 @@ const useStyles = sizedStyles(() => {
       alignItems: 'center',
       minHeight: 54,
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: inputRule,
+      borderBottomColor: fieldRule,
     },
     label: {
       width: widthPercent(24),

@@ -5,14 +5,14 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { MenuButton } from '../../ui/MenuButton';
 import {
   blue,
-  checkGreen,
+  verified,
   colorBlack,
   colorWhite,
-  grey,
+  textHint,
   greyText,
   photoGround,
   profileGround,
-  ruleGrey,
+  rule,
 } from '../../ui/palette';
 import { PhotoCircle, riderPhoto } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
@@ -41,7 +41,7 @@ export function Profile() {
           />
           <View style={styles.names}>
             {data === null ? (
-              <BusyIndicator color={checkGreen} fill={false} />
+              <BusyIndicator color={verified} fill={false} />
             ) : (
               <>
                 {/* The badge sits inline after the name's last word, however the name wraps. */}
@@ -136,7 +136,7 @@ const useStyles = sizedStyles(() => {
     name: { fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
     check: { width: 18, height: 18, marginLeft: 2, marginBottom: -2 },
     email: { marginTop: 4, fontSize: fontUnits(1.8), color: greyText },
-    rule: { height: StyleSheet.hairlineWidth, backgroundColor: ruleGrey },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: rule },
     linksCard: { marginTop: heightPercent(3), paddingHorizontal: widthPercent(4) },
     link: {
       flexDirection: 'row',
@@ -146,7 +146,7 @@ const useStyles = sizedStyles(() => {
     pressed: { opacity: 0.6 },
     linkText: { flex: 1 },
     linkTitle: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
-    linkHint: { marginTop: 3, fontSize: fontUnits(1.6), color: grey },
+    linkHint: { marginTop: 3, fontSize: fontUnits(1.6), color: textHint },
     chevron: { width: 20, height: 20, tintColor: greyText },
   });
 });

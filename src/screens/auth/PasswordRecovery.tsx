@@ -5,7 +5,7 @@ import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { fieldErrorProps, useFieldError } from '../../ui/fieldError';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
-import { blue, colorBlack, greyText, signInRed } from '../../ui/palette';
+import { blue, colorBlack, greyText, danger } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import type { RecoveryFields, RecoveryInput } from './usePasswordRecovery';
 import { submitOnEnter } from '../../ui/submitOnEnter';
@@ -54,7 +54,7 @@ export function PasswordRecovery(props: RecoveryProps) {
               />
               <Button
                 title="Cancel"
-                color={signInRed}
+                color={danger}
                 onPress={props.recoveryCancel}
                 style={styles.button}
               />

@@ -16,7 +16,7 @@ import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
 import { emailKeyboard } from '../../ui/emailKeyboard';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
-import { blue, colorWhite, phColor, signInRed, signInShade } from '../../ui/palette';
+import { blue, colorWhite, phColor, brand, signInShade } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { PasswordRecovery } from './PasswordRecovery';
 import { useLoginScreen } from './useLoginScreen';
@@ -79,7 +79,7 @@ export function LoginScreen() {
             <Button
               ref={signInButton}
               title="SIGN IN"
-              color={signInRed}
+              color={brand}
               onPress={screen.signIn}
               style={styles.action}
             />
@@ -161,7 +161,7 @@ const useStyles = sizedStyles(() =>
       marginTop: -Math.max(0, TOUCH - 10 * 2 - lineOf(fontUnits(2.2))),
     },
     action: { minHeight: 50, borderRadius: 25 },
-    busyBox: { backgroundColor: signInRed, alignItems: 'center', justifyContent: 'center' },
+    busyBox: { backgroundColor: brand, alignItems: 'center', justifyContent: 'center' },
     forgot: { alignSelf: 'center', ...touchArea(24, lineOf(fontUnits(2)), 6) },
     forgotText: { color: colorWhite, fontSize: fontUnits(2) },
     errorPicture: { width: widthPercent(48), height: widthPercent(36) },

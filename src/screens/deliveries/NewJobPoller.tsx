@@ -11,7 +11,7 @@ import { jobNotification, jobStatus } from '../../service/requests';
 import { sounds } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
-import { acceptGreen, blue, signInRed } from '../../ui/palette';
+import { confirm, blue, danger } from '../../ui/palette';
 import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { AlertSound } from '../../app/AlertSound';
 
@@ -124,15 +124,10 @@ export function NewJobModal(props: {
         style={styles.panel}
         actions={
           <View style={styles.row}>
-            <Button
-              title="Accept"
-              color={acceptGreen}
-              onPress={props.onAccept}
-              style={styles.button}
-            />
+            <Button title="Accept" color={confirm} onPress={props.onAccept} style={styles.button} />
             <Button
               title="Decline"
-              color={signInRed}
+              color={danger}
               onPress={props.onDecline}
               style={styles.button}
             />

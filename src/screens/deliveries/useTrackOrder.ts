@@ -14,7 +14,7 @@ import { asEnvelope, statusIs200 } from '../../service/envelope';
 import { log } from '../../service/log';
 import type { OrderDetail } from '../../service/records';
 import { getOrderDetail, orderStatus as orderStatusRequest } from '../../service/requests';
-import { grey } from '../../ui/palette';
+import { clear, trackingBar } from '../../ui/palette';
 import { usePositionReporter } from './PositionReporter';
 
 /** Where the rider is taken to be until the first fix. */
@@ -162,7 +162,7 @@ export function useTrackOrder() {
       },
       onFailure: (status) => log.warn('order status not loaded', { status }),
     });
-    statusBar.set({ content: 'dark', background: 'transparent' });
+    statusBar.set({ content: 'dark', background: clear });
   }, [service, statusBar, orderId, update, current]);
 
   // Creation: token, position reporting, the first map move, the order status.
@@ -206,7 +206,7 @@ export function useTrackOrder() {
 
   // Each later focus reloads the order status.
   useFocusSteps((step) => [
-    step.statusBar({ content: 'light', background: grey }),
+    step.statusBar({ content: 'light', background: trackingBar }),
     () => {
       if (started.current) getRiderOrderAgain();
     },

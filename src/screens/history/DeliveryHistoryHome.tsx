@@ -7,7 +7,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Divider } from '../../ui/Divider';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
-import { blue, colorBlack, colorWhite, quietText } from '../../ui/palette';
+import { blue, colorBlack, colorWhite, textMuted } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 import { useDeliveryHistoryHome } from './useDeliveryHistoryHome';
@@ -93,7 +93,7 @@ const useStyles = sizedStyles(() =>
     number: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
     status: { marginTop: 4, fontSize: fontUnits(1.8), color: colorBlack },
     total: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: blue },
-    when: { marginTop: 4, fontSize: fontUnits(1.6), color: quietText },
+    when: { marginTop: 4, fontSize: fontUnits(1.6), color: textMuted },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     emptyText: { fontWeight: 'bold', fontSize: fontUnits(2.2), color: blue },
   }),

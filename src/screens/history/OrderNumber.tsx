@@ -8,7 +8,7 @@ import type { DeliveryHistoryRecord } from '../../service/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
-import { colorBlack, colorWhite, greyText, headerColor, lineGrey, Pink } from '../../ui/palette';
+import { colorBlack, colorWhite, greyText, headerColor, itemRule, Pink } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 import { useOrderNumber } from './useOrderNumber';
@@ -115,7 +115,7 @@ const useStyles = sizedStyles(() => {
       alignItems: 'flex-start',
       paddingVertical: heightPercent(1.4),
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: lineGrey,
+      borderBottomColor: itemRule,
     },
     picture: {
       width: picture,

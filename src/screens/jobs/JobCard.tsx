@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colorBlack, locationGrey, phColor } from '../../ui/palette';
+import { colorBlack, textLocation, phColor } from '../../ui/palette';
 import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 
@@ -53,7 +53,7 @@ const useStyles = sizedStyles(() => {
     fill: { width: '100%', height: '100%' },
     text: { flex: 1, marginLeft: 14, justifyContent: 'center' },
     title: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
-    location: { fontWeight: 'bold', fontSize: fontUnits(1.7), color: locationGrey, marginTop: 2 },
+    location: { fontWeight: 'bold', fontSize: fontUnits(1.7), color: textLocation, marginTop: 2 },
     line: { fontSize: fontUnits(1.7), color: colorBlack, marginTop: 2 },
   });
 });

@@ -6,7 +6,7 @@ import type { JobRecord } from '../../service/records';
 import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
-import { blue, colorBlack, colorWhite, greyText } from '../../ui/palette';
+import { blue, clear, colorBlack, colorWhite, greyText } from '../../ui/palette';
 import { fontUnits, sizedStyles } from '../../ui/sizes';
 import { focusRing } from '../../ui/focusRing';
 import { ScreenTitle } from '../../ui/ScreenTitle';
@@ -75,7 +75,7 @@ export function JobsStack() {
                   title="Apply"
                   accessibilityLabel={applyName(item)}
                   onPress={() => openJob(item)}
-                  color="transparent"
+                  color={clear}
                   textColor={blue}
                   style={styles.apply}
                   textStyle={styles.applyText}
