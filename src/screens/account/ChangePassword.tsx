@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 
 import { images } from '../../ui/assets';
@@ -17,7 +17,7 @@ import {
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useTitleFocus } from '../../ui/ScreenTitle';
-import { submitOnEnter } from '../../ui/submitOnEnter';
+import { TextField } from '../../ui/TextField';
 import { useChangePassword } from './useChangePassword';
 
 const TITLE = 'Change Password ';
@@ -97,10 +97,11 @@ function PasswordInput(props: {
 }) {
   const styles = useStyles();
   return (
-    <TextInput
-      {...(props.onSubmit ? submitOnEnter(props.onSubmit, 'go') : { returnKeyType: 'next' })}
-      accessibilityLabel={props.placeholder}
-      placeholder={props.placeholder}
+    <TextField
+      label={props.placeholder}
+      onSubmit={props.onSubmit}
+      submitKey="go"
+      returnKeyType={props.onSubmit ? undefined : 'next'}
       placeholderTextColor={placeholderText}
       value={props.value}
       onChangeText={props.onChangeText}
@@ -139,7 +140,6 @@ const useStyles = sizedStyles(() =>
       paddingHorizontal: 14,
       marginBottom: heightPercent(2.2),
       fontSize: fontUnits(2),
-      color: colorBlack,
       backgroundColor: colorWhite,
     },
     button: { marginTop: heightPercent(2), minHeight: 48, borderRadius: 8 },

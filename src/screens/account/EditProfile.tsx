@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 
 import { images } from '../../ui/assets';
@@ -25,6 +17,7 @@ import {
 } from '../../ui/palette';
 import { PhotoCircle } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
+import { TextField } from '../../ui/TextField';
 import { TopBand } from '../../ui/TopBand';
 import { useEditProfile } from './useEditProfile';
 import { ScreenTitle } from '../../ui/ScreenTitle';
@@ -136,8 +129,8 @@ function Row(props: {
         {props.loading ? (
           <BusyIndicator fill={false} />
         ) : (
-          <TextInput
-            accessibilityLabel={props.label}
+          <TextField
+            label={props.label}
             placeholder={props.placeholder}
             placeholderTextColor={placeholderText}
             value={props.value}
@@ -242,9 +235,7 @@ const useStyles = sizedStyles(() => {
       alignSelf: 'stretch',
       textAlign: 'right',
       fontSize: fontUnits(1.9),
-      color: colorBlack,
       paddingVertical: 10,
-      minHeight: TOUCH,
     },
     save: {
       width: widthPercent(90),

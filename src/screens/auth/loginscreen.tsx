@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
@@ -21,7 +20,7 @@ import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/si
 import { PasswordRecovery } from './PasswordRecovery';
 import { useLoginScreen } from './useLoginScreen';
 import { ScreenTitle } from '../../ui/ScreenTitle';
-import { submitOnEnter } from '../../ui/submitOnEnter';
+import { TextField } from '../../ui/TextField';
 import { TOUCH, lineOf, touchArea } from '../../ui/touch';
 
 export function LoginScreen() {
@@ -47,9 +46,8 @@ export function LoginScreen() {
           style={styles.fill}
         >
           <Divider height={heightPercent(6)} />
-          <TextInput
-            accessibilityLabel="Email"
-            placeholder="Email"
+          <TextField
+            label="Email"
             placeholderTextColor={phColor}
             autoCapitalize="none"
             autoCorrect={false}
@@ -59,15 +57,15 @@ export function LoginScreen() {
             style={styles.input}
           />
           <Divider height={heightPercent(3)} />
-          <TextInput
-            accessibilityLabel="Password"
-            placeholder="Password"
+          <TextField
+            label="Password"
             placeholderTextColor={phColor}
             autoCapitalize="none"
             secureTextEntry
             value={state.password}
             onChangeText={screen.setPassword}
-            {...submitOnEnter(screen.signIn, 'go')}
+            onSubmit={screen.signIn}
+            submitKey="go"
             style={styles.input}
           />
           <Divider height={heightPercent(5)} />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readId, shown, type Reply } from '../../lib/readers';
 import type { JobRecord } from '../../service/records';
@@ -8,13 +8,12 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { blue, clear, colorBlack, colorWhite, greyText } from '../../ui/palette';
 import { fontUnits, sizedStyles } from '../../ui/sizes';
-import { focusRing } from '../../ui/focusRing';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { TopBand } from '../../ui/TopBand';
 import { JobCard } from './JobCard';
 import { useJobsStack } from './useJobsStack';
-import { submitOnEnter } from '../../ui/submitOnEnter';
-import { TOUCH, touchArea } from '../../ui/touch';
+import { TextField } from '../../ui/TextField';
+import { touchArea } from '../../ui/touch';
 
 function keyOf(job: Reply<JobRecord>, index: number): string {
   const id = readId(job.id);
@@ -40,16 +39,16 @@ export function JobsStack() {
           <ScreenTitle style={styles.unseenText}>Find Jobs</ScreenTitle>
         </View>
         <View style={[styles.searchBar, focused && styles.searchBarFocused]}>
-          <TextInput
-            accessibilityLabel="Find Jobs"
-            placeholder="Find Jobs"
+          <TextField
+            label="Find Jobs"
             placeholderTextColor={greyText}
             value={firstQuery}
             onChangeText={SearchFilterFunction}
-            {...submitOnEnter(() => SearchFilterFunction(firstQuery), 'search')}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={[styles.searchInput, focused && focusRing]}
+            onSubmit={() => SearchFilterFunction(firstQuery)}
+            submitKey="search"
+            focusRing
+            onFocusChange={setFocused}
+            style={styles.searchInput}
           />
           <Pressable
             accessibilityRole="button"
@@ -113,13 +112,9 @@ const useStyles = sizedStyles(() =>
     searchInput: {
       flex: 1,
       fontSize: fontUnits(1.9),
-      color: colorBlack,
       // The field is as tall as a touch area; the bar around it keeps its own height.
       paddingVertical: 0,
-      minHeight: TOUCH,
       marginVertical: -1,
-      outlineStyle: 'solid',
-      outlineWidth: 0,
     },
     searchIcon: { width: 20, height: 20, marginLeft: 8, tintColor: blue },
     row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: greyText },
