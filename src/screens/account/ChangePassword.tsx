@@ -5,6 +5,7 @@ import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 import { images } from '../../ui/assets';
 import { lineOf, touchArea } from '../../ui/touch';
 import { Button } from '../../ui/Button';
+import { ModalButtons } from '../../ui/ModalButtons';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import {
   blue,
@@ -78,7 +79,12 @@ export function ChangePassword() {
 
       <OverlayModal isVisible={form.isVisible} label={CHANGED}>
         <ModalPanel
-          actions={<Button title="Done" color={blue} onPress={form.done} style={styles.done} />}
+          actions={
+            <ModalButtons
+              buttons={[{ title: 'Done', color: blue, onPress: form.done }]}
+              buttonStyle={styles.done}
+            />
+          }
         >
           <Image source={images.passwordChanged} style={styles.picture} resizeMode="contain" />
           <Text style={styles.notice}>{CHANGED}</Text>
@@ -151,6 +157,6 @@ const useStyles = sizedStyles(() =>
       fontWeight: 'bold',
       color: colorBlack,
     },
-    done: { alignSelf: 'stretch', borderRadius: 8 },
+    done: { borderRadius: 8 },
   }),
 );

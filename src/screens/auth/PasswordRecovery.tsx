@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { images } from '../../ui/assets';
-import { Button } from '../../ui/Button';
+import { ModalButtons } from '../../ui/ModalButtons';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, danger, greyText } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
@@ -35,21 +35,13 @@ export function PasswordRecovery(props: RecoveryProps) {
       <OverlayModal isVisible={state.forgottenpassword} label={askText}>
         <ModalPanel
           actions={
-            <>
-              <Button
-                title="OK"
-                color={blue}
-                busy={busy}
-                onPress={props.recoveryOk}
-                style={styles.button}
-              />
-              <Button
-                title="Cancel"
-                color={danger}
-                onPress={props.recoveryCancel}
-                style={styles.button}
-              />
-            </>
+            <ModalButtons
+              buttons={[
+                { title: 'OK', color: blue, busy, onPress: props.recoveryOk },
+                { title: 'Cancel', color: danger, onPress: props.recoveryCancel },
+              ]}
+              buttonStyle={styles.button}
+            />
           }
         >
           <Text style={styles.heading}>{askText}</Text>
@@ -86,12 +78,9 @@ export function PasswordRecovery(props: RecoveryProps) {
       <OverlayModal isVisible={state.resetpassword} label={resetText}>
         <ModalPanel
           actions={
-            <Button
-              title="OK"
-              color={blue}
-              busy={busy}
-              onPress={props.resetOk}
-              style={styles.button}
+            <ModalButtons
+              buttons={[{ title: 'OK', color: blue, busy, onPress: props.resetOk }]}
+              buttonStyle={styles.button}
             />
           }
         >
@@ -157,6 +146,6 @@ const useStyles = sizedStyles(() =>
     },
     codeBox: { alignSelf: 'center', width: '50%', letterSpacing: 4 },
     picture: { width: widthPercent(48), height: widthPercent(36), marginBottom: heightPercent(2) },
-    button: { alignSelf: 'stretch', marginTop: heightPercent(1) },
+    button: { marginTop: heightPercent(1) },
   }),
 );

@@ -14,6 +14,7 @@ import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
 import { emailKeyboard } from '../../ui/emailKeyboard';
+import { ModalButtons } from '../../ui/ModalButtons';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorWhite, phColor, brand, signInShade } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
@@ -108,7 +109,9 @@ export function LoginScreen() {
       >
         <ModalPanel
           actions={
-            <Button title="OK" color={blue} onPress={screen.closeErrorModal} style={styles.ok} />
+            <ModalButtons
+              buttons={[{ title: 'OK', color: blue, onPress: screen.closeErrorModal }]}
+            />
           }
         >
           <Image
@@ -170,6 +173,5 @@ const useStyles = sizedStyles(() =>
       textAlign: 'center',
       marginVertical: heightPercent(2),
     },
-    ok: { alignSelf: 'stretch' },
   }),
 );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useServices } from '../../app/AppServices';
 import type { Update, WhileOpen } from '../../app/useScreenState';
@@ -9,7 +9,7 @@ import { log } from '../../service/log';
 import type { JobAnswer, JobNotification } from '../../service/records';
 import { jobNotification, jobStatus } from '../../service/requests';
 import { sounds } from '../../ui/assets';
-import { Button } from '../../ui/Button';
+import { ModalButtons } from '../../ui/ModalButtons';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { confirm, blue, danger } from '../../ui/palette';
 import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
@@ -123,15 +123,13 @@ export function NewJobModal(props: {
       <ModalPanel
         style={styles.panel}
         actions={
-          <View style={styles.row}>
-            <Button title="Accept" color={confirm} onPress={props.onAccept} style={styles.button} />
-            <Button
-              title="Decline"
-              color={danger}
-              onPress={props.onDecline}
-              style={styles.button}
-            />
-          </View>
+          <ModalButtons
+            beside
+            buttons={[
+              { title: 'Accept', color: confirm, onPress: props.onAccept },
+              { title: 'Decline', color: danger, onPress: props.onDecline },
+            ]}
+          />
         }
       >
         <Text style={styles.text}>{NEW_JOB}</Text>
@@ -157,7 +155,5 @@ const useStyles = sizedStyles(() =>
       lineHeight: Math.round(fontUnits(2.2) * 1.4),
       marginBottom: 24,
     },
-    row: { flexDirection: 'row', justifyContent: 'space-between', gap: 14 },
-    button: { flex: 1 },
   }),
 );
