@@ -13,6 +13,7 @@ import { TopBand } from '../ui/TopBand';
 import { StartingNavigation } from './navigate';
 import type { DrawerEntry } from './routes';
 import { capitalizeWords, useDrawerMenu } from './useDrawerMenu';
+import { space } from '../ui/spacing';
 
 const ENTRIES: ReadonlyArray<{ label: string; entry: DrawerEntry | 'logout' }> = [
   { label: 'Dashboard', entry: 'OrdersDashboardStack' },
@@ -127,22 +128,22 @@ const useStyles = sizedStyles(() =>
       backgroundColor: menuGround,
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: 16,
+      paddingHorizontal: space.md,
       paddingBottom: heightPercent(3),
       marginBottom: heightPercent(1),
     },
     // The rider's header fills the band's row.
     rider: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-    names: { flex: 1, marginLeft: 14, alignItems: 'flex-start' },
+    names: { flex: 1, marginLeft: space.besidePicture, alignItems: 'flex-start' },
     name: { color: colorBlack, fontWeight: '900', fontSize: fontUnits(2.1), flexShrink: 1 },
     badge: { width: 18, height: 18, marginLeft: 6 },
-    email: { color: colorBlack, fontSize: fontUnits(1.7), marginTop: 4 },
-    row: { paddingHorizontal: 20, paddingVertical: heightPercent(2) },
+    email: { color: colorBlack, fontSize: fontUnits(1.7), marginTop: space.xxs },
+    row: { paddingHorizontal: space.lg, paddingVertical: heightPercent(2) },
     label: { color: colorBlack, fontSize: fontUnits(2) },
     separator: {
       height: StyleSheet.hairlineWidth,
       backgroundColor: rule,
-      marginHorizontal: 16,
+      marginHorizontal: space.md,
     },
   }),
 );

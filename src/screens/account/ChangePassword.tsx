@@ -20,6 +20,7 @@ import { TopBand } from '../../ui/TopBand';
 import { useTitleFocus } from '../../ui/ScreenTitle';
 import { TextField } from '../../ui/TextField';
 import { useChangePassword } from './useChangePassword';
+import { space } from '../../ui/spacing';
 
 const TITLE = 'Change Password ';
 const CHANGED = 'Your password is changed succesfully! ';
@@ -137,7 +138,11 @@ const useStyles = sizedStyles(() =>
     },
     arrow: { width: 24, height: 24, marginRight: widthPercent(3) },
     title: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: blue },
-    form: { paddingHorizontal: widthPercent(7), paddingTop: heightPercent(5), paddingBottom: 40 },
+    form: {
+      paddingHorizontal: widthPercent(7),
+      paddingTop: heightPercent(5),
+      paddingBottom: space.xxxl,
+    },
     input: {
       minHeight: 50,
       borderWidth: 1,

@@ -22,6 +22,7 @@ import { TopBand } from '../../ui/TopBand';
 import { useEditProfile } from './useEditProfile';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { TOUCH, lineOf, touchArea } from '../../ui/touch';
+import { space } from '../../ui/spacing';
 
 export function EditProfile() {
   const styles = useStyles();
@@ -175,7 +176,7 @@ const useStyles = sizedStyles(() => {
     },
     doneArea: touchArea(24, lineOf(fontUnits(2.1))),
     done: { fontSize: fontUnits(2.1), fontWeight: 'bold', color: blue },
-    content: { paddingTop: heightPercent(3), paddingBottom: 40 },
+    content: { paddingTop: heightPercent(3), paddingBottom: space.xxxl },
     card: {
       width: widthPercent(90),
       alignSelf: 'center',
@@ -235,7 +236,7 @@ const useStyles = sizedStyles(() => {
       alignSelf: 'stretch',
       textAlign: 'right',
       fontSize: fontUnits(1.9),
-      paddingVertical: 10,
+      paddingVertical: space.fieldPad,
     },
     save: {
       width: widthPercent(90),

@@ -19,6 +19,7 @@ import { TopBand } from '../../ui/TopBand';
 import { shown } from '../../lib/readers';
 import { useProfile } from './useProfile';
 import { ScreenTitle } from '../../ui/ScreenTitle';
+import { space } from '../../ui/spacing';
 
 export function Profile() {
   const styles = useStyles();
@@ -110,8 +111,8 @@ const useStyles = sizedStyles(() => {
     row: { flexDirection: 'row', alignItems: 'center', paddingBottom: heightPercent(2.5) },
     names: { flex: 1, marginLeft: widthPercent(4), alignItems: 'flex-start' },
     name: { fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
-    badge: { width: 18, height: 18, marginLeft: 2, marginBottom: -2 },
-    email: { marginTop: 4, fontSize: fontUnits(1.8), color: greyText },
+    badge: { width: 18, height: 18, marginLeft: space.xxxs, marginBottom: -2 },
+    email: { marginTop: space.xxs, fontSize: fontUnits(1.8), color: greyText },
     rule: { height: StyleSheet.hairlineWidth, backgroundColor: rule },
     linksCard: { marginTop: heightPercent(3), paddingHorizontal: widthPercent(4) },
     link: {

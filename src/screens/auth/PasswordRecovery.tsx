@@ -7,6 +7,7 @@ import { blue, danger, greyText } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import type { RecoveryFields, RecoveryInput } from './usePasswordRecovery';
 import { TextField } from '../../ui/TextField';
+import { space } from '../../ui/spacing';
 
 export interface RecoveryProps {
   state: RecoveryFields;
@@ -138,8 +139,8 @@ const useStyles = sizedStyles(() =>
       borderWidth: 1,
       borderColor: greyText,
       borderRadius: 8,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
+      paddingHorizontal: space.sm,
+      paddingVertical: space.fieldPad,
       marginBottom: heightPercent(1.5),
       fontSize: fontUnits(2),
       textAlign: 'center',

@@ -23,6 +23,7 @@ import { useLoginScreen } from './useLoginScreen';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { TextField } from '../../ui/TextField';
 import { TOUCH, lineOf, touchArea } from '../../ui/touch';
+import { space } from '../../ui/spacing';
 
 export function LoginScreen() {
   const styles = useStyles();
@@ -156,10 +157,10 @@ const useStyles = sizedStyles(() =>
       fontSize: fontUnits(2.2),
       borderBottomWidth: 1,
       borderBottomColor: colorWhite,
-      paddingVertical: 10,
+      paddingVertical: space.fieldPad,
       // The field reaches up into the gap above it, so its underline stays where it was.
-      paddingTop: 10 + Math.max(0, TOUCH - 10 * 2 - lineOf(fontUnits(2.2))),
-      marginTop: -Math.max(0, TOUCH - 10 * 2 - lineOf(fontUnits(2.2))),
+      paddingTop: space.fieldPad + Math.max(0, TOUCH - space.fieldPad * 2 - lineOf(fontUnits(2.2))),
+      marginTop: -Math.max(0, TOUCH - space.fieldPad * 2 - lineOf(fontUnits(2.2))),
     },
     action: { minHeight: 50, borderRadius: 25 },
     busyBox: { backgroundColor: brand, alignItems: 'center', justifyContent: 'center' },

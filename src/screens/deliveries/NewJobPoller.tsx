@@ -14,6 +14,7 @@ import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { confirm, blue, danger } from '../../ui/palette';
 import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { AlertSound } from '../../app/AlertSound';
+import { space } from '../../ui/spacing';
 
 export const POLL_MS = 12000;
 
@@ -153,7 +154,7 @@ const useStyles = sizedStyles(() =>
       fontWeight: 'bold',
       textAlign: 'center',
       lineHeight: Math.round(fontUnits(2.2) * 1.4),
-      marginBottom: 24,
+      marginBottom: space.xl,
     },
   }),
 );

@@ -23,6 +23,7 @@ import { TopBand } from '../../ui/TopBand';
 import { useTrackOrder } from './useTrackOrder';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { touchArea } from '../../ui/touch';
+import { space } from '../../ui/spacing';
 
 const TIMELINE = [
   ['Order Delivery !', 'delivery_date_time'],
@@ -150,7 +151,7 @@ const useStyles = sizedStyles(() =>
     header: {
       flex: 1,
       backgroundColor: headerColor,
-      paddingHorizontal: 20,
+      paddingHorizontal: space.lg,
       paddingBottom: heightPercent(1.5),
       justifyContent: 'center',
       gap: 8,
@@ -181,7 +182,12 @@ const useStyles = sizedStyles(() =>
     factLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     factIcon: { width: 18, height: 18, resizeMode: 'contain' },
     factValue: { color: colorBlack, fontWeight: 'bold', fontSize: fontUnits(2.1) },
-    factLabel: { color: textMuted, fontWeight: 'bold', fontSize: fontUnits(1.6), marginTop: 4 },
+    factLabel: {
+      color: textMuted,
+      fontWeight: 'bold',
+      fontSize: fontUnits(1.6),
+      marginTop: space.xxs,
+    },
     directionsArea: touchArea(42, 42),
     directions: {
       width: 42,
@@ -199,7 +205,7 @@ const useStyles = sizedStyles(() =>
     stepText: { color: colorBlack, fontSize: fontUnits(1.9) },
     stepTime: { color: textMuted, fontSize: fontUnits(1.8) },
     deliverRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-    deliver: { minHeight: 32, paddingHorizontal: 4 },
+    deliver: { minHeight: 32, paddingHorizontal: space.xxs },
     deliverText: { fontWeight: 'bold', fontSize: fontUnits(2.1) },
   }),
 );

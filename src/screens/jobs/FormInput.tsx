@@ -3,6 +3,7 @@ import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 import { blue, greyText } from '../../ui/palette';
 import { fontUnits, sizedStyles } from '../../ui/sizes';
 import { TextField } from '../../ui/TextField';
+import { space } from '../../ui/spacing';
 
 /** One input of the application form: placeholder in `blue`, text bold once it holds any. */
 export function FormInput(props: {
@@ -40,7 +41,7 @@ const useStyles = sizedStyles(() =>
       borderBottomWidth: 1,
       borderBottomColor: greyText,
       fontSize: fontUnits(1.9),
-      paddingHorizontal: 4,
+      paddingHorizontal: space.xxs,
     },
     // The focused input is marked by its underline.
     focused: { borderBottomWidth: 2, borderBottomColor: blue },

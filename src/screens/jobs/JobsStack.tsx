@@ -14,6 +14,7 @@ import { JobCard } from './JobCard';
 import { useJobsStack } from './useJobsStack';
 import { TextField } from '../../ui/TextField';
 import { touchArea } from '../../ui/touch';
+import { space } from '../../ui/spacing';
 
 function keyOf(job: Reply<JobRecord>, index: number): string {
   const id = readId(job.id);
@@ -95,7 +96,7 @@ export function JobsStack() {
 const useStyles = sizedStyles(() =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
-    header: { backgroundColor: blue, paddingHorizontal: 16, paddingBottom: 16 },
+    header: { backgroundColor: blue, paddingHorizontal: space.md, paddingBottom: space.md },
     unseenTitle: { position: 'absolute', left: 0, top: 0, opacity: 0 },
     unseenText: { color: colorWhite },
     searchBar: {
@@ -103,7 +104,7 @@ const useStyles = sizedStyles(() =>
       alignItems: 'center',
       backgroundColor: colorWhite,
       borderRadius: 24,
-      paddingHorizontal: 16,
+      paddingHorizontal: space.md,
       minHeight: 46,
       borderWidth: 2,
       borderColor: colorWhite,
@@ -116,11 +117,11 @@ const useStyles = sizedStyles(() =>
       paddingVertical: 0,
       marginVertical: -1,
     },
-    searchIcon: { width: 20, height: 20, marginLeft: 8, tintColor: blue },
+    searchIcon: { width: 20, height: 20, marginLeft: space.xs, tintColor: blue },
     row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: greyText },
     apply: {
       alignSelf: 'flex-start',
-      marginTop: 8,
+      marginTop: space.xs,
       minHeight: 32,
       paddingHorizontal: 22,
       borderWidth: 1,
