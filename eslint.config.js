@@ -45,7 +45,7 @@ const COLOUR_NAMES = [
   'currentcolor',
 ].join('|');
 const COLOUR_LITERAL = [
-  '/^\\s*#[0-9a-fA-F]{3,8}\\s*$/',
+  '/^\\s*#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\s*$/',
   '/^\\s*(rgb|rgba|hsl|hsla)\\(/i',
   `/^\\s*(${COLOUR_NAMES})\\s*$/i`,
 ];
@@ -59,6 +59,11 @@ const colourRule = {
         selector: `Literal[value=${pattern}]`,
         message: 'A colour comes from src/ui/palette.ts, named by what it is for.',
       })),
+      {
+        // A colour built in a template: `rgba(0,0,0,${alpha})`.
+        selector: 'TemplateElement[value.raw=/^\\s*(#[0-9a-fA-F]{3}|(rgb|rgba|hsl|hsla)\\()/i]',
+        message: 'A colour comes from src/ui/palette.ts, named by what it is for.',
+      },
     ],
   },
 };
