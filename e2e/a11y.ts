@@ -7,7 +7,7 @@ import { appendFileSync, readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { colorWhite, greyText, headerColor, Pink, signInRed } from '../src/ui/palette';
+import { colorWhite, greyText, headerColor, Pink, brand } from '../src/ui/palette';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -63,7 +63,7 @@ export const PALETTE_CONTRAST: PaletteCase[] = [
   {
     what: 'white titles on the red "#dc4b3e" buttons ("SIGN IN", "Cancel", "Decline")',
     foreground: colorWhite,
-    background: signInRed,
+    background: brand,
   },
   {
     what: 'the profile\'s "show details" hints, "in grey"',

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../service/log';
 import { images } from '../ui/assets';
-import { colorWhite, signInRed } from '../ui/palette';
+import { colorWhite, brand } from '../ui/palette';
 import { fontUnits, heightPercent, sizedStyles } from '../ui/sizes';
 import { useServices } from './AppServices';
 import { useRootSwitch } from './RootSwitch';
@@ -50,7 +50,7 @@ const useStyles = sizedStyles(() =>
       left: 0,
       right: 0,
       bottom: heightPercent(8),
-      backgroundColor: signInRed,
+      backgroundColor: brand,
       paddingVertical: heightPercent(2),
       alignItems: 'center',
     },

@@ -1,18 +1,19 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { NavigationHelpersContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { whenIdle } from '../lib/whenIdle';
-import { images } from '../ui/assets';
 import { useFocusInside, useInert } from '../ui/inert';
-import { checkGreen, colorBlack, colorWhite, menuGround, ruleGrey } from '../ui/palette';
-import { PhotoCircle, riderPhoto } from '../ui/PhotoCircle';
+import { colorBlack, colorWhite, menuGround, rule } from '../ui/palette';
+import { riderPhoto } from '../ui/PhotoCircle';
+import { RiderHeader } from '../ui/RiderHeader';
 import { fontUnits, heightPercent, sizedStyles } from '../ui/sizes';
 import { TopBand } from '../ui/TopBand';
 import { StartingNavigation } from './navigate';
 import type { DrawerEntry } from './routes';
 import { capitalizeWords, useDrawerMenu } from './useDrawerMenu';
+import { space } from '../ui/spacing';
 
 const ENTRIES: ReadonlyArray<{ label: string; entry: DrawerEntry | 'logout' }> = [
   { label: 'Dashboard', entry: 'OrdersDashboardStack' },
@@ -72,36 +73,17 @@ function MenuView({
   return (
     <View ref={menu} style={styles.menu} {...hiddenWhile(!shown)}>
       <TopBand gap={heightPercent(3)} style={styles.header}>
-        <PhotoCircle
-          source={riderPhoto(data)}
-          size={PHOTO}
-          label="Rider photo"
-          ground={colorWhite}
+        <RiderHeader
+          rider={data && { name: capitalizeWords(data.name), email: data.email }}
+          photo={riderPhoto(data)}
+          photoSize={PHOTO}
+          photoLabel="Rider photo"
+          photoGround={colorWhite}
           rim={1.5}
+          busyLabel="Loading rider"
+          heading
+          look={{ ...styles, row: styles.rider }}
         />
-        <View style={styles.who}>
-          {data === null ? (
-            <ActivityIndicator size="small" color={checkGreen} accessibilityLabel="Loading rider" />
-          ) : (
-            <>
-              <View style={styles.nameRow}>
-                <Text accessibilityRole="header" style={styles.name} numberOfLines={2}>
-                  {capitalizeWords(data.name)}
-                </Text>
-                <Image
-                  source={images.checkCircle}
-                  style={styles.check}
-                  accessible
-                  accessibilityRole="image"
-                  accessibilityLabel="Verified"
-                />
-              </View>
-              <Text style={styles.email} numberOfLines={1}>
-                {data.email}
-              </Text>
-            </>
-          )}
-        </View>
       </TopBand>
       {ENTRIES.map(({ label, entry }) => (
         <View key={label}>
@@ -146,21 +128,22 @@ const useStyles = sizedStyles(() =>
       backgroundColor: menuGround,
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: 16,
+      paddingHorizontal: space.md,
       paddingBottom: heightPercent(3),
       marginBottom: heightPercent(1),
     },
-    who: { flex: 1, marginLeft: 14, alignItems: 'flex-start' },
-    nameRow: { flexDirection: 'row', alignItems: 'center' },
+    // The rider's header fills the band's row.
+    rider: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    names: { flex: 1, marginLeft: space.besidePicture, alignItems: 'flex-start' },
     name: { color: colorBlack, fontWeight: '900', fontSize: fontUnits(2.1), flexShrink: 1 },
-    check: { width: 18, height: 18, marginLeft: 6 },
-    email: { color: colorBlack, fontSize: fontUnits(1.7), marginTop: 4 },
-    row: { paddingHorizontal: 20, paddingVertical: heightPercent(2) },
+    badge: { width: 18, height: 18, marginLeft: 6 },
+    email: { color: colorBlack, fontSize: fontUnits(1.7), marginTop: space.xxs },
+    row: { paddingHorizontal: space.lg, paddingVertical: heightPercent(2) },
     label: { color: colorBlack, fontSize: fontUnits(2) },
     separator: {
       height: StyleSheet.hairlineWidth,
-      backgroundColor: ruleGrey,
-      marginHorizontal: 16,
+      backgroundColor: rule,
+      marginHorizontal: space.md,
     },
   }),
 );

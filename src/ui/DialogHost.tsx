@@ -8,6 +8,7 @@ import { PanelScroll } from './PanelScroll';
 import { focusShownTitle } from './titleFocus';
 import { blue, colorBlack, colorWhite, dialogShade } from './palette';
 import { TOUCH } from './touch';
+import { space } from './spacing';
 
 /**
  * Draws the browser's dialogs one at a time, oldest first, in the manner of an Android alert.
@@ -95,7 +96,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { backgroundColor: colorWhite, borderRadius: 6, padding: 20, width: '80%', maxWidth: 420 },
+  panel: {
+    backgroundColor: colorWhite,
+    borderRadius: 6,
+    padding: space.lg,
+    width: '80%',
+    maxWidth: 420,
+  },
   title: { fontSize: 18, fontWeight: 'bold', color: colorBlack, marginBottom: 10 },
   scroll: { marginBottom: 14 },
   message: { fontSize: 15, color: colorBlack },
@@ -106,7 +113,7 @@ const styles = StyleSheet.create({
     minHeight: TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.sm,
     marginVertical: -(TOUCH - 33) / 2,
   },
   buttonText: { color: blue, fontWeight: 'bold', fontSize: 15 },

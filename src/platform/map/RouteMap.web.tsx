@@ -13,6 +13,7 @@ import {
 
 import type { MapMarker, Region, RouteMapHandle, RouteMapProps } from './types';
 import { colorBlack, colorWhite, mapGround } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 
 /** Shown over the plain ground when the map's tiles cannot be had. */
 export const TILES_UNAVAILABLE = 'Map unavailable offline';
@@ -196,8 +197,8 @@ const styles = StyleSheet.create({
     top: 8,
     left: 8,
     zIndex: 1001,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.xxs,
     borderRadius: 4,
     backgroundColor: colorWhite,
     opacity: 0.9,

@@ -1,24 +1,26 @@
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 
 import { images } from '../../ui/assets';
 import { lineOf, touchArea } from '../../ui/touch';
 import { Button } from '../../ui/Button';
+import { ModalButtons } from '../../ui/ModalButtons';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import {
   blue,
   colorBlack,
   colorWhite,
   headerColor,
-  inputBorder,
-  passwordPlaceholder,
+  fieldBorder,
+  placeholderText,
 } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useTitleFocus } from '../../ui/ScreenTitle';
-import { submitOnEnter } from '../../ui/submitOnEnter';
+import { TextField } from '../../ui/TextField';
 import { useChangePassword } from './useChangePassword';
+import { space } from '../../ui/spacing';
 
 const TITLE = 'Change Password ';
 const CHANGED = 'Your password is changed succesfully! ';
@@ -78,7 +80,12 @@ export function ChangePassword() {
 
       <OverlayModal isVisible={form.isVisible} label={CHANGED}>
         <ModalPanel
-          actions={<Button title="Done" color={blue} onPress={form.done} style={styles.done} />}
+          actions={
+            <ModalButtons
+              buttons={[{ title: 'Done', color: blue, onPress: form.done }]}
+              buttonStyle={styles.done}
+            />
+          }
         >
           <Image source={images.passwordChanged} style={styles.picture} resizeMode="contain" />
           <Text style={styles.notice}>{CHANGED}</Text>
@@ -97,11 +104,12 @@ function PasswordInput(props: {
 }) {
   const styles = useStyles();
   return (
-    <TextInput
-      {...(props.onSubmit ? submitOnEnter(props.onSubmit, 'go') : { returnKeyType: 'next' })}
-      accessibilityLabel={props.placeholder}
-      placeholder={props.placeholder}
-      placeholderTextColor={passwordPlaceholder}
+    <TextField
+      label={props.placeholder}
+      onSubmit={props.onSubmit}
+      submitKey="go"
+      returnKeyType={props.onSubmit ? undefined : 'next'}
+      placeholderTextColor={placeholderText}
       value={props.value}
       onChangeText={props.onChangeText}
       secureTextEntry
@@ -130,16 +138,19 @@ const useStyles = sizedStyles(() =>
     },
     arrow: { width: 24, height: 24, marginRight: widthPercent(3) },
     title: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: blue },
-    form: { paddingHorizontal: widthPercent(7), paddingTop: heightPercent(5), paddingBottom: 40 },
+    form: {
+      paddingHorizontal: widthPercent(7),
+      paddingTop: heightPercent(5),
+      paddingBottom: space.xxxl,
+    },
     input: {
       minHeight: 50,
       borderWidth: 1,
-      borderColor: inputBorder,
+      borderColor: fieldBorder,
       borderRadius: 8,
       paddingHorizontal: 14,
       marginBottom: heightPercent(2.2),
       fontSize: fontUnits(2),
-      color: colorBlack,
       backgroundColor: colorWhite,
     },
     button: { marginTop: heightPercent(2), minHeight: 48, borderRadius: 8 },
@@ -151,6 +162,6 @@ const useStyles = sizedStyles(() =>
       fontWeight: 'bold',
       color: colorBlack,
     },
-    done: { alignSelf: 'stretch', borderRadius: 8 },
+    done: { borderRadius: 8 },
   }),
 );

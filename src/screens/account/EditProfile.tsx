@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 
 import { images } from '../../ui/assets';
@@ -19,16 +11,18 @@ import {
   colorBlack,
   colorWhite,
   headerColor,
-  inputRule,
+  fieldRule,
   photoGround,
-  profilePlaceholder,
+  placeholderText,
 } from '../../ui/palette';
 import { PhotoCircle } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
+import { TextField } from '../../ui/TextField';
 import { TopBand } from '../../ui/TopBand';
 import { useEditProfile } from './useEditProfile';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { TOUCH, lineOf, touchArea } from '../../ui/touch';
+import { space } from '../../ui/spacing';
 
 export function EditProfile() {
   const styles = useStyles();
@@ -136,10 +130,10 @@ function Row(props: {
         {props.loading ? (
           <BusyIndicator fill={false} />
         ) : (
-          <TextInput
-            accessibilityLabel={props.label}
+          <TextField
+            label={props.label}
             placeholder={props.placeholder}
-            placeholderTextColor={profilePlaceholder}
+            placeholderTextColor={placeholderText}
             value={props.value}
             onChangeText={props.onChangeText}
             keyboardType={props.keyboardType ?? 'default'}
@@ -182,7 +176,7 @@ const useStyles = sizedStyles(() => {
     },
     doneArea: touchArea(24, lineOf(fontUnits(2.1))),
     done: { fontSize: fontUnits(2.1), fontWeight: 'bold', color: blue },
-    content: { paddingTop: heightPercent(3), paddingBottom: 40 },
+    content: { paddingTop: heightPercent(3), paddingBottom: space.xxxl },
     card: {
       width: widthPercent(90),
       alignSelf: 'center',
@@ -229,7 +223,7 @@ const useStyles = sizedStyles(() => {
       alignItems: 'center',
       minHeight: 54,
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: inputRule,
+      borderBottomColor: fieldRule,
     },
     label: {
       width: widthPercent(24),
@@ -242,9 +236,7 @@ const useStyles = sizedStyles(() => {
       alignSelf: 'stretch',
       textAlign: 'right',
       fontSize: fontUnits(1.9),
-      color: colorBlack,
-      paddingVertical: 10,
-      minHeight: TOUCH,
+      paddingVertical: space.fieldPad,
     },
     save: {
       width: widthPercent(90),

@@ -1,24 +1,24 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../ui/assets';
-import { BusyIndicator } from '../../ui/BusyIndicator';
 import { MenuButton } from '../../ui/MenuButton';
 import {
   blue,
-  checkGreen,
   colorBlack,
   colorWhite,
-  grey,
+  textHint,
   greyText,
   photoGround,
   profileGround,
-  ruleGrey,
+  rule,
 } from '../../ui/palette';
-import { PhotoCircle, riderPhoto } from '../../ui/PhotoCircle';
+import { riderPhoto } from '../../ui/PhotoCircle';
+import { RiderHeader } from '../../ui/RiderHeader';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useProfile } from './useProfile';
 import { ScreenTitle } from '../../ui/ScreenTitle';
+import { space } from '../../ui/spacing';
 
 export function Profile() {
   const styles = useStyles();
@@ -31,38 +31,15 @@ export function Profile() {
       </TopBand>
 
       <View style={[styles.card, styles.profileCard]}>
-        <View style={styles.who}>
-          <PhotoCircle
-            source={riderPhoto(data)}
-            size={circle()}
-            label="Profile photo"
-            ground={photoGround}
-          />
-          <View style={styles.names}>
-            {data === null ? (
-              <BusyIndicator color={checkGreen} fill={false} />
-            ) : (
-              <>
-                {/* The badge sits inline after the name's last word, however the name wraps. */}
-                <Text style={styles.name}>
-                  {data.name}
-                  {/* A no-break space: the badge never goes to a line of its own. */}
-                  {'\u00a0'}
-                  <Image
-                    source={images.checkCircle}
-                    style={styles.check}
-                    accessible
-                    accessibilityRole="image"
-                    accessibilityLabel="Verified"
-                  />
-                </Text>
-                <Text style={styles.email} numberOfLines={1}>
-                  {data.email}
-                </Text>
-              </>
-            )}
-          </View>
-        </View>
+        <RiderHeader
+          rider={data}
+          photo={riderPhoto(data)}
+          photoSize={circle()}
+          photoLabel="Profile photo"
+          photoGround={photoGround}
+          busyLabel="Loading"
+          look={styles}
+        />
         <View style={styles.rule} />
       </View>
 
@@ -130,12 +107,12 @@ const useStyles = sizedStyles(() => {
       // The thin line under the rider's name lies inside the card, clear of its rounded foot.
       paddingBottom: heightPercent(1.5),
     },
-    who: { flexDirection: 'row', alignItems: 'center', paddingBottom: heightPercent(2.5) },
+    row: { flexDirection: 'row', alignItems: 'center', paddingBottom: heightPercent(2.5) },
     names: { flex: 1, marginLeft: widthPercent(4), alignItems: 'flex-start' },
     name: { fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
-    check: { width: 18, height: 18, marginLeft: 2, marginBottom: -2 },
-    email: { marginTop: 4, fontSize: fontUnits(1.8), color: greyText },
-    rule: { height: StyleSheet.hairlineWidth, backgroundColor: ruleGrey },
+    badge: { width: 18, height: 18, marginLeft: space.xxxs, marginBottom: -2 },
+    email: { marginTop: space.xxs, fontSize: fontUnits(1.8), color: greyText },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: rule },
     linksCard: { marginTop: heightPercent(3), paddingHorizontal: widthPercent(4) },
     link: {
       flexDirection: 'row',
@@ -145,7 +122,7 @@ const useStyles = sizedStyles(() => {
     pressed: { opacity: 0.6 },
     linkText: { flex: 1 },
     linkTitle: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
-    linkHint: { marginTop: 3, fontSize: fontUnits(1.6), color: grey },
+    linkHint: { marginTop: 3, fontSize: fontUnits(1.6), color: textHint },
     chevron: { width: 20, height: 20, tintColor: greyText },
   });
 });

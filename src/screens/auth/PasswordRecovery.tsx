@@ -1,15 +1,13 @@
-import { useRef } from 'react';
-import { Image, StyleSheet, Text, TextInput } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { images } from '../../ui/assets';
-import { Button } from '../../ui/Button';
-import { fieldErrorProps, useFieldError } from '../../ui/fieldError';
+import { ModalButtons } from '../../ui/ModalButtons';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
-import { blue, colorBlack, greyText, signInRed } from '../../ui/palette';
+import { blue, danger, greyText } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import type { RecoveryFields, RecoveryInput } from './usePasswordRecovery';
-import { submitOnEnter } from '../../ui/submitOnEnter';
-import { TOUCH } from '../../ui/touch';
+import { TextField } from '../../ui/TextField';
+import { space } from '../../ui/spacing';
 
 export interface RecoveryProps {
   state: RecoveryFields;
@@ -33,63 +31,45 @@ export function PasswordRecovery(props: RecoveryProps) {
   const resetText = state.passwordresetcomplete ? 'Reset Successfull' : 'Enter you new password';
   const errorOf = (field: RecoveryInput) =>
     state.fieldError?.field === field ? state.fieldError.text : null;
-  const phoneInput = useRef<TextInput>(null);
-  const codeInput = useRef<TextInput>(null);
-  const confirmInput = useRef<TextInput>(null);
-  useFieldError(phoneInput, errorOf('phone'));
-  useFieldError(codeInput, errorOf('code'));
-  useFieldError(confirmInput, errorOf('confirmpassword'));
   return (
     <>
       <OverlayModal isVisible={state.forgottenpassword} label={askText}>
         <ModalPanel
           actions={
-            <>
-              <Button
-                title="OK"
-                color={blue}
-                busy={busy}
-                onPress={props.recoveryOk}
-                style={styles.button}
-              />
-              <Button
-                title="Cancel"
-                color={signInRed}
-                onPress={props.recoveryCancel}
-                style={styles.button}
-              />
-            </>
+            <ModalButtons
+              buttons={[
+                { title: 'OK', color: blue, busy, onPress: props.recoveryOk },
+                { title: 'Cancel', color: danger, onPress: props.recoveryCancel },
+              ]}
+              buttonStyle={styles.button}
+            />
           }
         >
           <Text style={styles.heading}>{askText}</Text>
           {state.codeavailable ? (
-            <TextInput
+            <TextField
               key="code"
-              accessibilityLabel="Code"
-              placeholder="Code"
+              label="Code"
               placeholderTextColor={greyText}
               keyboardType="decimal-pad"
               maxLength={5}
               value={state.code}
               onChangeText={props.setCode}
-              {...submitOnEnter(props.recoveryOk)}
-              ref={codeInput}
-              {...fieldErrorProps(errorOf('code'))}
+              onSubmit={props.recoveryOk}
+              error={errorOf('code')}
               style={[styles.box, styles.codeBox]}
             />
           ) : (
-            <TextInput
+            <TextField
               key="phone"
-              accessibilityLabel="Phone number"
-              placeholder="Phone number"
+              label="Phone number"
               placeholderTextColor={greyText}
               keyboardType="decimal-pad"
               maxLength={15}
               value={state.phone}
               onChangeText={props.setPhone}
-              {...submitOnEnter(props.recoveryOk)}
-              ref={phoneInput}
-              {...fieldErrorProps(errorOf('phone'))}
+              onSubmit={props.recoveryOk}
+              error={errorOf('phone')}
               style={styles.box}
             />
           )}
@@ -99,12 +79,9 @@ export function PasswordRecovery(props: RecoveryProps) {
       <OverlayModal isVisible={state.resetpassword} label={resetText}>
         <ModalPanel
           actions={
-            <Button
-              title="OK"
-              color={blue}
-              busy={busy}
-              onPress={props.resetOk}
-              style={styles.button}
+            <ModalButtons
+              buttons={[{ title: 'OK', color: blue, busy, onPress: props.resetOk }]}
+              buttonStyle={styles.button}
             />
           }
         >
@@ -118,9 +95,8 @@ export function PasswordRecovery(props: RecoveryProps) {
             />
           ) : (
             <>
-              <TextInput
-                accessibilityLabel="New password"
-                placeholder="New password"
+              <TextField
+                label="New password"
                 placeholderTextColor={greyText}
                 keyboardType="visible-password"
                 secureTextEntry
@@ -129,18 +105,16 @@ export function PasswordRecovery(props: RecoveryProps) {
                 onChangeText={props.setNewPassword}
                 style={styles.box}
               />
-              <TextInput
-                accessibilityLabel="Confirm password"
-                placeholder="Confirm password"
+              <TextField
+                label="Confirm password"
                 placeholderTextColor={greyText}
                 keyboardType="visible-password"
                 secureTextEntry
                 maxLength={10}
                 value={state.confirmpassword}
                 onChangeText={props.setConfirmPassword}
-                {...submitOnEnter(props.resetOk)}
-                ref={confirmInput}
-                {...fieldErrorProps(errorOf('confirmpassword'))}
+                onSubmit={props.resetOk}
+                error={errorOf('confirmpassword')}
                 style={styles.box}
               />
             </>
@@ -165,17 +139,14 @@ const useStyles = sizedStyles(() =>
       borderWidth: 1,
       borderColor: greyText,
       borderRadius: 8,
-      paddingHorizontal: 12,
-      // 48 tall with the text: a touch area Android's guidelines call enough.
-      minHeight: TOUCH,
-      paddingVertical: 10,
+      paddingHorizontal: space.sm,
+      paddingVertical: space.fieldPad,
       marginBottom: heightPercent(1.5),
-      color: colorBlack,
       fontSize: fontUnits(2),
       textAlign: 'center',
     },
     codeBox: { alignSelf: 'center', width: '50%', letterSpacing: 4 },
     picture: { width: widthPercent(48), height: widthPercent(36), marginBottom: heightPercent(2) },
-    button: { alignSelf: 'stretch', marginTop: heightPercent(1) },
+    button: { marginTop: heightPercent(1) },
   }),
 );

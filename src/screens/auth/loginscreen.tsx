@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
@@ -15,14 +14,16 @@ import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
 import { emailKeyboard } from '../../ui/emailKeyboard';
+import { ModalButtons } from '../../ui/ModalButtons';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
-import { blue, colorWhite, phColor, signInRed, signInShade } from '../../ui/palette';
+import { blue, colorWhite, phColor, brand, signInShade } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { PasswordRecovery } from './PasswordRecovery';
 import { useLoginScreen } from './useLoginScreen';
 import { ScreenTitle } from '../../ui/ScreenTitle';
-import { submitOnEnter } from '../../ui/submitOnEnter';
+import { TextField } from '../../ui/TextField';
 import { TOUCH, lineOf, touchArea } from '../../ui/touch';
+import { space } from '../../ui/spacing';
 
 export function LoginScreen() {
   const styles = useStyles();
@@ -47,9 +48,8 @@ export function LoginScreen() {
           style={styles.fill}
         >
           <Divider height={heightPercent(6)} />
-          <TextInput
-            accessibilityLabel="Email"
-            placeholder="Email"
+          <TextField
+            label="Email"
             placeholderTextColor={phColor}
             autoCapitalize="none"
             autoCorrect={false}
@@ -59,15 +59,15 @@ export function LoginScreen() {
             style={styles.input}
           />
           <Divider height={heightPercent(3)} />
-          <TextInput
-            accessibilityLabel="Password"
-            placeholder="Password"
+          <TextField
+            label="Password"
             placeholderTextColor={phColor}
             autoCapitalize="none"
             secureTextEntry
             value={state.password}
             onChangeText={screen.setPassword}
-            {...submitOnEnter(screen.signIn, 'go')}
+            onSubmit={screen.signIn}
+            submitKey="go"
             style={styles.input}
           />
           <Divider height={heightPercent(5)} />
@@ -79,7 +79,7 @@ export function LoginScreen() {
             <Button
               ref={signInButton}
               title="SIGN IN"
-              color={signInRed}
+              color={brand}
               onPress={screen.signIn}
               style={styles.action}
             />
@@ -110,7 +110,9 @@ export function LoginScreen() {
       >
         <ModalPanel
           actions={
-            <Button title="OK" color={blue} onPress={screen.closeErrorModal} style={styles.ok} />
+            <ModalButtons
+              buttons={[{ title: 'OK', color: blue, onPress: screen.closeErrorModal }]}
+            />
           }
         >
           <Image
@@ -155,13 +157,13 @@ const useStyles = sizedStyles(() =>
       fontSize: fontUnits(2.2),
       borderBottomWidth: 1,
       borderBottomColor: colorWhite,
-      paddingVertical: 10,
+      paddingVertical: space.fieldPad,
       // The field reaches up into the gap above it, so its underline stays where it was.
-      paddingTop: 10 + Math.max(0, TOUCH - 10 * 2 - lineOf(fontUnits(2.2))),
-      marginTop: -Math.max(0, TOUCH - 10 * 2 - lineOf(fontUnits(2.2))),
+      paddingTop: space.fieldPad + Math.max(0, TOUCH - space.fieldPad * 2 - lineOf(fontUnits(2.2))),
+      marginTop: -Math.max(0, TOUCH - space.fieldPad * 2 - lineOf(fontUnits(2.2))),
     },
     action: { minHeight: 50, borderRadius: 25 },
-    busyBox: { backgroundColor: signInRed, alignItems: 'center', justifyContent: 'center' },
+    busyBox: { backgroundColor: brand, alignItems: 'center', justifyContent: 'center' },
     forgot: { alignSelf: 'center', ...touchArea(24, lineOf(fontUnits(2)), 6) },
     forgotText: { color: colorWhite, fontSize: fontUnits(2) },
     errorPicture: { width: widthPercent(48), height: widthPercent(36) },
@@ -172,6 +174,5 @@ const useStyles = sizedStyles(() =>
       textAlign: 'center',
       marginVertical: heightPercent(2),
     },
-    ok: { alignSelf: 'stretch' },
   }),
 );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useServices } from '../../app/AppServices';
 import type { Update, WhileOpen } from '../../app/useScreenState';
@@ -8,11 +8,12 @@ import type { JobAnswer } from '../../../protocol/records';
 import { replies } from '../../service/replies';
 import { jobNotification, jobStatus } from '../../service/requests';
 import { sounds } from '../../ui/assets';
-import { Button } from '../../ui/Button';
+import { ModalButtons } from '../../ui/ModalButtons';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
-import { acceptGreen, blue, signInRed } from '../../ui/palette';
+import { confirm, blue, danger } from '../../ui/palette';
 import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { AlertSound } from '../../app/AlertSound';
+import { space } from '../../ui/spacing';
 
 export const POLL_MS = 12000;
 
@@ -117,20 +118,13 @@ export function NewJobModal(props: {
       <ModalPanel
         style={styles.panel}
         actions={
-          <View style={styles.row}>
-            <Button
-              title="Accept"
-              color={acceptGreen}
-              onPress={props.onAccept}
-              style={styles.button}
-            />
-            <Button
-              title="Decline"
-              color={signInRed}
-              onPress={props.onDecline}
-              style={styles.button}
-            />
-          </View>
+          <ModalButtons
+            beside
+            buttons={[
+              { title: 'Accept', color: confirm, onPress: props.onAccept },
+              { title: 'Decline', color: danger, onPress: props.onDecline },
+            ]}
+          />
         }
       >
         <Text style={styles.text}>{NEW_JOB}</Text>
@@ -154,9 +148,7 @@ const useStyles = sizedStyles(() =>
       fontWeight: 'bold',
       textAlign: 'center',
       lineHeight: Math.round(fontUnits(2.2) * 1.4),
-      marginBottom: 24,
+      marginBottom: space.xl,
     },
-    row: { flexDirection: 'row', justifyContent: 'space-between', gap: 14 },
-    button: { flex: 1 },
   }),
 );

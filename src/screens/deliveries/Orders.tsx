@@ -10,6 +10,7 @@ import { fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
 import { TOUCH } from '../../ui/touch';
 import { PrintCard } from './PrintCard';
 import { useOrders } from './useOrders';
+import { space } from '../../ui/spacing';
 
 function AmountRow(props: { label: string; amount: string; color: string; strong?: boolean }) {
   const styles = useStyles();
@@ -111,12 +112,12 @@ const useStyles = sizedStyles(() => {
       lineHeight: Math.round(fontUnits(1.8) * 1.35),
     },
     rowLabel: { color: Pink, fontWeight: 'bold' },
-    body: { paddingHorizontal: 20, paddingTop: 18 },
-    menu: { marginBottom: 12 },
+    body: { paddingHorizontal: space.lg, paddingTop: 18 },
+    menu: { marginBottom: space.sm },
     amounts: { alignSelf: 'flex-end', width: '72%', marginTop: 10, gap: 8 },
     amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
     amountLabel: { fontSize: fontUnits(1.8) },
-    amount: { fontSize: fontUnits(1.8), marginLeft: 12 },
+    amount: { fontSize: fontUnits(1.8), marginLeft: space.sm },
     strong: { fontWeight: 'bold', fontSize: fontUnits(2) },
     ride: { marginTop: heightPercent(4), marginBottom: 14, alignItems: 'center' },
     status: { color: blue, fontWeight: 'bold', fontSize: fontUnits(3), textAlign: 'center' },

@@ -19,6 +19,7 @@ import { fontUnits, sizedStyles } from '../../ui/sizes';
 import { NewJobModal } from './NewJobPoller';
 import { cardHeight, PrintCards } from './PrintCards';
 import { useOrdersDashboard } from './useOrdersDashboard';
+import { space } from '../../ui/spacing';
 
 const keyOf = (item: Reply<OrderSummary>, index: number) =>
   item.id === undefined || item.id === null ? `at-${index}` : String(item.id);
@@ -86,7 +87,7 @@ const useStyles = sizedStyles(() =>
     screen: { flex: 1, backgroundColor: colorWhite },
     list: { paddingTop: LIST_TOP },
     gap: { height: GAP },
-    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xl },
     emptyText: { color: blue, fontWeight: 'bold', fontSize: fontUnits(2.2), textAlign: 'center' },
   }),
 );

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colorBlack, colorWhite, headerColor, phColor } from '../../ui/palette';
 import { fontUnits, sizedStyles } from '../../ui/sizes';
+import { space } from '../../ui/spacing';
 
 const PICTURE = 64;
 
@@ -41,7 +42,7 @@ const useStyles = sizedStyles(() =>
       alignItems: 'center',
       backgroundColor: colorWhite,
       borderRadius: 12,
-      padding: 12,
+      padding: space.sm,
       shadowColor: colorBlack,
       shadowOpacity: 0.1,
       shadowRadius: 5,
@@ -58,7 +59,7 @@ const useStyles = sizedStyles(() =>
       borderColor: phColor,
     },
     picture: { width: '100%', height: '100%' },
-    lines: { flex: 1, marginLeft: 14, gap: 4 },
+    lines: { flex: 1, marginLeft: space.besidePicture, gap: 4 },
     line: { color: colorBlack, fontWeight: 'bold', fontSize: fontUnits(1.9) },
   }),
 );

@@ -8,6 +8,7 @@ import { Chevron } from '../../ui/Chevron';
 import { blue, colorBlack, colorWhite, Pink } from '../../ui/palette';
 import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
+import { space } from '../../ui/spacing';
 
 const numberLine = () => Math.round(fontUnits(2.1) * 1.3);
 const statusLine = () => Math.round(fontUnits(1.8) * 1.3);
@@ -86,7 +87,7 @@ const useStyles = sizedStyles(() =>
       backgroundColor: colorWhite,
       borderRadius: 12,
       paddingVertical: PADDING,
-      paddingLeft: 16,
+      paddingLeft: space.md,
       paddingRight: 10,
       shadowColor: colorBlack,
       shadowOpacity: 0.12,
@@ -95,7 +96,7 @@ const useStyles = sizedStyles(() =>
       elevation: 4,
     },
     pressed: { opacity: 0.75 },
-    left: { flex: 1.2, paddingRight: 8 },
+    left: { flex: 1.2, paddingRight: space.xs },
     middle: { flex: 1, alignItems: 'flex-end' },
     number: {
       color: colorBlack,
@@ -103,9 +104,9 @@ const useStyles = sizedStyles(() =>
       fontSize: fontUnits(2.1),
       lineHeight: numberLine(),
     },
-    status: { marginTop: 4, fontSize: fontUnits(1.8), lineHeight: statusLine() },
+    status: { marginTop: space.xxs, fontSize: fontUnits(1.8), lineHeight: statusLine() },
     total: { color: Pink, fontWeight: 'bold', fontSize: fontUnits(2.1), textAlign: 'right' },
-    time: { marginTop: 4, color: blue, fontSize: fontUnits(1.6), textAlign: 'right' },
+    time: { marginTop: space.xxs, color: blue, fontSize: fontUnits(1.6), textAlign: 'right' },
     chevron: { marginLeft: 10 },
   }),
 );

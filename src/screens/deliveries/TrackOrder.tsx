@@ -9,18 +9,21 @@ import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
 import {
   blue,
+  clear,
   colorBlack,
   colorWhite,
   headerColor,
   mapGround,
   Pink,
-  quietText,
+  routeLine,
+  textMuted,
 } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useTrackOrder } from './useTrackOrder';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { touchArea } from '../../ui/touch';
+import { space } from '../../ui/spacing';
 
 const TIMELINE = [
   ['Order Delivery !', 'delivery_date_time'],
@@ -57,7 +60,7 @@ export function TrackOrder() {
   }
   const route =
     destination && state.routeCoordinates.length > 1
-      ? { coordinates: state.routeCoordinates, strokeWidth: 2, strokeColor: 'purple' }
+      ? { coordinates: state.routeCoordinates, strokeWidth: 2, strokeColor: routeLine }
       : null;
 
   return (
@@ -129,7 +132,7 @@ export function TrackOrder() {
             title="Deliver Order"
             onPress={deliverOrder}
             busy={state.deliveredbuttonloading}
-            color="transparent"
+            color={clear}
             textColor={Pink}
             style={styles.deliver}
             textStyle={styles.deliverText}
@@ -148,7 +151,7 @@ const useStyles = sizedStyles(() =>
     header: {
       flex: 1,
       backgroundColor: headerColor,
-      paddingHorizontal: 20,
+      paddingHorizontal: space.lg,
       paddingBottom: heightPercent(1.5),
       justifyContent: 'center',
       gap: 8,
@@ -179,7 +182,12 @@ const useStyles = sizedStyles(() =>
     factLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     factIcon: { width: 18, height: 18, resizeMode: 'contain' },
     factValue: { color: colorBlack, fontWeight: 'bold', fontSize: fontUnits(2.1) },
-    factLabel: { color: quietText, fontWeight: 'bold', fontSize: fontUnits(1.6), marginTop: 4 },
+    factLabel: {
+      color: textMuted,
+      fontWeight: 'bold',
+      fontSize: fontUnits(1.6),
+      marginTop: space.xxs,
+    },
     directionsArea: touchArea(42, 42),
     directions: {
       width: 42,
@@ -195,9 +203,9 @@ const useStyles = sizedStyles(() =>
     stepLabel: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     tick: { width: 18, height: 18, resizeMode: 'contain' },
     stepText: { color: colorBlack, fontSize: fontUnits(1.9) },
-    stepTime: { color: quietText, fontSize: fontUnits(1.8) },
+    stepTime: { color: textMuted, fontSize: fontUnits(1.8) },
     deliverRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-    deliver: { minHeight: 32, paddingHorizontal: 4 },
+    deliver: { minHeight: 32, paddingHorizontal: space.xxs },
     deliverText: { fontWeight: 'bold', fontSize: fontUnits(2.1) },
   }),
 );

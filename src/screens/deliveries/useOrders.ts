@@ -14,6 +14,7 @@ import {
 import { replies } from '../../service/replies';
 import { getOrderDetail } from '../../service/requests';
 import { BACKGROUND_NOTICE } from '../../ui/backgroundNotice';
+import { clear } from '../../ui/palette';
 import { twoDecimals } from './orderText';
 
 export interface OrdersState {
@@ -60,7 +61,7 @@ export function useOrders() {
       }),
       // No reply, or not JSON: the busy indicator stays (the client has logged it).
     });
-    statusBar.set({ content: 'dark', background: 'transparent', translucent: true });
+    statusBar.set({ content: 'dark', background: clear, translucent: true });
     // Loaded once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

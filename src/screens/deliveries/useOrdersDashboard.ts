@@ -11,6 +11,7 @@ import { replies } from '../../service/replies';
 import { getRiderOrders } from '../../service/requests';
 import { initialPollerFields, useNewJobPoller, type PollerFields } from './NewJobPoller';
 import { usePushAlertHandler } from '../../app/PushAlertHandler';
+import { clear } from '../../ui/palette';
 
 export interface OrdersDashboardState extends PollerFields {
   datasource: Array<Reply<OrderSummary>>;
@@ -52,7 +53,7 @@ export function useOrdersDashboard() {
   useFocusSteps((step) => [
     pushAlerts.install,
     enableAlerts,
-    step.statusBar({ content: 'dark', background: 'transparent', translucent: true }),
+    step.statusBar({ content: 'dark', background: clear, translucent: true }),
     getRiderData,
   ]);
 

@@ -14,7 +14,7 @@ import { log } from '../../service/log';
 import type { OrderDetail } from '../../../protocol/records';
 import { replies } from '../../service/replies';
 import { getOrderDetail, orderStatus as orderStatusRequest } from '../../service/requests';
-import { grey } from '../../ui/palette';
+import { clear, trackingBar } from '../../ui/palette';
 import { usePositionReporter } from './PositionReporter';
 
 /** Where the rider is taken to be until the first fix. */
@@ -163,7 +163,7 @@ export function useTrackOrder() {
       },
       onFailure: (status) => log.warn('order status not loaded', { status }),
     });
-    statusBar.set({ content: 'dark', background: 'transparent' });
+    statusBar.set({ content: 'dark', background: clear });
   }, [service, statusBar, orderId, update, current]);
 
   // Creation: token, position reporting, the first map move, the order status.
@@ -207,7 +207,7 @@ export function useTrackOrder() {
 
   // Each later focus reloads the order status.
   useFocusSteps((step) => [
-    step.statusBar({ content: 'light', background: grey }),
+    step.statusBar({ content: 'light', background: trackingBar }),
     () => {
       if (started.current) getRiderOrderAgain();
     },

@@ -7,10 +7,11 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Divider } from '../../ui/Divider';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
-import { blue, colorBlack, colorWhite, quietText } from '../../ui/palette';
+import { blue, colorBlack, colorWhite, textMuted } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 import { useDeliveryHistoryHome } from './useDeliveryHistoryHome';
+import { space } from '../../ui/spacing';
 
 export function DeliveryHistoryHome() {
   const styles = useStyles();
@@ -91,9 +92,9 @@ const useStyles = sizedStyles(() =>
     left: { flex: 1, paddingRight: widthPercent(3) },
     right: { alignItems: 'flex-end' },
     number: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
-    status: { marginTop: 4, fontSize: fontUnits(1.8), color: colorBlack },
+    status: { marginTop: space.xxs, fontSize: fontUnits(1.8), color: colorBlack },
     total: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: blue },
-    when: { marginTop: 4, fontSize: fontUnits(1.6), color: quietText },
+    when: { marginTop: space.xxs, fontSize: fontUnits(1.6), color: textMuted },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     emptyText: { fontWeight: 'bold', fontSize: fontUnits(2.2), color: blue },
   }),

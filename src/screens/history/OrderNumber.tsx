@@ -8,10 +8,11 @@ import type { DeliveryHistoryRecord } from '../../../protocol/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
-import { colorBlack, colorWhite, greyText, headerColor, lineGrey, Pink } from '../../ui/palette';
+import { colorBlack, colorWhite, greyText, headerColor, itemRule, Pink } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 import { useOrderNumber } from './useOrderNumber';
+import { space } from '../../ui/spacing';
 
 export function OrderNumber() {
   const styles = useStyles();
@@ -107,7 +108,7 @@ const useStyles = sizedStyles(() => {
   const picture = widthPercent(16);
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
-    detail: { marginTop: 4, fontSize: fontUnits(1.9), color: colorBlack },
+    detail: { marginTop: space.xxs, fontSize: fontUnits(1.9), color: colorBlack },
     label: { color: Pink, fontWeight: 'bold' },
     content: { paddingHorizontal: widthPercent(5), paddingVertical: heightPercent(2) },
     line: {
@@ -115,7 +116,7 @@ const useStyles = sizedStyles(() => {
       alignItems: 'flex-start',
       paddingVertical: heightPercent(1.4),
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: lineGrey,
+      borderBottomColor: itemRule,
     },
     picture: {
       width: picture,
@@ -135,7 +136,11 @@ const useStyles = sizedStyles(() => {
       maxWidth: widthPercent(28),
     },
     amounts: { alignSelf: 'flex-end', width: widthPercent(60), marginTop: heightPercent(2.5) },
-    amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+    amountRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingVertical: space.xxs,
+    },
     amountLabel: { color: greyText, fontSize: fontUnits(1.9) },
     amountValue: { color: greyText, fontSize: fontUnits(1.9) },
     amountStrong: { color: Pink, fontWeight: 'bold', fontSize: fontUnits(2.1) },

@@ -1,10 +1,9 @@
-import { useState } from 'react';
-import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
-import { blue, colorBlack, greyText } from '../../ui/palette';
-import { focusRing } from '../../ui/focusRing';
+import { blue, greyText } from '../../ui/palette';
 import { fontUnits, sizedStyles } from '../../ui/sizes';
-import { submitOnEnter } from '../../ui/submitOnEnter';
+import { TextField } from '../../ui/TextField';
+import { space } from '../../ui/spacing';
 
 /** One input of the application form: placeholder in `blue`, text bold once it holds any. */
 export function FormInput(props: {
@@ -17,24 +16,19 @@ export function FormInput(props: {
 }) {
   const styles = useStyles();
   const { placeholder, value } = props;
-  const [focused, setFocused] = useState(false);
   return (
-    <TextInput
-      accessibilityLabel={placeholder}
-      placeholder={placeholder}
+    <TextField
+      label={placeholder}
       placeholderTextColor={blue}
       keyboardType={props.keyboardType ?? 'default'}
       value={value}
       onChangeText={props.onChangeText}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      {...(props.onSubmit ? submitOnEnter(props.onSubmit, 'send') : { returnKeyType: 'next' })}
-      style={[
-        styles.input,
-        focused && styles.focused,
-        focused && focusRing,
-        { fontWeight: value.length > 0 ? 'bold' : 'normal' },
-      ]}
+      onSubmit={props.onSubmit}
+      submitKey="send"
+      returnKeyType={props.onSubmit ? undefined : 'next'}
+      focusRing
+      focusedStyle={styles.focused}
+      style={[styles.input, { fontWeight: value.length > 0 ? 'bold' : 'normal' }]}
     />
   );
 }
@@ -47,10 +41,7 @@ const useStyles = sizedStyles(() =>
       borderBottomWidth: 1,
       borderBottomColor: greyText,
       fontSize: fontUnits(1.9),
-      color: colorBlack,
-      paddingHorizontal: 4,
-      outlineStyle: 'solid',
-      outlineWidth: 0,
+      paddingHorizontal: space.xxs,
     },
     // The focused input is marked by its underline.
     focused: { borderBottomWidth: 2, borderBottomColor: blue },

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colorBlack, locationGrey, phColor } from '../../ui/palette';
+import { colorBlack, textLocation, phColor } from '../../ui/palette';
 import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
+import { space } from '../../ui/spacing';
 
 /**
  * A job's card: the picture box on the left (the job's picture over it when `image` is an
@@ -42,7 +43,7 @@ export function JobCard(props: {
 const useStyles = sizedStyles(() => {
   const picture = Math.min(widthPercent(26), 120);
   return StyleSheet.create({
-    card: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14 },
+    card: { flexDirection: 'row', paddingHorizontal: space.md, paddingVertical: 14 },
     picture: {
       width: picture,
       height: picture,
@@ -51,9 +52,14 @@ const useStyles = sizedStyles(() => {
       overflow: 'hidden',
     },
     fill: { width: '100%', height: '100%' },
-    text: { flex: 1, marginLeft: 14, justifyContent: 'center' },
+    text: { flex: 1, marginLeft: space.besidePicture, justifyContent: 'center' },
     title: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
-    location: { fontWeight: 'bold', fontSize: fontUnits(1.7), color: locationGrey, marginTop: 2 },
-    line: { fontSize: fontUnits(1.7), color: colorBlack, marginTop: 2 },
+    location: {
+      fontWeight: 'bold',
+      fontSize: fontUnits(1.7),
+      color: textLocation,
+      marginTop: space.xxxs,
+    },
+    line: { fontSize: fontUnits(1.7), color: colorBlack, marginTop: space.xxxs },
   });
 });

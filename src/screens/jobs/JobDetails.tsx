@@ -8,6 +8,7 @@ import { JobCard } from './JobCard';
 import { shown } from '../../lib/readers';
 import { TitleHeader } from './TitleHeader';
 import { useJobDetails } from './useJobDetails';
+import { space } from '../../ui/spacing';
 
 const ENTRIES = [
   ['Qualification Required:', 'qualification'],
@@ -56,21 +57,27 @@ export function JobDetails() {
 const useStyles = sizedStyles(() =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
-    page: { paddingBottom: 32 },
+    page: { paddingBottom: space.xxl },
     cardBox: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: greyText },
     heading: {
-      marginTop: 20,
-      marginHorizontal: 16,
+      marginTop: space.lg,
+      marginHorizontal: space.md,
       fontWeight: 'bold',
       fontSize: fontUnits(2.2),
       color: colorBlack,
     },
-    pinkLine: { height: 2, width: 56, marginTop: 6, marginHorizontal: 16, backgroundColor: Pink },
-    entry: { marginTop: 16, marginHorizontal: 16 },
+    pinkLine: {
+      height: 2,
+      width: 56,
+      marginTop: 6,
+      marginHorizontal: space.md,
+      backgroundColor: Pink,
+    },
+    entry: { marginTop: space.md, marginHorizontal: space.md },
     label: { fontWeight: 'bold', fontSize: fontUnits(1.8), color: blue },
-    value: { marginTop: 4, fontSize: fontUnits(1.8), color: colorBlack },
-    apply: { marginTop: 32, marginHorizontal: 16 },
-    failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    value: { marginTop: space.xxs, fontSize: fontUnits(1.8), color: colorBlack },
+    apply: { marginTop: space.xxl, marginHorizontal: space.md },
+    failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
     failedText: { fontSize: fontUnits(2), color: colorBlack, textAlign: 'center' },
   }),
 );

@@ -1,20 +1,20 @@
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readId, shown, type Reply } from '../../lib/readers';
 import type { JobRecord } from '../../../protocol/records';
 import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
-import { blue, colorBlack, colorWhite, greyText } from '../../ui/palette';
+import { blue, clear, colorBlack, colorWhite, greyText } from '../../ui/palette';
 import { fontUnits, sizedStyles } from '../../ui/sizes';
-import { focusRing } from '../../ui/focusRing';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { TopBand } from '../../ui/TopBand';
 import { JobCard } from './JobCard';
 import { useJobsStack } from './useJobsStack';
-import { submitOnEnter } from '../../ui/submitOnEnter';
-import { TOUCH, touchArea } from '../../ui/touch';
+import { TextField } from '../../ui/TextField';
+import { touchArea } from '../../ui/touch';
+import { space } from '../../ui/spacing';
 
 function keyOf(job: Reply<JobRecord>, index: number): string {
   const id = readId(job.id);
@@ -40,16 +40,16 @@ export function JobsStack() {
           <ScreenTitle style={styles.unseenText}>Find Jobs</ScreenTitle>
         </View>
         <View style={[styles.searchBar, focused && styles.searchBarFocused]}>
-          <TextInput
-            accessibilityLabel="Find Jobs"
-            placeholder="Find Jobs"
+          <TextField
+            label="Find Jobs"
             placeholderTextColor={greyText}
             value={firstQuery}
             onChangeText={SearchFilterFunction}
-            {...submitOnEnter(() => SearchFilterFunction(firstQuery), 'search')}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={[styles.searchInput, focused && focusRing]}
+            onSubmit={() => SearchFilterFunction(firstQuery)}
+            submitKey="search"
+            focusRing
+            onFocusChange={setFocused}
+            style={styles.searchInput}
           />
           <Pressable
             accessibilityRole="button"
@@ -75,7 +75,7 @@ export function JobsStack() {
                   title="Apply"
                   accessibilityLabel={applyName(item)}
                   onPress={() => openJob(item)}
-                  color="transparent"
+                  color={clear}
                   textColor={blue}
                   style={styles.apply}
                   textStyle={styles.applyText}
@@ -96,7 +96,7 @@ export function JobsStack() {
 const useStyles = sizedStyles(() =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
-    header: { backgroundColor: blue, paddingHorizontal: 16, paddingBottom: 16 },
+    header: { backgroundColor: blue, paddingHorizontal: space.md, paddingBottom: space.md },
     unseenTitle: { position: 'absolute', left: 0, top: 0, opacity: 0 },
     unseenText: { color: colorWhite },
     searchBar: {
@@ -104,7 +104,7 @@ const useStyles = sizedStyles(() =>
       alignItems: 'center',
       backgroundColor: colorWhite,
       borderRadius: 24,
-      paddingHorizontal: 16,
+      paddingHorizontal: space.md,
       minHeight: 46,
       borderWidth: 2,
       borderColor: colorWhite,
@@ -113,19 +113,15 @@ const useStyles = sizedStyles(() =>
     searchInput: {
       flex: 1,
       fontSize: fontUnits(1.9),
-      color: colorBlack,
       // The field is as tall as a touch area; the bar around it keeps its own height.
       paddingVertical: 0,
-      minHeight: TOUCH,
       marginVertical: -1,
-      outlineStyle: 'solid',
-      outlineWidth: 0,
     },
-    searchIcon: { width: 20, height: 20, marginLeft: 8, tintColor: blue },
+    searchIcon: { width: 20, height: 20, marginLeft: space.xs, tintColor: blue },
     row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: greyText },
     apply: {
       alignSelf: 'flex-start',
-      marginTop: 8,
+      marginTop: space.xs,
       minHeight: 32,
       paddingHorizontal: 22,
       borderWidth: 1,

@@ -9,6 +9,7 @@ import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { FormInput } from './FormInput';
 import { TitleHeader } from './TitleHeader';
 import { useJopForm, type JopFormField } from './useJopForm';
+import { space } from '../../ui/spacing';
 
 const INPUTS: ReadonlyArray<{
   field: JopFormField;
@@ -70,8 +71,8 @@ const useStyles = sizedStyles(() => {
   const panel = Math.min(widthPercent(80), 360);
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
-    form: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
-    apply: { marginTop: 32 },
+    form: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.xxl },
+    apply: { marginTop: space.xxl },
     picture: { width: panel * 0.55, height: panel * 0.55 },
     notice: {
       marginTop: 18,
