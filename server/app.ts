@@ -10,7 +10,7 @@ import { registerDirections } from './routes/directions';
 import { clientError, frameworkError, registerErrorReplies } from './http/errors';
 import { registerReplyHeaders } from './http/headers';
 import { MediaStore } from './domain/media';
-import { OrderFactory } from './domain/orderFactory';
+import { OrderFactory } from './store/orderFactory';
 import { PushHub } from './domain/push';
 import { accountHandlers } from './routes/account';
 import { dispatchHandlers } from './routes/dispatch';

@@ -1,4 +1,5 @@
 /** Reading form texts as the values the service works with; each refusal names the field. */
+import { phoneKey } from '../domain/phone';
 import { badRequest } from './envelope';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
@@ -47,11 +48,6 @@ export function email(text: string, field = 'email'): string {
   const trimmed = requiredText(text, field, 254);
   if (!EMAIL.test(trimmed)) throw badRequest(`${field} must be an e-mail address`);
   return trimmed;
-}
-
-/** The form of a phone number used to look it up: digits and a leading +. */
-export function phoneKey(text: string): string {
-  return text.replace(/[\s\-().]/g, '');
 }
 
 export function phone(text: string, field = 'phone'): { phone: string; key: string } {
