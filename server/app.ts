@@ -74,7 +74,7 @@ export function serviceDeps(app: FastifyInstance): ServiceDeps {
   return deps;
 }
 
-export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {
+async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const given = resolveOptions(options);
   const unlock = lockDatabase(given.dbFile);
   try {

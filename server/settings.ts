@@ -51,7 +51,7 @@ export interface ServiceOptions {
 
 export type ResolvedOptions = Required<ServiceOptions>;
 
-export const LOG_LEVELS = ['trace', 'debug', 'info', 'warn', 'error', 'fatal', 'silent'] as const;
+const LOG_LEVELS = ['trace', 'debug', 'info', 'warn', 'error', 'fatal', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
 function isLogLevel(text: string): text is LogLevel {

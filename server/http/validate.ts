@@ -57,8 +57,8 @@ export function phone(text: string, field = 'phone'): { phone: string; key: stri
   return { phone: trimmed, key };
 }
 
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 128;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 128;
 
 /** A new password: taken as typed, spaces included. */
 export function newPassword(text: string, field = 'password'): string {

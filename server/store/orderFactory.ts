@@ -11,7 +11,7 @@ import {
 } from './orders';
 
 /** A small deterministic generator, so the seed is the same on every machine. */
-export function randomSequence(seed: number): () => number {
+function randomSequence(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
