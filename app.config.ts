@@ -61,6 +61,10 @@ const app = (config: ConfigContext['config']): ExpoConfig => ({
     googleServicesFile: env.GOOGLE_SERVICES_JSON,
     config: { googleMaps: { apiKey: env.GOOGLE_MAPS_ANDROID_KEY } },
   },
+  // The app has no Expo Router, but Expo's CLI looks for its routes folder on every export and
+  // start, and names `src/app` (the app's own folder) on the console when it guesses; saying
+  // it here keeps the guess and silences the line.
+  extra: { ...config.extra, router: { root: 'src/app' } },
   web: {
     bundler: 'metro',
     output: 'single',

@@ -90,4 +90,33 @@ module.exports = defineConfig([
     },
   },
   colourRule,
+  {
+    // The service's layers: the store returns plain results, which the routes turn into
+    // replies, and the domain's rules know nothing of where records are kept or of the routes.
+    files: ['server/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server/store',
+              from: './server/http',
+              message: 'The store returns plain results; the routes turn them into replies.',
+            },
+            {
+              target: './server/store',
+              from: './server/routes',
+              message: 'The store returns plain results; the routes turn them into replies.',
+            },
+            {
+              target: './server/domain',
+              from: ['./server/store', './server/routes'],
+              message: 'The domain is plain rules: it knows nothing of where records are kept.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -105,7 +105,7 @@ export function textTable(rows: Row[]): string {
 
 const escape = (text: string) => text.replace(/\|/g, '\\|');
 
-/** The table for the README. */
+/** The table for docs/benchmarks.md. */
 export function markdownTable(rows: Row[]): string {
   const head = `| ${HEAD.map((h, i) => (i === HEAD.length - 1 ? 'result' : h)).join(' | ')} |`;
   const rule = `| ${HEAD.map(() => '---').join(' | ')} |`;

@@ -5,7 +5,7 @@
  *   npm run bench                       everything
  *   npm run bench -- --only=bundle,route  some groups (bundle, cold, list, route, memory, service)
  *   npm run bench -- --runs=21          loads per cold-start figure (at least 15)
- *   npm run bench -- --readme           also writes the table into README.md
+ *   npm run bench -- --docs             also writes the table into docs/benchmarks.md
  *   npm run bench -- --keep             keeps the exports (their folder is printed)
  */
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -133,24 +133,24 @@ function machine(chromium: string | null) {
   };
 }
 
-const README_START = '<!-- bench:start -->';
-const README_END = '<!-- bench:end -->';
+const TABLE_START = '<!-- bench:start -->';
+const TABLE_END = '<!-- bench:end -->';
 
-/** Writes the table between the README's markers, formatted as the repository's Prettier settings say. */
-async function writeReadme(markdown: string): Promise<void> {
-  const file = join(ROOT, 'README.md');
+/** Writes the table between the benchmarks page's markers, formatted as the repository's Prettier settings say. */
+async function writeTable(markdown: string): Promise<void> {
+  const file = join(ROOT, 'docs', 'benchmarks.md');
   const text = readFileSync(file, 'utf8');
-  const start = text.indexOf(README_START);
-  const end = text.indexOf(README_END);
+  const start = text.indexOf(TABLE_START);
+  const end = text.indexOf(TABLE_END);
   if (start < 0 || end < start) {
-    log(`README.md has no ${README_START} … ${README_END} markers; left as it is`);
+    log(`docs/benchmarks.md has no ${TABLE_START} … ${TABLE_END} markers; left as it is`);
     return;
   }
-  const next = `${text.slice(0, start + README_START.length)}\n\n${markdown}\n\n${text.slice(end)}`;
+  const next = `${text.slice(0, start + TABLE_START.length)}\n\n${markdown}\n\n${text.slice(end)}`;
   const prettier = await import('prettier');
   const options = (await prettier.resolveConfig(file)) ?? {};
   writeFileSync(file, await prettier.format(next, { ...options, filepath: file }));
-  log('README.md benchmark table updated');
+  log('docs/benchmarks.md benchmark table updated');
 }
 
 async function main(): Promise<void> {
@@ -291,7 +291,7 @@ async function main(): Promise<void> {
   const markdown = `${markdownTable(rows)}\n\n${measured}`;
   writeFileSync(join(RESULTS_DIR, 'latest.md'), `${markdown}\n`);
   log(`figures in ${join('bench', 'results', 'latest.json')}; the run took ${record.seconds} s`);
-  if (process.argv.includes('--readme')) await writeReadme(markdown);
+  if (process.argv.includes('--docs')) await writeTable(markdown);
   clearTimeout(watchdog);
 }
 

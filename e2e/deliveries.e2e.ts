@@ -18,6 +18,31 @@ async function eventually<T>(ask: () => Promise<T>, passes: (answer: T) => boole
   }
 }
 
+/**
+ * Notes the address of every sound the page starts, without touching play()'s promise; the
+ * returned read gives how many plays there were and what each distinct address answers.
+ */
+async function recordPlays(page: Page) {
+  await page.addInitScript({
+    content: `window.__played = [];
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        window.__played.push(this.src);
+        return play.call(this);
+      };`,
+  });
+  // As text: the test transform would rewrite a function into helpers the page lacks.
+  return async () =>
+    (await page.evaluate(`(async () => {
+      const sources = window.__played;
+      const answers = await Promise.all([...new Set(sources)].map(async (src) => {
+        const response = await fetch(src);
+        return response.status + ' ' + (response.headers.get('content-type') || '');
+      }));
+      return { count: sources.length, answers };
+    })()`)) as { count: number; answers: string[] };
+}
+
 describe('deliveries', () => {
   journey(
     'an order summary per seeded order, and an order on its way offers "Start Ride"',
@@ -65,6 +90,7 @@ describe('deliveries', () => {
   journey(
     'a queued job shows the new-job modal after 12 s; "Accept" reloads the list',
     async ({ page, openSignedIn, dev, console }) => {
+      const played = await recordPlays(page);
       await openSignedIn();
       await cards(page).first().waitFor();
       await dev('dev/job-notifications', {});
@@ -82,7 +108,11 @@ describe('deliveries', () => {
         (n) => n === 6,
       );
       expect(shown).toBe(6);
-      // The alert sound played without a fault in the page.
+      // The alert sound played, the app's own file, without a fault in the page.
+      expect(await played()).toEqual({
+        count: 1,
+        answers: [expect.stringMatching(/^200 audio\//)],
+      });
       expect(console.filter((l) => l.startsWith('[pageerror]') || l.startsWith('[error]'))).toEqual(
         [],
       );
@@ -116,15 +146,7 @@ describe('deliveries', () => {
   journey(
     'alert sounds that interrupt each other leave no fault in the page',
     async ({ page, openSignedIn, dev, console }) => {
-      // Notes the address of every sound the page starts, without touching play()'s promise.
-      await page.addInitScript({
-        content: `window.__played = [];
-          const play = HTMLMediaElement.prototype.play;
-          HTMLMediaElement.prototype.play = function () {
-            window.__played.push(this.src);
-            return play.call(this);
-          };`,
-      });
+      const played = await recordPlays(page);
       await openSignedIn();
       await cards(page).first().waitFor();
       // Two new-job alerts, one after the other: the second replaces the first one's sound.
@@ -150,17 +172,10 @@ describe('deliveries', () => {
       );
       // Eight play requests reach a sound, all the app's own file: the first new-job alert's
       // early request finds no sound yet, so one; the second alert two; the push message five.
-      // As text: the test transform would rewrite a function into helpers the page lacks.
-      const played = (await page.evaluate(`(async () => {
-        const sources = window.__played;
-        const answers = await Promise.all([...new Set(sources)].map(async (src) => {
-          const response = await fetch(src);
-          return response.status + ' ' + (response.headers.get('content-type') || '');
-        }));
-        return { count: sources.length, answers };
-      })()`)) as { count: number; answers: string[] };
-      expect(played.count).toBe(8);
-      expect(played.answers).toEqual([expect.stringMatching(/^200 audio\//)]);
+      expect(await played()).toEqual({
+        count: 8,
+        answers: [expect.stringMatching(/^200 audio\//)],
+      });
     },
     { clock: true },
   );

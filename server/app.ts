@@ -1,6 +1,11 @@
 /** The local rider service: the app's protocol over SQLite, the web app, and development controls. */
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { registerBackgroundUploads } from './routes/bg';
 import { registerDevCors } from './http/cors';
 import { openDatabase } from './store/db';
@@ -10,7 +15,7 @@ import { registerDirections } from './routes/directions';
 import { clientError, frameworkError, registerErrorReplies } from './http/errors';
 import { registerReplyHeaders } from './http/headers';
 import { MediaStore } from './domain/media';
-import { OrderFactory } from './domain/orderFactory';
+import { OrderFactory } from './store/orderFactory';
 import { PushHub } from './domain/push';
 import { accountHandlers } from './routes/account';
 import { dispatchHandlers } from './routes/dispatch';
@@ -34,6 +39,32 @@ const requestSummary = (req: { method?: string; url?: string }) => ({
   path: (req.url ?? '').split('?')[0],
 });
 
+/**
+ * Fastify's own log lines, with each request's lines (arrived, answered, no such route) at
+ * debug level instead of info: one rider's app makes hundreds of requests an hour. Warnings and
+ * errors (a request that failed, a stream cut off) keep their levels.
+ */
+class RequestsAtDebug extends LogController {
+  override incomingRequest(request: FastifyRequest): void {
+    if (!this.isLogDisabled(request)) request.log.debug({ req: request }, 'incoming request');
+  }
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (error) return super.requestCompleted(error, request, reply);
+    if (this.isLogDisabled(request)) return;
+    reply.log.debug({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  }
+
+  override routeNotFound(request: FastifyRequest): void {
+    if (this.isLogDisabled(request)) return;
+    request.log.debug(`Route ${request.raw.method ?? ''}:${request.raw.url ?? ''} not found`);
+  }
+}
+
 const depsOf = new WeakMap<FastifyInstance, ServiceDeps>();
 
 /** What a built service runs on (its database, its commit batches), for tests. */
@@ -43,7 +74,7 @@ export function serviceDeps(app: FastifyInstance): ServiceDeps {
   return deps;
 }
 
-export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {
+async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const given = resolveOptions(options);
   const unlock = lockDatabase(given.dbFile);
   try {
@@ -71,7 +102,7 @@ async function assemble(given: ResolvedOptions, unlock: () => void): Promise<Fas
   const app = Fastify({
     logger: settings.logger
       ? {
-          level: 'info',
+          level: settings.logLevel,
           serializers: { req: requestSummary },
           ...(settings.logStream ? { stream: settings.logStream } : {}),
         }
@@ -86,6 +117,7 @@ async function assemble(given: ResolvedOptions, unlock: () => void): Promise<Fas
       connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
     },
     clientErrorHandler: clientError,
+    logController: new RequestsAtDebug(),
     // Closing lets the requests in flight finish (see main.ts); idle connections end at once.
     forceCloseConnections: 'idle',
   });

@@ -20,7 +20,7 @@ interface Parsed {
   flags: Map<string, string | true>;
 }
 
-export function parseArgs(argv: readonly string[]): Parsed {
+function parseArgs(argv: readonly string[]): Parsed {
   const args: string[] = [];
   const flags = new Map<string, string | true>();
   for (let i = 0; i < argv.length; i++) {
@@ -52,7 +52,7 @@ interface Call {
   body?: Record<string, unknown>;
 }
 
-export function callFor({ command, args, flags }: Parsed): Call | string {
+function callFor({ command, args, flags }: Parsed): Call | string {
   const email = flagText(flags, 'email');
   switch (command) {
     case 'notify-job':

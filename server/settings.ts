@@ -25,6 +25,11 @@ export interface ServiceOptions {
   /** Speed of the straight-line routes the directions endpoint answers with. */
   directionsSpeedKmh?: number;
   logger?: boolean;
+  /**
+   * The least severe lines the log keeps: every request is a `debug` line, so the default
+   * (`info`) keeps the start, warnings and errors without one line per request.
+   */
+  logLevel?: LogLevel;
   /** Where the log goes when `logger` is on (standard output by default). */
   logStream?: NodeJS.WritableStream | null;
   /** Where "sent" text messages go; by default one console line each. */
@@ -46,6 +51,13 @@ export interface ServiceOptions {
 
 export type ResolvedOptions = Required<ServiceOptions>;
 
+const LOG_LEVELS = ['trace', 'debug', 'info', 'warn', 'error', 'fatal', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+function isLogLevel(text: string): text is LogLevel {
+  return (LOG_LEVELS as readonly string[]).includes(text);
+}
+
 export const DEFAULTS = {
   dbFile: '.data/rider.sqlite',
   mediaDir: '.data/media',
@@ -57,6 +69,7 @@ export const DEFAULTS = {
   bgAuthToken: '',
   directionsSpeedKmh: 25,
   logger: false,
+  logLevel: 'info',
   port: 8080,
   host: '127.0.0.1',
   passwordCost: PASSWORD_COST,
@@ -89,6 +102,7 @@ export function resolveOptions(options: ServiceOptions): ResolvedOptions {
     bgAuthToken: options.bgAuthToken ?? DEFAULTS.bgAuthToken,
     directionsSpeedKmh: speed,
     logger: options.logger ?? DEFAULTS.logger,
+    logLevel: options.logLevel ?? DEFAULTS.logLevel,
     logStream: options.logStream ?? null,
     textMessages:
       options.textMessages ?? ((phone, text) => console.log(`[text message] to ${phone}: ${text}`)),
@@ -135,6 +149,11 @@ export function readSettings(env: Env = process.env): EnvironmentSettings {
   if (!Number.isFinite(stopGraceMs) || stopGraceMs <= 0) {
     throw new Error(`RIDER_STOP_GRACE_MS must be a positive number, not "${graceText}"`);
   }
+  const levelText = text(env.LOG_LEVEL)?.trim().toLowerCase();
+  const logLevel = levelText ?? DEFAULTS.logLevel;
+  if (!isLogLevel(logLevel)) {
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${env.LOG_LEVEL}"`);
+  }
   return {
     port,
     host: text(env.HOST) ?? DEFAULTS.host,
@@ -149,6 +168,7 @@ export function readSettings(env: Env = process.env): EnvironmentSettings {
       publicUrl: text(env.RIDER_PUBLIC_URL) ?? DEFAULTS.publicUrl,
       bgAuthToken: env.BG_AUTH_TOKEN ?? DEFAULTS.bgAuthToken,
       directionsSpeedKmh: speed,
+      logLevel,
     },
   };
 }

@@ -29,7 +29,7 @@ export function sniffImage(bytes: Buffer): ImageKind | null {
 /** Names the service itself gives pictures; anything else never reaches the file system. */
 const MEDIA_NAME = /^[a-z0-9][a-z0-9-]{0,80}\.(jpg|png|gif|webp)$/;
 
-export function isMediaName(name: string): boolean {
+function isMediaName(name: string): boolean {
   return MEDIA_NAME.test(name);
 }
 

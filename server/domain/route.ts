@@ -16,7 +16,7 @@ const greatCircleMetres = (a: LatLng, b: LatLng) =>
   metresBetween({ latitude: a.lat, longitude: a.lng }, { latitude: b.lat, longitude: b.lng });
 
 /** `count` evenly spaced points from a to b, both ends included. */
-export function straightLine(a: LatLng, b: LatLng, count: number): LatLng[] {
+function straightLine(a: LatLng, b: LatLng, count: number): LatLng[] {
   return Array.from({ length: count }, (_, i) => {
     const t = count === 1 ? 0 : i / (count - 1);
     return { lat: a.lat + (b.lat - a.lat) * t, lng: a.lng + (b.lng - a.lng) * t };
@@ -25,7 +25,7 @@ export function straightLine(a: LatLng, b: LatLng, count: number): LatLng[] {
 
 const ROUTE_POINTS = 10;
 
-export function distanceText(metres: number): string {
+function distanceText(metres: number): string {
   if (metres < 1000) return `${Math.round(metres)} m`;
   const km = metres / 1000;
   return `${km < 100 ? km.toFixed(1) : Math.round(km)} km`;

@@ -3,7 +3,7 @@ import type { Db } from '../store/db';
 import type { GroupCommit } from '../store/groupCommit';
 import type { Passwords } from '../domain/passwords';
 import type { MediaStore } from '../domain/media';
-import type { OrderFactory } from '../domain/orderFactory';
+import type { OrderFactory } from '../store/orderFactory';
 import type { PushHub } from '../domain/push';
 import { AttemptLimiter } from './ratelimit';
 import type { ResolvedOptions } from '../settings';

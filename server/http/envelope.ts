@@ -29,3 +29,9 @@ export const badRequest = (message: string): ServiceError => new ServiceError(40
 export const notFound = (message: string): ServiceError => new ServiceError(404, message);
 export const conflict = (message: string): ServiceError => new ServiceError(409, message);
 export const tooLarge = (message: string): ServiceError => new ServiceError(413, message);
+
+/** The record a lookup found, or the 404 refusal saying what is missing. */
+export function found<T>(value: T | undefined, message: string): T {
+  if (value === undefined) throw notFound(message);
+  return value;
+}

@@ -32,7 +32,7 @@ function errorCode(err: unknown): string {
 
 /** SQLite's and the file system's words for a full disk (or a used-up quota). */
 const DISK_FULL = new Set(['SQLITE_FULL', 'ENOSPC', 'EDQUOT']);
-export const isDiskFull = (err: unknown) => DISK_FULL.has(errorCode(err));
+const isDiskFull = (err: unknown) => DISK_FULL.has(errorCode(err));
 const isBusy = (err: unknown) => errorCode(err).startsWith('SQLITE_BUSY');
 
 const CLIENT_ERRORS: Record<string, [number, string, string]> = {

@@ -1,4 +1,5 @@
 /** Reading form texts as the values the service works with; each refusal names the field. */
+import { phoneKey } from '../domain/phone';
 import { badRequest } from './envelope';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
@@ -49,11 +50,6 @@ export function email(text: string, field = 'email'): string {
   return trimmed;
 }
 
-/** The form of a phone number used to look it up: digits and a leading +. */
-export function phoneKey(text: string): string {
-  return text.replace(/[\s\-().]/g, '');
-}
-
 export function phone(text: string, field = 'phone'): { phone: string; key: string } {
   const trimmed = requiredText(text, field, 32);
   const key = phoneKey(trimmed);
@@ -61,8 +57,8 @@ export function phone(text: string, field = 'phone'): { phone: string; key: stri
   return { phone: trimmed, key };
 }
 
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 128;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 128;
 
 /** A new password: taken as typed, spaces included. */
 export function newPassword(text: string, field = 'password'): string {

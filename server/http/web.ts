@@ -9,7 +9,7 @@ import { staysInside } from './paths';
 const SERVICE_PREFIXES = ['/api/', '/dev/', '/bg/', '/maps/', '/media/'];
 
 /** In any letter case: /API/GET-JOBS is a wrong request, not a page of the app. */
-export function isServicePath(path: string): boolean {
+function isServicePath(path: string): boolean {
   const lower = path.toLowerCase();
   return SERVICE_PREFIXES.some((prefix) => lower.startsWith(prefix));
 }

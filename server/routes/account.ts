@@ -1,7 +1,7 @@
 /** Sign-in and sign-out, the rider's record, password change and profile update. */
 import { openSession } from '../http/auth';
 import type { ServiceDeps } from '../http/deps';
-import { badRequest, conflict, ok, ServiceError } from '../http/envelope';
+import { badRequest, conflict, found, ok, ServiceError } from '../http/envelope';
 import { sniffImage } from '../domain/media';
 import {
   recordSignIn,
@@ -9,14 +9,20 @@ import {
   riderById,
   riderHolding,
   riderRecord,
+  type RiderRow,
   setPasswordHash,
   updateProfile,
 } from '../store/riders';
 import { revokeRiderSessions, revokeSession } from '../store/sessions';
 import { isoUtc } from '../domain/time';
-import { emailKey } from '../store/db';
+import { emailKey, type Db } from '../store/db';
 import * as check from '../http/validate';
 import type { Handlers } from '../http/protocol';
+
+/** The signed-in rider's row; a session whose rider has gone is answered 404. */
+function signedInRider(db: Db, riderId: number): RiderRow {
+  return found(riderById(db, riderId), 'Rider not found');
+}
 
 type AccountHandlers = Pick<
   Handlers,
@@ -60,7 +66,7 @@ export function accountHandlers({
     },
 
     riderData({ session, pictureUrl }) {
-      return ok(riderRecord(riderById(db, session.riderId), pictureUrl), 'Rider data');
+      return ok(riderRecord(signedInRider(db, session.riderId), pictureUrl), 'Rider data');
     },
 
     riderLogout({ session, now }) {
@@ -73,7 +79,7 @@ export function accountHandlers({
       const next = form.text('NewPassword');
       const key = String(session.riderId);
       limits.passwordChange.take(key);
-      const rider = riderById(db, session.riderId);
+      const rider = signedInRider(db, session.riderId);
       if (!(await passwords.verify(current, rider.password_hash))) {
         throw badRequest('Current password is incorrect');
       }
@@ -109,7 +115,7 @@ export function accountHandlers({
               throw conflict('This e-mail address belongs to another rider');
             }
             if (other) throw conflict('This phone number belongs to another rider');
-            const before = riderById(db, session.riderId);
+            const before = signedInRider(db, session.riderId);
             updateProfile(db, before.id, {
               name,
               email,
@@ -127,7 +133,7 @@ export function accountHandlers({
       }
       if (stored && previous !== '' && previous !== stored) await media.discard(previous);
       return ok(
-        riderRecord(riderById(db, session.riderId), pictureUrl),
+        riderRecord(signedInRider(db, session.riderId), pictureUrl),
         'Profile updated successfully',
       );
     },

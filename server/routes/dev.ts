@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { corsHeaders } from '../http/cors';
 import type { ServiceDeps } from '../http/deps';
-import { badRequest, notFound, ok, refusal } from '../http/envelope';
+import { badRequest, conflict, notFound, ok, refusal } from '../http/envelope';
 import { isLoopback } from '../http/loopback';
 import { bodyObject, optionalString, requiredString } from '../http/json';
 import { queueJob } from '../store/dispatch';
@@ -84,8 +84,13 @@ export function registerDevRoutes(app: FastifyInstance, deps: ServiceDeps): void
       // The order number the app shows (#10253), with or without its "#" ("%23" in a path).
       dev.post<{ Params: { number: string } }>('/orders/:number/advance', async (request) => {
         const number = recordId(request.params.number.replace(/^#/, ''), 'order number');
-        const moved = advanceOrder(db, number, now());
-        return ok(moved, `Order #${moved.order_id} is now ${moved.status}`);
+        const advance = advanceOrder(db, number, now());
+        if ('moved' in advance) {
+          const { moved } = advance;
+          return ok(moved, `Order #${moved.order_id} is now ${moved.status}`);
+        }
+        if (advance.refused === 'no-order') throw notFound(`No order has the number #${number}`);
+        throw conflict(`An order that is "${advance.status}" has no next state`);
       });
 
       dev.post('/orders/seed', { bodyLimit: DEV_BODY_LIMIT }, async (request) => {

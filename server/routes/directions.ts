@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from '../http/deps';
 import { straightRoute, type LatLng } from '../domain/route';
 
-export function parseLatLng(text: unknown): LatLng | null {
+function parseLatLng(text: unknown): LatLng | null {
   if (typeof text !== 'string') return null;
   const match = /^\s*([+-]?\d+(?:\.\d+)?)\s*,\s*([+-]?\d+(?:\.\d+)?)\s*$/.exec(text);
   if (!match) return null;

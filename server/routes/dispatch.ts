@@ -1,7 +1,7 @@
 /** The new-job poll and the rider's answer to a job. */
 import type { JobAnswer } from '../../protocol/records';
 import type { ServiceDeps } from '../http/deps';
-import { badRequest, ok } from '../http/envelope';
+import { badRequest, conflict, notFound, ok } from '../http/envelope';
 import { answerJob, takeNotification } from '../store/dispatch';
 import { recordId } from '../http/validate';
 import type { Handlers } from '../http/protocol';
@@ -26,7 +26,17 @@ export function dispatchHandlers({
       const status = form.text('status');
       if (!isAnswer(status)) throw badRequest('status must be "accepted" or "declined"');
       const answer = answerJob(db, session.riderId, jobId, status, now);
-      return ok(answer, status === 'accepted' ? 'Job accepted' : 'Job declined');
+      if ('answered' in answer) {
+        return ok(answer.answered, status === 'accepted' ? 'Job accepted' : 'Job declined');
+      }
+      switch (answer.refused) {
+        case 'no-job':
+          throw notFound('Job not found');
+        case 'answered-before':
+          throw conflict(`This job has already been ${answer.state}`);
+        case 'order-taken':
+          throw conflict('This order has been taken by another rider');
+      }
     },
   };
 }

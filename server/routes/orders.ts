@@ -1,7 +1,7 @@
 /** The rider's orders, their detail and delivery, position updates, history and earnings. */
 import type { Report } from '../../protocol/records';
 import type { ServiceDeps } from '../http/deps';
-import { ok } from '../http/envelope';
+import { conflict, found, notFound, ok } from '../http/envelope';
 import { amount } from '../domain/money';
 import { earningTerms } from '../store/earnings';
 import {
@@ -15,6 +15,8 @@ import { recordPosition, riderTimezone } from '../store/riders';
 import { isoUtc } from '../domain/time';
 import * as check from '../http/validate';
 import type { Handlers } from '../http/protocol';
+
+const ORDER_NOT_FOUND = 'Order not found';
 
 type OrderHandlers = Pick<
   Handlers,
@@ -42,12 +44,21 @@ export function orderHandlers({ db, commits }: ServiceDeps): OrderHandlers {
         pictureUrl,
         riderTimezone(db, session.riderId),
       );
-      return ok(detail, 'Order detail');
+      return ok(found(detail, ORDER_NOT_FOUND), 'Order detail');
     },
 
     orderStatus({ form, session, now }) {
       const id = check.recordId(form.text('order_id'), 'order_id');
-      return ok(deliverOrder(db, session.riderId, id, now), 'Order delivered successfully');
+      const delivery = deliverOrder(db, session.riderId, id, now);
+      if ('delivered' in delivery) return ok(delivery.delivered, 'Order delivered successfully');
+      switch (delivery.refused) {
+        case 'no-order':
+          throw notFound(ORDER_NOT_FOUND);
+        case 'already-delivered':
+          throw conflict('This order has already been delivered');
+        case 'not-on-route':
+          throw conflict('Only an order that is on its way can be delivered');
+      }
     },
 
     async updateLocation({ form, session, now }) {

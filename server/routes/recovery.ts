@@ -6,11 +6,12 @@ import { addResetCode, countWrongCode, latestResetCode, useResetCode } from '../
 import { riderByPhoneKey, setPasswordHash } from '../store/riders';
 import { revokeRiderSessions } from '../store/sessions';
 import { isoUtc } from '../domain/time';
-import { newPassword, phoneKey } from '../http/validate';
+import { phoneKey } from '../domain/phone';
+import { newPassword } from '../http/validate';
 import type { Handlers } from '../http/protocol';
 
-export const CODE_LIFETIME_MS = 10 * 60000;
-export const CODE_ATTEMPTS = 5;
+const CODE_LIFETIME_MS = 10 * 60000;
+const CODE_ATTEMPTS = 5;
 
 const digest = (code: string) => createHash('sha256').update(code, 'utf8').digest();
 

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-export const BG_TOKEN_FILE = 'bg-auth-token';
+const BG_TOKEN_FILE = 'bg-auth-token';
 
 /** Where the generated token is kept for this database; null for an in-memory one. */
 export function bgTokenFile(dbFile: string): string | null {

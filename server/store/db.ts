@@ -181,7 +181,7 @@ export function emailKey(email: string): string {
 export type Notice = (text: string) => void;
 
 /** The key a rider gets when an earlier rider already holds its address's key: see fromVersion1. */
-export const historicKey = (key: string, riderId: number) => `${key} #${riderId}`;
+const historicKey = (key: string, riderId: number) => `${key} #${riderId}`;
 
 /**
  * Version 1 compared e-mail addresses with SQLite's NOCASE, which folds only ASCII letters, so

@@ -1,8 +1,7 @@
 /** Delivery jobs offered to a rider: queued, shown by the app's poll, then accepted or declined. */
 import type { JobAnswer } from '../../protocol/records';
 import type { Db } from './db';
-import { conflict, notFound } from '../http/envelope';
-import type { OrderFactory } from '../domain/orderFactory';
+import type { OrderFactory } from './orderFactory';
 import { amount } from '../domain/money';
 import { isoUtc } from '../domain/time';
 import { DELIVERED } from './orders';
@@ -60,19 +59,31 @@ export function takeNotification(db: Db, riderId: number, now: Date) {
     .immediate();
 }
 
+export type Answer =
+  | { answered: { id: number; status: JobAnswer; order_id: number } }
+  | { refused: 'no-job' | 'order-taken' }
+  | { refused: 'answered-before'; state: JobAnswer };
+
 /** The rider's answer. Accepting hands the job's order to the rider; repeating an answer is harmless. */
-export function answerJob(db: Db, riderId: number, jobId: number, answer: JobAnswer, now: Date) {
+export function answerJob(
+  db: Db,
+  riderId: number,
+  jobId: number,
+  answer: JobAnswer,
+  now: Date,
+): Answer {
   return db
-    .transaction(() => {
+    .transaction((): Answer => {
       const job = db
         .prepare<[number, number], JobRow>(
           'SELECT * FROM delivery_jobs WHERE id = ? AND rider_id = ?',
         )
         .get(jobId, riderId);
-      if (!job) throw notFound('Job not found');
-      if (job.state === answer) return { id: job.id, status: answer, order_id: job.order_id };
+      if (!job) return { refused: 'no-job' };
+      const answered = { id: job.id, status: answer, order_id: job.order_id };
+      if (job.state === answer) return { answered };
       if (job.state === 'accepted' || job.state === 'declined') {
-        throw conflict(`This job has already been ${job.state}`);
+        return { refused: 'answered-before', state: job.state };
       }
       if (answer === 'accepted') {
         const taken = db
@@ -80,12 +91,12 @@ export function answerJob(db: Db, riderId: number, jobId: number, answer: JobAns
             'UPDATE orders SET rider_id = ? WHERE id = ? AND (rider_id IS NULL OR rider_id = ?) AND status <> ?',
           )
           .run(riderId, job.order_id, riderId, DELIVERED);
-        if (taken.changes === 0) throw conflict('This order has been taken by another rider');
+        if (taken.changes === 0) return { refused: 'order-taken' };
       }
       db.prepare<[string, string, number]>(
         'UPDATE delivery_jobs SET state = ?, answered_at = ? WHERE id = ?',
       ).run(answer, isoUtc(now), job.id);
-      return { id: job.id, status: answer, order_id: job.order_id };
+      return { answered };
     })
     .immediate();
 }

@@ -7,7 +7,7 @@
 import { mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-export const lockFileOf = (dbFile: string) => `${dbFile}.lock`;
+const lockFileOf = (dbFile: string) => `${dbFile}.lock`;
 
 function errorCode(err: unknown): string {
   return typeof err === 'object' && err !== null && 'code' in err ? String(err.code) : '';

@@ -8,7 +8,6 @@ import type {
 } from '../../protocol/records';
 import { IN_KITCHEN, ON_ROUTE } from '../../protocol/records';
 import type { Db } from './db';
-import { conflict, notFound } from '../http/envelope';
 import { amount } from '../domain/money';
 import { isoUtc, riderLocalTime } from '../domain/time';
 
@@ -85,12 +84,10 @@ export function deliveryHistory(db: Db, riderId: number): DeliveryHistoryRecord[
     .map(history);
 }
 
-function riderOrder(db: Db, riderId: number, id: number): OrderRow {
-  const row = db
+function riderOrder(db: Db, riderId: number, id: number): OrderRow | undefined {
+  return db
     .prepare<[number, number], OrderRow>('SELECT * FROM orders WHERE id = ? AND rider_id = ?')
     .get(id, riderId);
-  if (!row) throw notFound('Order not found');
-  return row;
 }
 
 interface LineRow {
@@ -137,8 +134,9 @@ export function orderDetail(
   id: number,
   pictureUrl: (name: string) => string,
   offsetMinutes: number,
-): OrderDetail & Record<string, unknown> {
+): (OrderDetail & Record<string, unknown>) | undefined {
   const o = riderOrder(db, riderId, id);
+  if (!o) return undefined;
   const step = (utc: string | null) => (utc === null ? null : riderLocalTime(utc, offsetMinutes));
   const coordinate = (value: number) => (o.coords_as_text ? String(value) : value);
   const user: Customer & { name: string } = {
@@ -180,45 +178,46 @@ function moveTo(db: Db, id: number, state: OrderState, now: Date): void {
   ).run({ id, state, at: isoUtc(now), ready: 'Food Ready', onWay: ON_ROUTE, done: DELIVERED });
 }
 
+export type Delivery =
+  | { delivered: DeliveryHistoryRecord }
+  | { refused: 'no-order' | 'already-delivered' | 'not-on-route' };
+
 /** The rider hands the order over: it leaves the current list for the history. */
-export function deliverOrder(
-  db: Db,
-  riderId: number,
-  id: number,
-  now: Date,
-): DeliveryHistoryRecord {
+export function deliverOrder(db: Db, riderId: number, id: number, now: Date): Delivery {
   return db
-    .transaction(() => {
+    .transaction((): Delivery => {
       const o = riderOrder(db, riderId, id);
-      if (o.status === DELIVERED) throw conflict('This order has already been delivered');
-      if (o.status !== ON_ROUTE)
-        throw conflict('Only an order that is on its way can be delivered');
+      if (!o) return { refused: 'no-order' };
+      if (o.status === DELIVERED) return { refused: 'already-delivered' };
+      if (o.status !== ON_ROUTE) return { refused: 'not-on-route' };
       moveTo(db, id, DELIVERED, now);
-      return history(riderOrder(db, riderId, id));
+      const after = riderOrder(db, riderId, id);
+      return after ? { delivered: history(after) } : { refused: 'no-order' };
     })
     .immediate();
 }
 
 /** Moves an order one state on (development control); it is found by the number the app shows. */
-export function advanceOrder(
-  db: Db,
-  orderNumber: number,
-  now: Date,
-): { id: number; order_id: number; status: OrderState } {
+export type Advance =
+  | { moved: { id: number; order_id: number; status: OrderState } }
+  | { refused: 'no-order' }
+  | { refused: 'last-state'; status: string };
+
+export function advanceOrder(db: Db, orderNumber: number, now: Date): Advance {
   return db
-    .transaction(() => {
+    .transaction((): Advance => {
       const row = db
         .prepare<[number], { id: number; status: string }>(
           'SELECT id, status FROM orders WHERE order_number = ?',
         )
         .get(orderNumber);
-      if (!row) throw notFound(`No order has the number #${orderNumber}`);
+      if (!row) return { refused: 'no-order' };
       const id = row.id;
       const at = ORDER_STATES.findIndex((s) => s === row.status);
       const next = at >= 0 ? ORDER_STATES[at + 1] : undefined;
-      if (next === undefined) throw conflict(`An order that is "${row.status}" has no next state`);
+      if (next === undefined) return { refused: 'last-state', status: row.status };
       moveTo(db, id, next, now);
-      return { id, order_id: orderNumber, status: next };
+      return { moved: { id, order_id: orderNumber, status: next } };
     })
     .immediate();
 }

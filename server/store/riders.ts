@@ -1,6 +1,5 @@
 import type { RiderRecord } from '../../protocol/records';
 import { emailKey, type Db } from './db';
-import { notFound } from '../http/envelope';
 
 export interface RiderRow {
   id: number;
@@ -13,10 +12,8 @@ export interface RiderRow {
   password_hash: string;
 }
 
-export function riderById(db: Db, id: number): RiderRow {
-  const row = db.prepare<[number], RiderRow>('SELECT * FROM riders WHERE id = ?').get(id);
-  if (!row) throw notFound('Rider not found');
-  return row;
+export function riderById(db: Db, id: number): RiderRow | undefined {
+  return db.prepare<[number], RiderRow>('SELECT * FROM riders WHERE id = ?').get(id);
 }
 
 /** The offset the rider's last sign-in sent (`timezone`); 0 before any. */

@@ -1,13 +1,15 @@
 /** The demo data the service starts with: riders, a menu, orders in every state, jobs. */
 import { CASH_ON_DELIVERY, IN_KITCHEN, ON_ROUTE } from '../../protocol/records';
 import type { MediaStore } from '../domain/media';
-import { OrderFactory } from '../domain/orderFactory';
+import { OrderFactory } from './orderFactory';
 import type { Passwords } from '../domain/passwords';
 import { banner, dish, portrait } from '../domain/pictures';
 import { isoUtc, minutesBefore } from '../domain/time';
-import { phoneKey } from '../http/validate';
+import { phoneKey } from '../domain/phone';
 import { emailKey, type Db } from './db';
-import { DELIVERED, type OrderState } from './orders';
+import { addEarningTerms } from './earnings';
+import { addJobPost } from './jobs';
+import { addMenuItem, DELIVERED, type OrderState } from './orders';
 
 export interface SeedSettings {
   demoEmail: string;
@@ -152,10 +154,7 @@ export function seed(db: Db, settings: SeedSettings, now = new Date()): void {
     ).lastInsertRowid,
   );
 
-  const addMenu = db.prepare<[string, string, number]>(
-    'INSERT INTO menu_items (name, image, price_pence) VALUES (?, ?, ?)',
-  );
-  for (const [name, image, price] of MENU) addMenu.run(name, image, price);
+  for (const [name, image, price] of MENU) addMenuItem(db, name, image, price);
 
   const orders = new OrderFactory(db, 2026);
   const current: [
@@ -186,15 +185,21 @@ export function seed(db: Db, settings: SeedSettings, now = new Date()): void {
     });
   }
 
-  const addEarnings = db.prepare<[number, string, number, number]>(
-    'INSERT INTO earnings (rider_id, country, commission_pence, paid_pence) VALUES (?, ?, ?, ?)',
-  );
-  addEarnings.run(demo, 'united kingdom', 350, 2100);
-  addEarnings.run(second, 'united kingdom', 350, 0);
+  addEarningTerms(db, demo, { country: 'united kingdom', commission_pence: 350, paid_pence: 2100 });
+  addEarningTerms(db, second, { country: 'united kingdom', commission_pence: 350, paid_pence: 0 });
 
-  const addJob = db.prepare<unknown[]>(
-    `INSERT INTO job_posts (title, image, location, salary, experience, qualification, status,
-       working_hours, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  JOBS.forEach((job, i) => addJob.run(...job, isoUtc(minutesBefore(now, (i + 1) * 24 * 60))));
+  JOBS.forEach((job, i) => {
+    const [title, image, location, salary, experience, qualification, status, working_hours] = job;
+    const post = {
+      title,
+      image,
+      location,
+      salary,
+      experience,
+      qualification,
+      status,
+      working_hours,
+    };
+    addJobPost(db, post, isoUtc(minutesBefore(now, (i + 1) * 24 * 60)));
+  });
 }

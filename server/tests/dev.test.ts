@@ -135,9 +135,10 @@ describe('with development controls on', () => {
       expect(pending?.created_at).toMatch(/Z$/);
       expect(
         await service.request('POST', `/dev/orders/${pending?.order_id}/advance`),
-      ).toMatchObject({ http: 409 });
+      ).toMatchObject({ http: 409, message: 'An order that is "Delivered" has no next state' });
       expect(await service.request('POST', '/dev/orders/99999/advance')).toMatchObject({
         http: 404,
+        message: 'No order has the number #99999',
       });
     },
   );

@@ -51,7 +51,11 @@ describe('answering a job', () => {
     const job = await queue();
     expect((await answer(job.job_id, 'declined')).http).toBe(200);
     expect(await currentIds()).not.toContain(job.order_id);
-    expect(await answer(job.job_id, 'accepted')).toMatchObject({ http: 409, status: 400 });
+    expect(await answer(job.job_id, 'accepted')).toMatchObject({
+      http: 409,
+      status: 400,
+      message: 'This job has already been declined',
+    });
   });
 
   it.each(['Accepted', 'accept', '', 'maybe'])('refuses the status %j', async (status) => {
@@ -63,8 +67,9 @@ describe('answering a job', () => {
 
   it("refuses another rider's job and an unknown one", async () => {
     const theirs = await queue(SECOND.email);
-    expect(await answer(theirs.job_id, 'accepted')).toMatchObject({ http: 404, status: 400 });
-    expect(await answer(424242, 'accepted')).toMatchObject({ http: 404, status: 400 });
+    const refused = { http: 404, status: 400, successData: null, message: 'Job not found' };
+    expect(await answer(theirs.job_id, 'accepted')).toMatchObject(refused);
+    expect(await answer(424242, 'accepted')).toMatchObject(refused);
     expect(await currentIds()).not.toContain(theirs.order_id);
   });
 });

@@ -44,6 +44,9 @@ describe('current orders', () => {
     const other = await service.login(SECOND);
     const mine = (await orders()).map((o) => o.id);
     const theirs = (await orders(other)).map((o) => o.id);
+    // The other rider has orders of their own, which they can open, so hiding them means something.
+    expect(theirs.length).toBeGreaterThan(0);
+    expect(await detail(theirs[0], other)).toMatchObject({ http: 200, status: 200 });
     expect(mine.filter((id) => theirs.includes(id))).toEqual([]);
     const reply = await detail(theirs[0]);
     expect(reply).toMatchObject({
@@ -146,17 +149,28 @@ describe('delivery', () => {
       'already delivered',
       async () => (await service.call('getDeliveryHistory', { token })).successData,
       409,
+      'This order has already been delivered',
     ],
-    ['not on its way yet', async () => orders(), 409],
-  ])('refuses an order that is %s', async (_case, list, http) => {
+    [
+      'not on its way yet',
+      async () => orders(),
+      409,
+      'Only an order that is on its way can be delivered',
+    ],
+  ])('refuses an order that is %s', async (_case, list, http, message) => {
     const rows = (await list()) as { id: number; status: string }[];
     const target = rows.find((o) => o.status !== ON_ROUTE);
+    expect(target).toBeDefined();
     const reply = await deliver(target?.id);
-    expect(reply).toMatchObject({ http, status: 400, successData: null });
+    expect(reply).toMatchObject({ http, status: 400, successData: null, message });
   });
 
   it('refuses an order number that does not exist', async () => {
-    expect(await deliver(999999)).toMatchObject({ http: 404, status: 400 });
+    expect(await deliver(999999)).toMatchObject({
+      http: 404,
+      status: 400,
+      message: 'Order not found',
+    });
   });
 });
 

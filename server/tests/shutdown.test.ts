@@ -17,6 +17,8 @@ const start = (env: Record<string, string> = {}) =>
     RIDER_MEDIA_DIR: join(dir, `stop-${n}`, 'media'),
     RIDER_WEB_DIR: join(dir, 'web'),
     BG_AUTH_TOKEN: 'stop-token',
+    // Requests are logged at debug level: the test waits for them to arrive.
+    LOG_LEVEL: 'debug',
     ...env,
   });
 

@@ -134,5 +134,3 @@ export function scriptedFetch(baseUrl: string) {
     },
   };
 }
-
-export type ScriptedFetch = ReturnType<typeof scriptedFetch>;

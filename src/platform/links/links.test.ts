@@ -1,26 +1,38 @@
-import { Linking } from 'react-native';
-
 import { links } from './index';
+import { mockPhone } from '../../../jest/native/intentAndroid';
 
-const mocked = jest.mocked(Linking);
+// React Native's own Linking, over a stand-in for its Android intent module.
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () =>
+  jest.requireActual('../../../jest/native/intentAndroid'),
+);
+
 const ROUTE = 'https://www.google.com/maps/dir/?api=1&destination=31.5,74.3';
+
+beforeEach(() => {
+  mockPhone.handles = ['https', 'http'];
+  mockPhone.opened = [];
+});
 
 describe('Android links', () => {
   it.each([
-    { name: 'a link the phone can open', answer: () => Promise.resolve(true), can: true },
-    { name: 'one it cannot', answer: () => Promise.resolve(false), can: false },
-  ])('$name', async ({ answer, can }) => {
-    mocked.canOpenURL.mockImplementation(answer);
-    await expect(links.canOpen(ROUTE)).resolves.toBe(can);
+    { name: 'a web address, which the browser takes', url: ROUTE, can: true },
+    { name: 'an address no installed app takes', url: 'geo:31.5,74.3', can: false },
+  ])('asks the phone about $name', async ({ url, can }) => {
+    await expect(links.canOpen(url)).resolves.toBe(can);
+    expect(mockPhone.opened).toEqual([]);
   });
 
-  it('opening resolves once the phone has opened it, and rejects when no app takes it', async () => {
-    mocked.openURL.mockResolvedValueOnce(true);
+  it('opens the address in the app that takes it', async () => {
     await expect(links.open(ROUTE)).resolves.toBe(true);
-    mocked.openURL.mockRejectedValueOnce(
-      new Error(`Could not open URL '${ROUTE}': No Activity found to handle Intent`),
+    expect(mockPhone.opened).toEqual([ROUTE]);
+  });
+
+  it('rejects when no installed app takes the address, opening nothing', async () => {
+    mockPhone.handles = [];
+    await expect(links.open(ROUTE)).rejects.toThrow(
+      `Could not open URL '${ROUTE}': No Activity found to handle Intent`,
     );
-    await expect(links.open(ROUTE)).rejects.toThrow(/No Activity found/);
-    expect(mocked.openURL).toHaveBeenLastCalledWith(ROUTE);
+    expect(mockPhone.opened).toEqual([]);
   });
 });

@@ -42,13 +42,13 @@ describe('ChangePassword', () => {
     services.http.reply(CHANGE, {
       body: { status: 200, message: 'Password changed successfully' },
     });
-    type(' old Pass ', 'n3w', 'n3w');
+    type(' old Pass ', ' n3w  Pass ', ' n3w  Pass ');
     change();
     await settle();
     const [sent] = services.http.to(CHANGE);
     expect(sent?.fields).toEqual([
       ['CurrentPassword', ' old Pass '],
-      ['NewPassword', 'n3w'],
+      ['NewPassword', ' n3w  Pass '],
     ]);
     expect(sent?.headers.Authorization).toBe('Bearer token-1');
     expect(modalShown()).toBe(true);

@@ -8,7 +8,8 @@ jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerPro
 
 const HISTORY = 'api/get-delivery-history';
 const DETAIL = 'api/get-order-detail';
-const dayAgo = () => new Date(Date.now() - 24 * 3600 * 1000 - 60 * 1000).toISOString();
+const daysAgo = (days: number) =>
+  new Date(Date.now() - days * 24 * 3600 * 1000 - 60 * 1000).toISOString();
 
 const delivery = (over: object = {}) => ({
   id: 7,
@@ -18,8 +19,9 @@ const delivery = (over: object = {}) => ({
   sub_total: 7,
   tax: 1.5,
   delivery_charges: 1,
-  delivered_date_time: dayAgo(),
-  delivery_date_time: dayAgo(),
+  // The two times differ, so a list that read the wrong one would show "3 days ago".
+  delivered_date_time: daysAgo(1),
+  delivery_date_time: daysAgo(3),
   ...over,
 });
 

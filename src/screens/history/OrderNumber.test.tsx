@@ -9,7 +9,8 @@ jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerPro
 
 const HISTORY = 'api/get-delivery-history';
 const DETAIL = 'api/get-order-detail';
-const dayAgo = () => new Date(Date.now() - 24 * 3600 * 1000 - 60 * 1000).toISOString();
+const daysAgo = (days: number) =>
+  new Date(Date.now() - days * 24 * 3600 * 1000 - 60 * 1000).toISOString();
 
 const item = {
   id: 7,
@@ -19,8 +20,9 @@ const item = {
   sub_total: '7.00',
   tax: 1.5,
   delivery_charges: 1,
-  delivered_date_time: dayAgo(),
-  delivery_date_time: dayAgo(),
+  // The two times differ, so a screen that read the wrong one would show "3 days ago".
+  delivered_date_time: daysAgo(3),
+  delivery_date_time: daysAgo(1),
 };
 
 const detail = (over: object = {}) => ({

@@ -1,5 +1,5 @@
 /** Believable orders around central London, for the seed and the development controls. */
-import type { Db } from '../store/db';
+import type { Db } from './db';
 import { CASH_ON_DELIVERY } from '../../protocol/records';
 import {
   insertOrder,
@@ -8,10 +8,10 @@ import {
   type NewOrder,
   type NewOrderLine,
   type OrderState,
-} from '../store/orders';
+} from './orders';
 
 /** A small deterministic generator, so the seed is the same on every machine. */
-export function randomSequence(seed: number): () => number {
+function randomSequence(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
