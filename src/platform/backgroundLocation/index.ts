@@ -3,14 +3,12 @@ import BackgroundGeolocation, {
   type Location,
 } from 'react-native-background-geolocation';
 
-import type { Point } from '../../lib/geo';
-import { accuracyOf } from '../location/positionOf';
+import { accuracyOf, readPosition } from '../location/positionOf';
 import { inTurn } from '../permissionTurns';
 import type { BackgroundConfig, BackgroundLocationPort } from './types';
 
-function positionOf(location: Location): Point {
-  return { latitude: location.coords.latitude, longitude: location.coords.longitude };
-}
+const positionOf = (location: Location) =>
+  readPosition(location.coords.latitude, location.coords.longitude);
 
 /**
  * Our settings in the library's own form. The service always records at its highest accuracy
@@ -39,10 +37,12 @@ export function libraryConfig(config: BackgroundConfig): Config {
 export const backgroundLocation: BackgroundLocationPort = {
   requestPermission: () => inTurn(() => BackgroundGeolocation.requestPermission()),
   onLocation: (onFix, onError) =>
-    BackgroundGeolocation.onLocation(
-      (location) => onFix(positionOf(location), accuracyOf(location.coords)),
-      onError,
-    ),
+    BackgroundGeolocation.onLocation((location) => {
+      const position = positionOf(location);
+      // A location without readable coordinates is a failed one: nothing to move or send.
+      if (position) onFix(position, accuracyOf(location.coords));
+      else onError(new Error('location without coordinates'));
+    }, onError),
   onMotionChange: (listener) =>
     BackgroundGeolocation.onMotionChange((event) =>
       listener({ isMoving: event.isMoving, location: positionOf(event.location) }),

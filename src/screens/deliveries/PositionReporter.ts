@@ -74,17 +74,6 @@ export interface PositionReporter {
   stop(): void;
 }
 
-function isPosition(value: unknown): value is Point {
-  if (!isRecord(value)) return false;
-  const { latitude, longitude } = value;
-  return (
-    typeof latitude === 'number' &&
-    typeof longitude === 'number' &&
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude)
-  );
-}
-
 /** An error of the location services: an Error's text, or a `{ code, message }` record's. */
 function describe(value: unknown): string {
   if (!(value instanceof Error) && isRecord(value)) {
@@ -127,7 +116,7 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
 
     /** The same steps for a watch fix and a background location event. */
     function upload(position: Point, accuracyM?: number) {
-      if (closed() || !isPosition(position)) return;
+      if (closed()) return;
       const { latitude, longitude } = position;
       hostRef.current.setRider({ latitude, longitude }, accuracyM);
       void service.status(
@@ -171,7 +160,7 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
             maxAgeMs: SINGLE_FIX_MAX_AGE_MS,
           })
           .then((position) => {
-            if (closed() || !isPosition(position)) return;
+            if (closed()) return;
             hostRef.current.setCurr({ latitude: position.latitude, longitude: position.longitude });
           })
           .catch((error: unknown) => log.error('single fix failed', error));

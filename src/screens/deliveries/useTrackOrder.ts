@@ -6,8 +6,9 @@ import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
 import { readId, recordOf, type Reply } from '../../lib/readers';
 import type { Point } from '../../lib/geo';
-import { directionsLink, readPosition } from '../../lib/trackingText';
+import { directionsLink } from '../../lib/trackingText';
 import { createRouteClient, type RouteClient } from '../../platform/directions/RouteClient';
+import { readPosition } from '../../platform/location/positionOf';
 import type { WatchId } from '../../platform/location/types';
 import type { Region, RouteMapHandle } from '../../platform/map/RouteMap';
 import { asEnvelope, statusIs200 } from '../../service/envelope';
@@ -75,7 +76,7 @@ const ORDER_BAR = { content: 'dark', background: 'transparent' } as const;
 
 function startState(item: unknown): TrackOrderState {
   const user = recordOf<OrderDetail['user']>(recordOf<OrderDetail>(item)?.user);
-  const destination = user ? readPosition(user.latitude, user.longitude) : null;
+  const destination = user ? readPosition(user.latitude, user.longitude, { text: true }) : null;
   return {
     destinationlatitude: destination?.latitude ?? null,
     destinationlongitude: destination?.longitude ?? null,
