@@ -1,14 +1,8 @@
-import BackgroundGeolocation, {
-  type Config,
-  type Location,
-} from 'react-native-background-geolocation';
+import BackgroundGeolocation, { type Config } from 'react-native-background-geolocation';
 
 import { accuracyOf, readPosition } from '../location/positionOf';
 import { inTurn } from '../permissionTurns';
 import type { BackgroundConfig, BackgroundLocationPort } from './types';
-
-const positionOf = (location: Location) =>
-  readPosition(location.coords.latitude, location.coords.longitude);
 
 /**
  * Our settings in the library's own form. The service always records at its highest accuracy
@@ -38,14 +32,18 @@ export const backgroundLocation: BackgroundLocationPort = {
   requestPermission: () => inTurn(() => BackgroundGeolocation.requestPermission()),
   onLocation: (onFix, onError) =>
     BackgroundGeolocation.onLocation((location) => {
-      const position = positionOf(location);
+      const { latitude, longitude } = location.coords;
+      const position = readPosition(latitude, longitude);
       // A location without readable coordinates is a failed one: nothing to move or send.
       if (position) onFix(position, accuracyOf(location.coords));
       else onError(new Error('location without coordinates'));
     }, onError),
   onMotionChange: (listener) =>
     BackgroundGeolocation.onMotionChange((event) =>
-      listener({ isMoving: event.isMoving, location: positionOf(event.location) }),
+      listener({
+        isMoving: event.isMoving,
+        location: readPosition(event.location.coords.latitude, event.location.coords.longitude),
+      }),
     ),
   onActivityChange: (listener) =>
     BackgroundGeolocation.onActivityChange((event) => listener(event.activity)),
