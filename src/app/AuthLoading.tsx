@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../service/log';
@@ -7,22 +6,24 @@ import { colorWhite, brand } from '../ui/palette';
 import { fontUnits, heightPercent, sizedStyles } from '../ui/sizes';
 import { useServices } from './AppServices';
 import { useRootSwitch } from './RootSwitch';
+import { useScreenState } from './useScreenState';
 
 /** The start-up splash: a stored, non-empty token opens the orders; anything else, sign-in. */
 export function AuthLoading() {
   const styles = useStyles();
   const { tokenStore } = useServices();
   const root = useRootSwitch();
-  useEffect(() => {
-    // The splash is an area of its own: where it leads to is a switch of the root.
-    tokenStore.read().then(
-      (token) => (token ? root.switchTo('App', 'OrdersDashboardStack') : root.switchTo('Auth')),
-      // An unreadable store makes no choice: the splash stays.
-      (error: unknown) => log.error('token store unreadable', error),
-    );
-    // Decides once, when first created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Decides once, when first created. The splash is an area of its own: where it leads to is a
+  // switch of the root.
+  useScreenState(() => ({}), {
+    onCreate: () => {
+      tokenStore.read().then(
+        (token) => (token ? root.switchTo('App', 'OrdersDashboardStack') : root.switchTo('Auth')),
+        // An unreadable store makes no choice: the splash stays.
+        (error: unknown) => log.error('token store unreadable', error),
+      );
+    },
+  });
   return (
     <View style={styles.screen}>
       <View style={styles.upper}>

@@ -46,7 +46,16 @@ const cases: Array<{ name: string; place: Place; steps: string[] }> = [
       entry: 'OrdersDashboardStack',
       routes: [{ name: 'TrackOrder', params: { item: {}, order_id: 5 } }],
     },
-    steps: ['status bar light', 'api/get-order-detail', 'status bar dark'],
+    steps: ['status bar dark', 'api/get-order-detail'],
+  },
+  {
+    name: 'Orders (loaded at creation, then its focus)',
+    place: {
+      area: 'App',
+      entry: 'OrdersDashboardStack',
+      routes: [{ name: 'Orders', params: { item: { id: 5 } } }],
+    },
+    steps: ['api/get-order-detail', 'status bar dark'],
   },
   {
     name: 'Profile',

@@ -35,7 +35,7 @@ export function useDrawerMenu(drawn = true) {
   const [{ data }, update, current, whileOpen] = useScreenState<{
     data: RiderHeader | null;
     held: RiderHeader | null;
-  }>(() => ({ data: null, held: null }), { quiet: ['held'] });
+  }>(() => ({ data: null, held: null }), { quiet: ['held'], onCreate: () => getRiderData() });
   const isDrawn = useRef(drawn);
   useEffect(() => {
     isDrawn.current = drawn;
@@ -88,12 +88,6 @@ export function useDrawerMenu(drawn = true) {
       // Logged by the client; the rider stays signed in.
     });
   };
-
-  useEffect(() => {
-    getRiderData();
-    // Loaded once, when the menu is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return {
     data,

@@ -1,7 +1,10 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { useRef } from 'react';
+import { NavigationContainer, useFocusEffect } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { StrictMode, useCallback, useRef } from 'react';
+import { Pressable, Text } from 'react-native';
 
-import { useScreenState } from './useScreenState';
+import { useScreenState, type OnCreate } from './useScreenState';
 
 const open = () => renderHook(() => useScreenState(() => ({ count: 0, text: '' })));
 
@@ -78,5 +81,105 @@ describe('useScreenState', () => {
     expect(current()).toEqual({ count: 0, text: '' });
     expect(later()).toBeUndefined();
     expect(effect).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('onCreate', () => {
+  type Counter = { count: number };
+  function counterScreen(onCreate: OnCreate<Counter>) {
+    return renderHook(
+      ({ work }: { work: OnCreate<Counter> }) =>
+        useScreenState<Counter>(() => ({ count: 0 }), { onCreate: work }),
+      { initialProps: { work: onCreate } },
+    );
+  }
+
+  it('runs once after the first drawing, with the store; its clean-up runs once, at close', async () => {
+    const ended = jest.fn();
+    let later: (() => void) | undefined;
+    const work = jest.fn<ReturnType<OnCreate<Counter>>, Parameters<OnCreate<Counter>>>(
+      ({ update, current, whileOpen }) => {
+        update({ count: current().count + 1 });
+        later = whileOpen(() => update((now) => ({ count: now.count + 10 })));
+        return ended;
+      },
+    );
+    const { result, rerender, unmount } = counterScreen(work);
+    expect(result.current[0]).toEqual({ count: 1 });
+    // A re-render, even one that brings another onCreate, starts nothing more.
+    const another = jest.fn();
+    rerender({ work: another });
+    rerender({ work: another });
+    await act(async () => later?.());
+    expect(result.current[0]).toEqual({ count: 11 });
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(another).not.toHaveBeenCalled();
+    expect(ended).not.toHaveBeenCalled();
+
+    unmount();
+    await act(async () => undefined);
+    expect(ended).toHaveBeenCalledTimes(1);
+    later?.();
+    expect(result.current[2]()).toEqual({ count: 11 });
+  });
+
+  it('runs once and ends once when React rehearses the effects (StrictMode)', async () => {
+    const ended = jest.fn();
+    const work = jest.fn(() => ended);
+    const { result, unmount } = renderHook(
+      () => useScreenState(() => ({ count: 0 }), { onCreate: work }),
+      { wrapper: StrictMode },
+    );
+    await act(async () => undefined);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(ended).not.toHaveBeenCalled();
+    // The rehearsal's close did not close the screen for good.
+    act(() => result.current[1]({ count: 2 }));
+    expect(result.current[0]).toEqual({ count: 2 });
+
+    unmount();
+    await act(async () => undefined);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('a later close ends the work at once', async () => {
+    const ended = jest.fn();
+    const { unmount } = counterScreen(() => ended);
+    await act(async () => undefined);
+    unmount();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs once across changes of focus; focus work runs at each focus', async () => {
+    const log: string[] = [];
+    function First({ navigation }: { navigation: { navigate(name: 'Second'): void } }) {
+      useScreenState(() => ({}), { onCreate: () => void log.push('created') });
+      useFocusEffect(useCallback(() => void log.push('focused'), []));
+      return (
+        <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Second')}>
+          <Text>Next</Text>
+        </Pressable>
+      );
+    }
+    function Second({ navigation }: { navigation: { goBack(): void } }) {
+      return (
+        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+          <Text>Back</Text>
+        </Pressable>
+      );
+    }
+    const Stack = createNativeStackNavigator();
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="First" component={First} />
+          <Stack.Screen name="Second" component={Second} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Next' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    await screen.findByRole('button', { name: 'Next' });
+    expect(log).toEqual(['created', 'focused', 'focused']);
   });
 });

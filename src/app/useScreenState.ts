@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 /** A change to the record: the fields to replace, or a function of the values held now. */
 export type Update<T> = (patch: Partial<T> | ((now: T) => Partial<T>)) => void;
@@ -14,10 +14,14 @@ function createStore<T extends object>(initial: T, quiet: ReadonlySet<PropertyKe
   let drawn = initial;
   let open = true;
   const listeners = new Set<() => void>();
+  const whileOpen: WhileOpen =
+    (handler) =>
+    (...args) =>
+      open ? handler(...args) : undefined;
   return {
     get: () => now,
     drawn: () => drawn,
-    isOpen: () => open,
+    whileOpen,
     setOpen(value: boolean) {
       open = value;
     },
@@ -43,6 +47,69 @@ function createStore<T extends object>(initial: T, quiet: ReadonlySet<PropertyKe
 
 const NONE: ReadonlySet<PropertyKey> = new Set();
 
+/** What work started at a screen's creation is given: the store it may change and read. */
+export interface ScreenStore<T> {
+  update: Update<T>;
+  current: () => T;
+  whileOpen: WhileOpen;
+}
+
+/** Work run once when a screen is created; what it returns runs when the screen closes. */
+export type OnCreate<T> = (screen: ScreenStore<T>) => void | (() => void);
+
+type Store<T extends object> = ReturnType<typeof createStore<T>>;
+
+/**
+ * When the screen's work starts and ends. React may rehearse a new component's effects (set
+ * up, clean up, set up again, in one go, under StrictMode in development): a clean-up that
+ * comes in the same turn as the creation waits for the turn to end, and a set-up before then
+ * keeps what was created, so the work still runs once and ends once.
+ */
+function createLife<T extends object>(store: Store<T>, onCreate: OnCreate<T> | undefined) {
+  let created = false;
+  let cleanUp: (() => void) | undefined;
+  let newborn = false;
+  let closing = false;
+  const end = () => {
+    const last = cleanUp;
+    cleanUp = undefined;
+    last?.();
+  };
+  const close = () => {
+    store.setOpen(false);
+    if (!newborn) {
+      end();
+      return;
+    }
+    closing = true;
+    void Promise.resolve().then(() => {
+      if (!closing) return;
+      closing = false;
+      end();
+    });
+  };
+  return {
+    open() {
+      store.setOpen(true);
+      closing = false;
+      if (!created) {
+        created = true;
+        newborn = true;
+        void Promise.resolve().then(() => {
+          newborn = false;
+        });
+        const returned = onCreate?.({
+          update: store.update,
+          current: store.get,
+          whileOpen: store.whileOpen,
+        });
+        if (typeof returned === 'function') cleanUp = returned;
+      }
+      return close;
+    },
+  };
+}
+
 /**
  * A screen's state record, made by `initial` when the screen is created. `update` changes it
  * and redraws the screen (an update that changes no field is dropped: no redraw), and does
@@ -55,24 +122,22 @@ const NONE: ReadonlySet<PropertyKey> = new Set();
  * `quiet` names fields the view does not draw (a token kept for a later request): changing
  * only those does not draw the screen again, so read them through `current()`, not the state
  * the screen was drawn with.
+ *
+ * `onCreate` is the screen's work that runs once, when it is created (after its first
+ * drawing): a first load, a timer, a subscription. It is the one given at the first render;
+ * a re-render or a change of focus never runs it again (what runs at each focus belongs to
+ * `useFocusSteps`). The clean-up it returns runs when the screen closes, after which `update`
+ * and `whileOpen` handlers do nothing: the screen's close is the one "closed" there is.
  */
 export function useScreenState<T extends object>(
   initial: () => T,
-  options: { quiet?: ReadonlyArray<keyof T> } = {},
+  options: { quiet?: ReadonlyArray<keyof T>; onCreate?: OnCreate<T> } = {},
 ): [T, Update<T>, () => T, WhileOpen] {
   const [store] = useState(() =>
     createStore(initial(), options.quiet ? new Set<PropertyKey>(options.quiet) : NONE),
   );
-  useEffect(() => {
-    store.setOpen(true);
-    return () => store.setOpen(false);
-  }, [store]);
+  const [life] = useState(() => createLife(store, options.onCreate));
+  useEffect(() => life.open(), [life]);
   const state = useSyncExternalStore(store.subscribe, store.drawn, store.drawn);
-  const whileOpen = useCallback<WhileOpen>(
-    (handler) =>
-      (...args) =>
-        store.isOpen() ? handler(...args) : undefined,
-    [store],
-  );
-  return [state, store.update, store.get, whileOpen];
+  return [state, store.update, store.get, store.whileOpen];
 }

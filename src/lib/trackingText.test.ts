@@ -1,4 +1,4 @@
-import { directionsLink, milesText, minutesText, readPosition, timelineTime } from './trackingText';
+import { directionsLink, milesText, minutesText, timelineTime } from './trackingText';
 
 describe('estimated time and distance', () => {
   it.each([
@@ -37,19 +37,6 @@ describe('timeline time', () => {
     ['an impossible time', '25:10', 'N/A'],
   ])('%s', (_case, value, text) => {
     expect(timelineTime(value)).toBe(text);
-  });
-});
-
-describe('customer position', () => {
-  it.each([
-    [51.5178, -0.1268, { latitude: 51.5178, longitude: -0.1268 }],
-    [' 51.5178', '-0.1268 ', { latitude: 51.5178, longitude: -0.1268 }],
-    ['51.5x', 0, null],
-    [null, 0, null],
-    ['', '', null],
-    [95, 0, null],
-  ])('%p, %p', (lat, lng, position) => {
-    expect(readPosition(lat, lng)).toEqual(position);
   });
 });
 

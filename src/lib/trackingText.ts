@@ -1,6 +1,5 @@
 import { decimalText } from './decimalText';
 import type { Point } from '../../protocol/geo';
-import { readNumber } from './readers';
 
 /** What the tracking screen shows where it has no value. */
 export const NOT_AVAILABLE = 'N/A';
@@ -24,14 +23,6 @@ export function minutesText(minutes: number | null): string {
 export function milesText(kilometres: number): string {
   const km = Number.isFinite(kilometres) ? kilometres : 0;
   return `${roundHalfUp((km / 8) * 5, 1).toFixed(1)} miles`;
-}
-
-/** A position from two JSON values, when both read as numbers within the globe. */
-export function readPosition(latitude: unknown, longitude: unknown): Point | null {
-  const lat = readNumber(latitude);
-  const lng = readNumber(longitude);
-  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
-  return { latitude: lat, longitude: lng };
 }
 
 const CLOCK = /(?:^|\D)(\d{1,2}):(\d{2})(?::(\d{2}))?(?:[.,]\d+)?\s*([ap])?\.?\s*(m\b)?/i;

@@ -105,6 +105,30 @@ describe('Android background location', () => {
     await expect(port.stop()).resolves.toMatchObject({ enabled: false });
   });
 
+  it('a location whose coordinates do not read is a failure, not a fix', () => {
+    const fixes: Point[] = [];
+    const errors: unknown[] = [];
+    const motions: MotionChange[] = [];
+    const subscriptions = [
+      port.onLocation(
+        (p) => fixes.push(p),
+        (e) => errors.push(e),
+      ),
+      port.onMotionChange((e) => motions.push(e)),
+    ];
+    emit('location', recorded(Number.NaN, 74.3436));
+    emit('location', recorded(95, 74.3436));
+    emit('motionchange', { isMoving: false, location: recorded(31.55, Number.NaN) });
+    expect(fixes).toEqual([]);
+    expect(errors).toEqual([
+      expect.objectContaining({ message: 'location without coordinates' }),
+      expect.objectContaining({ message: 'location without coordinates' }),
+    ]);
+    // The motion change still counts: the reporter reads only whether the device moves.
+    expect(motions).toEqual([{ isMoving: false, location: null }]);
+    subscriptions.forEach((s) => s.remove());
+  });
+
   it.each([
     { name: 'granted always', answer: () => Promise.resolve(3), outcome: { resolves: 3 } },
     {

@@ -97,3 +97,21 @@ it('keeps a position the upload address refused (not 2xx), and sends it with the
   await flush();
   expect(taken.slice(-2)).toEqual([51.506, 51.507]);
 });
+
+it('a position whose coordinates do not read is a failure: not recorded, not sent, no fix', async () => {
+  const fixes: unknown[] = [];
+  const errors: unknown[] = [];
+  const subscription = backgroundLocation.onLocation(
+    (p) => fixes.push(p),
+    (e) => errors.push(e),
+  );
+  const sent = taken.length;
+  deliver({
+    coords: { latitude: Number.NaN, longitude: -0.12, accuracy: 5 },
+    timestamp: 0,
+  } as GeolocationPosition);
+  await flush();
+  expect([fixes, taken.length - sent]).toEqual([[], 0]);
+  expect(errors).toEqual([expect.objectContaining({ message: 'location without coordinates' })]);
+  subscription.remove();
+});

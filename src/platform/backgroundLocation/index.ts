@@ -1,16 +1,8 @@
-import BackgroundGeolocation, {
-  type Config,
-  type Location,
-} from 'react-native-background-geolocation';
+import BackgroundGeolocation, { type Config } from 'react-native-background-geolocation';
 
-import type { Point } from '../../../protocol/geo';
-import { accuracyOf } from '../location/positionOf';
+import { accuracyOf, readPosition } from '../location/positionOf';
 import { inTurn } from '../permissionTurns';
 import type { BackgroundConfig, BackgroundLocationPort } from './types';
-
-function positionOf(location: Location): Point {
-  return { latitude: location.coords.latitude, longitude: location.coords.longitude };
-}
 
 /**
  * Our settings in the library's own form. The service always records at its highest accuracy
@@ -39,13 +31,19 @@ export function libraryConfig(config: BackgroundConfig): Config {
 export const backgroundLocation: BackgroundLocationPort = {
   requestPermission: () => inTurn(() => BackgroundGeolocation.requestPermission()),
   onLocation: (onFix, onError) =>
-    BackgroundGeolocation.onLocation(
-      (location) => onFix(positionOf(location), accuracyOf(location.coords)),
-      onError,
-    ),
+    BackgroundGeolocation.onLocation((location) => {
+      const { latitude, longitude } = location.coords;
+      const position = readPosition(latitude, longitude);
+      // A location without readable coordinates is a failed one: nothing to move or send.
+      if (position) onFix(position, accuracyOf(location.coords));
+      else onError(new Error('location without coordinates'));
+    }, onError),
   onMotionChange: (listener) =>
     BackgroundGeolocation.onMotionChange((event) =>
-      listener({ isMoving: event.isMoving, location: positionOf(event.location) }),
+      listener({
+        isMoving: event.isMoving,
+        location: readPosition(event.location.coords.latitude, event.location.coords.longitude),
+      }),
     ),
   onActivityChange: (listener) =>
     BackgroundGeolocation.onActivityChange((event) => listener(event.activity)),

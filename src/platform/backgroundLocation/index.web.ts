@@ -1,6 +1,7 @@
 import { metresBetween, type Point } from '../../../protocol/geo';
 import { isSuccessStatus } from '../../service/httpStatus';
 import { log } from '../../service/log';
+import { readPosition } from '../location/positionOf';
 import type {
   BackgroundConfig,
   BackgroundLocationPort,
@@ -164,7 +165,11 @@ function listenForNetwork() {
 }
 
 function onPosition(position: GeolocationPosition) {
-  const location = { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  const location = readPosition(position.coords.latitude, position.coords.longitude);
+  if (!location) {
+    locationListeners.forEach((l) => l.onError(new Error('location without coordinates')));
+    return;
+  }
   const filter = config?.distanceFilterM ?? 0;
   if (recorded && metresBetween(recorded, location) < filter) return;
   recorded = location;

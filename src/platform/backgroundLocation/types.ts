@@ -17,7 +17,8 @@ export interface BackgroundConfig {
 
 export interface MotionChange {
   isMoving: boolean;
-  location: Point;
+  /** Where the change happened; null when the event's coordinates do not read. */
+  location: Point | null;
 }
 
 export interface ProviderChange {

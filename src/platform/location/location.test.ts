@@ -217,6 +217,11 @@ describe('Android location', () => {
       answer: () => Promise.resolve(fullFix(Number.NaN, 74.34361)),
       outcome: { rejects: /without coordinates/ },
     },
+    {
+      name: 'a fix off the globe',
+      answer: () => Promise.resolve(fullFix(31.54972, 194.34361)),
+      outcome: { rejects: /without coordinates/ },
+    },
   ])('single fix: $name', async ({ answer, outcome }) => {
     mocked.getCurrentPositionAsync.mockImplementation(answer);
     const fix = android.getCurrentPosition({ highAccuracy: false, timeoutMs: 20_000 });

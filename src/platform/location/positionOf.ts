@@ -1,17 +1,30 @@
 import type { Point } from '../../../protocol/geo';
+import { readNumber } from '../../lib/readers';
 
-/** A position from a platform fix; anything without finite coordinates is refused. */
+/**
+ * The one reader of a position from outside: a latitude and a longitude that are finite
+ * numbers on the globe (latitude within ±90, longitude within ±180), or null. With `text`,
+ * a decimal text that holds such a number counts too: the service's JSON may send either,
+ * while a platform fix always carries numbers.
+ */
+export function readPosition(
+  latitude: unknown,
+  longitude: unknown,
+  options: { text?: boolean } = {},
+): Point | null {
+  const read = (value: unknown) =>
+    options.text ? readNumber(value) : typeof value === 'number' ? readNumber(value) : null;
+  const lat = read(latitude);
+  const lng = read(longitude);
+  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { latitude: lat, longitude: lng };
+}
+
+/** A position from a platform fix; a fix without readable coordinates is refused. */
 export function positionOf(coords: { latitude: unknown; longitude: unknown }): Point {
-  const { latitude, longitude } = coords;
-  if (
-    typeof latitude !== 'number' ||
-    typeof longitude !== 'number' ||
-    !Number.isFinite(latitude) ||
-    !Number.isFinite(longitude)
-  ) {
-    throw new Error('fix without coordinates');
-  }
-  return { latitude, longitude };
+  const position = readPosition(coords.latitude, coords.longitude);
+  if (!position) throw new Error('fix without coordinates');
+  return position;
 }
 
 /** A fix's accuracy radius in metres, when it gives a usable one. */

@@ -147,14 +147,10 @@ export function RouteMap({ region, markers, route, tilesUrl, style, ref }: Route
   );
   const [styled, setStyled] = useState(false);
   const [tilesFailing, setTilesFailing] = useState(false);
+  // A map gone before the stylesheet came is not drawn: React drops a state change once its
+  // component has unmounted.
   useEffect(() => {
-    let gone = false;
-    void leafletStyles().then(() => {
-      if (!gone) setStyled(true);
-    });
-    return () => {
-      gone = true;
-    };
+    void leafletStyles().then(() => setStyled(true));
   }, []);
   if (!styled) return <View style={style} />;
   return (

@@ -1,5 +1,3 @@
-import { useEffect, useRef } from 'react';
-
 import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
 import { useScreenState } from '../../app/useScreenState';
@@ -26,8 +24,7 @@ export function useReports() {
   const navigator = useNavigator();
   const [{ reportData }, update, , whileOpen] = useScreenState<{
     reportData: Reply<Report> | null;
-  }>(() => ({ reportData: null }));
-  const started = useRef(false);
+  }>(() => ({ reportData: null }), { onCreate: (): void => getReports() });
 
   const getReports = () => {
     // Status mode: an error status or no reply is only logged, by the client.
@@ -39,12 +36,6 @@ export function useReports() {
       }),
     });
   };
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    getReports();
-  });
 
   return {
     reportData,

@@ -1,10 +1,11 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
-import { useServices } from '../../app/AppServices';
+import { useServices, type AppServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
-import { useScreenState } from '../../app/useScreenState';
+import { useScreenState, type Update } from '../../app/useScreenState';
 import { TimeoutError, withTimeout } from '../../lib/withTimeout';
+import type { LocationPort } from '../../platform/location/types';
 import { log } from '../../service/log';
 import { replies } from '../../service/replies';
 import { riderLogin } from '../../service/requests';
@@ -73,31 +74,67 @@ function tokenWithin(getToken: () => Promise<string | null>, ms: number): Promis
   );
 }
 
+/** The answer changes nothing here; a failure of the request itself is only logged. */
+async function askPermission(location: LocationPort): Promise<void> {
+  try {
+    await location.requestPermission(RATIONALE);
+  } catch (error) {
+    log.error('location permission request failed', error);
+  }
+}
+
+/** One fix into `lat` and `long`; a failed fix leaves them as they are. */
+function fixInto(location: LocationPort, set: Update<LoginState>) {
+  location.getCurrentPosition(FIX_OPTIONS).then(
+    ({ latitude, longitude }) => set({ lat: latitude, long: longitude }),
+    (error: unknown) => log.error('position fix failed', error),
+  );
+}
+
+/** Set-up when the screen is first created: the background notice, the permission, a fix. */
+function setUp(
+  {
+    dialogs,
+    location,
+    backgroundLocation,
+  }: Pick<AppServices, 'dialogs' | 'location' | 'backgroundLocation'>,
+  set: Update<LoginState>,
+) {
+  dialogs.show({
+    title: BACKGROUND_NOTICE.title,
+    message: BACKGROUND_NOTICE.message,
+    buttons: [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'OK',
+        onPress: () => {
+          backgroundLocation
+            .requestPermission()
+            .catch((error: unknown) => log.error('background location permission failed', error));
+        },
+      },
+    ],
+  });
+  const noted = Date.now();
+  void askPermission(location).then(() => {
+    set({ time: offsetAt(noted) });
+    fixInto(location, set);
+  });
+}
+
 /** The sign-in screen: e-mail and password, the position and offset it reports, recovery. */
 export function useLoginScreen() {
   const services = useServices();
-  const { service, tokenStore, dialogs, location, backgroundLocation, push } = services;
+  const { service, tokenStore, location, push } = services;
   const navigator = useNavigator();
-  const [state, set, current, whileOpen] = useScreenState(initialState);
+  const [state, set, current, whileOpen] = useScreenState(initialState, {
+    onCreate: ({ update }) => setUp(services, update),
+  });
   const recovery = usePasswordRecovery(set, current);
 
   const operations = useMemo(() => {
-    /** The answer changes nothing here; a failure of the request itself is only logged. */
-    const requestLocationPermission = async (): Promise<void> => {
-      try {
-        await location.requestPermission(RATIONALE);
-      } catch (error) {
-        log.error('location permission request failed', error);
-      }
-    };
-
-    /** One fix into `lat` and `long`; a failed fix leaves them as they are. */
-    const askFix = () => {
-      location.getCurrentPosition(FIX_OPTIONS).then(
-        ({ latitude, longitude }) => set({ lat: latitude, long: longitude }),
-        (error: unknown) => log.error('position fix failed', error),
-      );
-    };
+    const requestLocationPermission = () => askPermission(location);
+    const askFix = () => fixInto(location, set);
 
     const showError = (message: string) =>
       set({ loading: false, errormodalmessage: message, errormodalvisible: true });
@@ -137,32 +174,6 @@ export function useLoginScreen() {
       requestLocationPermission,
       loginHandler,
 
-      /** Set-up when the screen is first created. */
-      setUp: () => {
-        dialogs.show({
-          title: BACKGROUND_NOTICE.title,
-          message: BACKGROUND_NOTICE.message,
-          buttons: [
-            { text: 'Cancel', style: 'cancel' },
-            {
-              text: 'OK',
-              onPress: () => {
-                backgroundLocation
-                  .requestPermission()
-                  .catch((error: unknown) =>
-                    log.error('background location permission failed', error),
-                  );
-              },
-            },
-          ],
-        });
-        const noted = Date.now();
-        void requestLocationPermission().then(() => {
-          set({ time: offsetAt(noted) });
-          askFix();
-        });
-      },
-
       setEmail: (email: string) => set({ email }),
       setPassword: (password: string) => set({ password }),
 
@@ -180,27 +191,9 @@ export function useLoginScreen() {
       closeErrorModal: () => set({ errormodalvisible: false }),
       openJobs: () => navigator.navigate('JobsStack'),
     };
-  }, [
-    service,
-    tokenStore,
-    dialogs,
-    location,
-    backgroundLocation,
-    push,
-    navigator,
-    set,
-    current,
-    whileOpen,
-  ]);
+  }, [service, tokenStore, location, push, navigator, set, current, whileOpen]);
 
   useFocusSteps((step) => [step.statusBar({ content: 'light', translucent: true })]);
-
-  const { setUp } = operations;
-  useEffect(() => {
-    setUp();
-    // Runs once, when the screen is first created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return { state, ...operations, ...recovery };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useServices } from '../../app/AppServices';
@@ -27,8 +27,9 @@ export interface PollerFields {
 export const initialPollerFields: PollerFields = { Mtoken: '', mymodel: false, orderid: '' };
 
 /**
- * The new-job poller of the dashboard: created with it (the token for the poll is read once,
- * then the 12 000 ms timer starts), stopped when the dashboard is destroyed. It writes its
+ * The new-job poller of the dashboard: `start` is run once when the dashboard is created (the
+ * token for the poll is read once, then the 12 000 ms timer starts), and what it returns when
+ * the dashboard is destroyed. It writes its
  * fields through `update`, which changes nothing once the dashboard has closed.
  */
 export function useNewJobPoller(options: {
@@ -61,13 +62,12 @@ export function useNewJobPoller(options: {
     });
   }, [service, audio, update, current, whileOpen]);
 
-  useEffect(() => {
+  /** Started once, when the dashboard is created; what it returns stops it. */
+  const start = useCallback(() => {
     getMtoken();
     const timer = setInterval(poll, POLL_MS);
     return () => clearInterval(timer);
-    // Created once with the dashboard.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [getMtoken, poll]);
 
   const answer = useCallback(
     (status: JobAnswer, token: string | null) => {
@@ -99,8 +99,8 @@ export function useNewJobPoller(options: {
   );
 
   return useMemo(
-    () => ({ accept: () => respond('accepted'), decline: () => respond('declined') }),
-    [respond],
+    () => ({ start, accept: () => respond('accepted'), decline: () => respond('declined') }),
+    [start, respond],
   );
 }
 

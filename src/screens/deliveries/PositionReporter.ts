@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { useServices } from '../../app/AppServices';
 import type { Settings } from '../../app/settings';
+import type { WhileOpen } from '../../app/useScreenState';
 import type {
   BackgroundConfig,
   MotionChange,
@@ -56,6 +57,8 @@ export interface ReporterHost {
   /** The single fix: where the first map move goes. */
   setCurr(position: Point): void;
   setWatchId(id: WatchId | null): void;
+  /** The screen's own guard: what it wraps does nothing once the screen has closed. */
+  whileOpen: WhileOpen;
 }
 
 export interface PositionReporter {
@@ -67,17 +70,8 @@ export interface PositionReporter {
   onMotionChange(event: MotionChange): void;
   onActivityChange(activity: string): void;
   onProviderChange(event: ProviderChange): void;
-}
-
-function isPosition(value: unknown): value is Point {
-  if (!isRecord(value)) return false;
-  const { latitude, longitude } = value;
-  return (
-    typeof latitude === 'number' &&
-    typeof longitude === 'number' &&
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude)
-  );
+  /** Stops the watch and removes the background listeners; the service itself runs on. */
+  stop(): void;
 }
 
 /** An error of the location services: an Error's text, or a `{ code, message }` record's. */
@@ -103,8 +97,9 @@ function summary(value: unknown): string {
 /**
  * Finds the rider's position while the tracking screen exists and reports it: a single fix
  * (the first map move), a continuous watch and the background location service, whose every
- * fix moves the rider and is sent to "api/update-location". When the screen closes it stops
- * the watch and removes its background listeners; the background service itself runs on.
+ * fix moves the rider and is sent to "api/update-location". The screen starts it once it has
+ * its token and `stop`s it when it closes: the watch ends and its background listeners go;
+ * the background service itself runs on. Nothing it does reaches a closed screen.
  */
 export function usePositionReporter(host: ReporterHost): PositionReporter {
   const { service, location, backgroundLocation, settings } = useServices();
@@ -112,14 +107,16 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
   useEffect(() => {
     hostRef.current = host;
   });
-  const closed = useRef(false);
   const subscriptions = useRef<Subscription[]>([]);
   const watchId = useRef<WatchId | null>(null);
 
   const reporter = useMemo<PositionReporter>(() => {
+    /** The tracking screen has closed: nothing more is started or changed. */
+    const closed = () => hostRef.current.whileOpen(() => false)() ?? true;
+
     /** The same steps for a watch fix and a background location event. */
     function upload(position: Point, accuracyM?: number) {
-      if (closed.current || !isPosition(position)) return;
+      if (closed()) return;
       const { latitude, longitude } = position;
       hostRef.current.setRider({ latitude, longitude }, accuracyM);
       void service.status(
@@ -136,7 +133,7 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
 
     const self: PositionReporter = {
       _setUpBackgroundGeoLocation() {
-        if (closed.current) return;
+        if (closed()) return;
         subscriptions.current.forEach((s) => s.remove());
         subscriptions.current = [
           backgroundLocation.onLocation(self.onLocation, self.onError),
@@ -157,7 +154,7 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
       },
 
       _getCordinates() {
-        if (closed.current) return;
+        if (closed()) return;
         location
           .getCurrentPosition({
             highAccuracy: false,
@@ -165,14 +162,14 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
             maxAgeMs: SINGLE_FIX_MAX_AGE_MS,
           })
           .then((position) => {
-            if (closed.current || !isPosition(position)) return;
+            if (closed()) return;
             hostRef.current.setCurr({ latitude: position.latitude, longitude: position.longitude });
           })
           .catch((error: unknown) => log.error('single fix failed', error));
       },
 
       _watchPosition() {
-        if (closed.current) return;
+        if (closed()) return;
         if (watchId.current !== null) location.clearWatch(watchId.current);
         const id = location.watchPosition(
           { highAccuracy: true, timeoutMs: 200, distanceFilterM: 1 },
@@ -190,7 +187,7 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
       },
 
       onMotionChange(event) {
-        if (closed.current || event.isMoving) return;
+        if (closed() || event.isMoving) return;
         backgroundLocation
           .changePace(true)
           .catch((error: unknown) => log.error('change of pace failed', error));
@@ -203,20 +200,16 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
       onProviderChange(event) {
         log.info('location provider', { enabled: event.enabled, status: String(event.status) });
       },
+
+      stop() {
+        if (watchId.current !== null) location.clearWatch(watchId.current);
+        watchId.current = null;
+        subscriptions.current.forEach((s) => s.remove());
+        subscriptions.current = [];
+      },
     };
     return self;
   }, [service, location, backgroundLocation, settings]);
-
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-      if (watchId.current !== null) location.clearWatch(watchId.current);
-      watchId.current = null;
-      subscriptions.current.forEach((s) => s.remove());
-      subscriptions.current = [];
-    };
-  }, [location]);
 
   return reporter;
 }

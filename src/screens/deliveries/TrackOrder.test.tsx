@@ -166,9 +166,18 @@ describe('opening', () => {
     expect(mockMoves).toEqual([]);
   });
 
-  it('a drawer round trip reloads the order status', async () => {
-    const s = await openTracking();
+  it('a drawer round trip reloads the order status; each focus sets the bar once', async () => {
+    const s = services();
+    const { set } = s.statusBar;
+    const sets: unknown[] = [];
+    s.statusBar.set = (setting) => {
+      sets.push(setting);
+      set(setting);
+    };
+    await openTracking(s);
     expect(statusLoads(s)).toBe(1);
+    const bar = { content: 'dark', background: 'transparent' };
+    expect(sets).toEqual([bar]);
     swipeDrawerOpen();
     await settle();
     press('Profile');
@@ -176,11 +185,13 @@ describe('opening', () => {
     // The closed drawer is out of reach: it opens again from the profile's menu icon.
     press('Open menu');
     await settle();
+    sets.length = 0;
     press('Dashboard');
     await settle();
     expect(statusLoads(s)).toBe(2);
     expect(screen.getByText('Track Order')).toBeTruthy();
-    expect(s.statusBar.settings.at(-1)).toEqual({ content: 'dark', background: 'transparent' });
+    // One setting per focus: the bar does not flicker through another one first.
+    expect(sets).toEqual([bar]);
   });
 });
 

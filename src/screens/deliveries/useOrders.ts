@@ -1,7 +1,8 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { useServices } from '../../app/AppServices';
 import { useNavigator, useParams } from '../../app/navigate';
+import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
 import { menuLines } from '../../lib/menuLines';
 import { readId, recordOf, shown, type Reply } from '../../lib/readers';
@@ -35,15 +36,19 @@ function pounds(value: unknown): string {
 }
 
 export function useOrders() {
-  const { service, statusBar, dialogs, clipboard, toast } = useServices();
+  const { service, dialogs, clipboard, toast } = useServices();
   const { navigate } = useNavigator();
   const params = useParams<'Orders'>();
-  const [state, update, , whileOpen] = useScreenState<OrdersState>(() => {
-    const item = recordOf<OrderSummary>(params?.item) ?? {};
-    return { item, Data: null, loading: true, display: item.status === ON_ROUTE, myaddress: '-' };
-  });
+  const [state, update, , whileOpen] = useScreenState<OrdersState>(
+    () => {
+      const item = recordOf<OrderSummary>(params?.item) ?? {};
+      return { item, Data: null, loading: true, display: item.status === ON_ROUTE, myaddress: '-' };
+    },
+    // Loaded once, when the screen is created; a later focus reloads nothing.
+    { onCreate: (): void => getDetail() },
+  );
 
-  useEffect(() => {
+  const getDetail = () => {
     void service.envelope(getOrderDetail({ order_id: readId(state.item.id) ?? '' }), {
       onReply: whileOpen((body: unknown) => {
         const reply = replies.getOrderDetail(body);
@@ -61,10 +66,11 @@ export function useOrders() {
       }),
       // No reply, or not JSON: the busy indicator stays (the client has logged it).
     });
-    statusBar.set({ content: 'dark', background: clear, translucent: true });
-    // Loaded once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  };
+
+  useFocusSteps((step) => [
+    step.statusBar({ content: 'dark', background: clear, translucent: true }),
+  ]);
 
   const copyAddress = useCallback(() => {
     clipboard.setString(state.myaddress);

@@ -28,9 +28,11 @@ export function useOrdersDashboard() {
   const { service } = useServices();
   const { navigate, openDrawer } = useNavigator();
   // The poll's token and the job the modal answers are read by handlers, never drawn.
-  const [state, update, current, whileOpen] = useScreenState(() => initialState, {
-    quiet: ['Mtoken', 'orderid'],
-  });
+  const [state, update, current, whileOpen] = useScreenState<OrdersDashboardState>(
+    () => initialState,
+    // At creation: the poll's token, then the timer; stopped when the dashboard closes.
+    { quiet: ['Mtoken', 'orderid'], onCreate: (): (() => void) => poller.start() },
+  );
 
   const getRiderData = useCallback(() => {
     update({ loading: true });
@@ -45,7 +47,6 @@ export function useOrdersDashboard() {
     });
   }, [service, update]);
 
-  // At creation: the poll's token, then the timer; then focus is listened for.
   const poller = useNewJobPoller({ update, current, whileOpen, getRiderData });
   const pushAlerts = usePushAlertHandler({ kind: 'dashboard', getRiderData });
   const enableAlerts = useAlertsStep();

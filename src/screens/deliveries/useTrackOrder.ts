@@ -6,15 +6,16 @@ import { useFocusSteps } from '../../app/useFocusSteps';
 import { useScreenState } from '../../app/useScreenState';
 import { readId, recordOf, type Reply } from '../../lib/readers';
 import type { Point } from '../../../protocol/geo';
-import { directionsLink, readPosition } from '../../lib/trackingText';
+import { directionsLink } from '../../lib/trackingText';
 import { createRouteClient, type RouteClient } from '../../platform/directions/RouteClient';
+import { readPosition } from '../../platform/location/positionOf';
 import type { WatchId } from '../../platform/location/types';
 import type { Region, RouteMapHandle } from '../../platform/map/RouteMap';
 import { log } from '../../service/log';
 import type { OrderDetail } from '../../../protocol/records';
 import { replies } from '../../service/replies';
 import { getOrderDetail, orderStatus as orderStatusRequest } from '../../service/requests';
-import { clear, trackingBar } from '../../ui/palette';
+import { clear } from '../../ui/palette';
 import { usePositionReporter } from './PositionReporter';
 
 /** Where the rider is taken to be until the first fix. */
@@ -64,11 +65,19 @@ export interface TrackOrderState {
   routeAccuracyM: number | null;
   /** A fix of the watch or the background service has come. */
   riderFixed: boolean;
+  /** The order status has been asked for (at creation, once the token is read). */
+  statusAsked: boolean;
 }
+
+/**
+ * The status bar from the first load of the order status on. Each focus sets it once: the
+ * light-on-grey bar the screen first declares would show only until that load, moments later.
+ */
+const ORDER_BAR = { content: 'dark', background: clear } as const;
 
 function startState(item: unknown): TrackOrderState {
   const user = recordOf<OrderDetail['user']>(recordOf<OrderDetail>(item)?.user);
-  const destination = user ? readPosition(user.latitude, user.longitude) : null;
+  const destination = user ? readPosition(user.latitude, user.longitude, { text: true }) : null;
   return {
     destinationlatitude: destination?.latitude ?? null,
     destinationlongitude: destination?.longitude ?? null,
@@ -88,10 +97,13 @@ function startState(item: unknown): TrackOrderState {
     routeOrigin: null,
     routeAccuracyM: null,
     riderFixed: false,
+    statusAsked: false,
   };
 }
 
-export function destinationOf(state: TrackOrderState): Point | null {
+export function destinationOf(
+  state: Pick<TrackOrderState, 'destinationlatitude' | 'destinationlongitude'>,
+): Point | null {
   const { destinationlatitude: latitude, destinationlongitude: longitude } = state;
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
@@ -106,23 +118,16 @@ export function followRegion(state: TrackOrderState): Region {
 }
 
 export function useTrackOrder() {
-  const { service, tokenStore, statusBar, dialogs, links, settings, fetch } = useServices();
+  const { service, tokenStore, dialogs, links, settings, fetch } = useServices();
   // Read with care: a screen opened without its parameters still draws (on the defaults).
   const params = useParams<'TrackOrder'>();
   const navigator = useNavigator();
-  const [state, update, current, whileOpen] = useScreenState(() => startState(params.item));
-
-  // The first route is asked from the first real fix, or from the default position when no fix
-  // has come within FIRST_FIX_WAIT_MS: a route from the default would show wrong figures.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (current().routeOrigin === null) update({ routeOrigin: DEFAULT_POSITION });
-    }, FIRST_FIX_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [update, current]);
+  const [state, update, current, whileOpen] = useScreenState<TrackOrderState>(
+    () => startState(params.item),
+    { quiet: ['statusAsked'], onCreate: (): (() => void) => create() },
+  );
 
   const map = useRef<RouteMapHandle>(null);
-  const started = useRef(false);
   const orderId = readId(params.order_id) ?? '';
 
   const reporter = usePositionReporter(
@@ -150,8 +155,9 @@ export function useTrackOrder() {
                 }),
           }),
         setWatchId: (id) => update({ watchId: id }),
+        whileOpen,
       }),
-      [update, current],
+      [update, current, whileOpen],
     ),
   );
 
@@ -163,53 +169,57 @@ export function useTrackOrder() {
       },
       onFailure: (status) => log.warn('order status not loaded', { status }),
     });
-    statusBar.set({ content: 'dark', background: clear });
-  }, [service, statusBar, orderId, update, current]);
+  }, [service, orderId, update, current]);
 
-  // Creation: token, position reporting, the first map move, the order status.
-  useEffect(() => {
+  // Creation: token, position reporting, the first map move, the order status. Closing ends
+  // the reporting and the timers.
+  const create = () => {
+    // The first route is asked from the first real fix, or from the default position when no
+    // fix has come within FIRST_FIX_WAIT_MS: a route from the default would show wrong figures.
+    const firstFix = setTimeout(() => {
+      if (current().routeOrigin === null) update({ routeOrigin: DEFAULT_POSITION });
+    }, FIRST_FIX_WAIT_MS);
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let gone = false;
     tokenStore
       .read()
       .catch((error: unknown) => {
         log.error('token read failed', error);
         return null;
       })
-      .then((token) => {
-        if (gone) return;
-        update({ token });
-        reporter._setUpBackgroundGeoLocation();
-        reporter._getCordinates();
-        reporter._watchPosition();
-        timer = setTimeout(() => {
-          const { currlatitude, currlongitude, latitudeDelta, longitudeDelta } = current();
-          map.current?.animateToRegion(
-            {
-              latitude: currlatitude,
-              longitude: currlongitude,
-              latitudeDelta: latitudeDelta / 10,
-              longitudeDelta: longitudeDelta / 10,
-            },
-            FIRST_MOVE_DURATION_MS,
-          );
-        }, FIRST_MOVE_AFTER_MS);
-        started.current = true;
-        getRiderOrderAgain();
-      });
+      .then(
+        whileOpen((token: string | null) => {
+          update({ token });
+          reporter._setUpBackgroundGeoLocation();
+          reporter._getCordinates();
+          reporter._watchPosition();
+          timer = setTimeout(() => {
+            const { currlatitude, currlongitude, latitudeDelta, longitudeDelta } = current();
+            map.current?.animateToRegion(
+              {
+                latitude: currlatitude,
+                longitude: currlongitude,
+                latitudeDelta: latitudeDelta / 10,
+                longitudeDelta: longitudeDelta / 10,
+              },
+              FIRST_MOVE_DURATION_MS,
+            );
+          }, FIRST_MOVE_AFTER_MS);
+          update({ statusAsked: true });
+          getRiderOrderAgain();
+        }),
+      );
     return () => {
-      gone = true;
+      clearTimeout(firstFix);
       if (timer) clearTimeout(timer);
+      reporter.stop();
     };
-    // Runs once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  };
 
   // Each later focus reloads the order status.
   useFocusSteps((step) => [
-    step.statusBar({ content: 'light', background: trackingBar }),
+    step.statusBar(ORDER_BAR),
     () => {
-      if (started.current) getRiderOrderAgain();
+      if (current().statusAsked) getRiderOrderAgain();
     },
   ]);
 
@@ -233,12 +243,13 @@ export function useTrackOrder() {
   }, [settings.directionsUrl, settings.directionsKey, fetch, update]);
 
   const destination = destinationOf(state);
-  const { routeOrigin, routeAccuracyM } = state;
+  // Each new origin (a fix, with its accuracy) or destination is handed to the client.
+  const { routeOrigin, routeAccuracyM, destinationlatitude, destinationlongitude } = state;
   useEffect(() => {
-    if (routeOrigin) {
-      routeClient.current?.update(routeOrigin, destination, routeAccuracyM ?? undefined);
-    }
-  }, [routeOrigin, destination?.latitude, destination?.longitude]); // eslint-disable-line react-hooks/exhaustive-deps
+    if (!routeOrigin) return;
+    const to = destinationOf({ destinationlatitude, destinationlongitude });
+    routeClient.current?.update(routeOrigin, to, routeAccuracyM ?? undefined);
+  }, [routeOrigin, routeAccuracyM, destinationlatitude, destinationlongitude]);
 
   const sorry = useCallback(() => {
     dialogs.show({ title: 'Sorry', message: 'An error occured!' });

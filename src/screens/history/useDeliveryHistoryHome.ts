@@ -1,5 +1,3 @@
-import { useEffect, useRef } from 'react';
-
 import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
@@ -20,15 +18,12 @@ export interface DeliveryHistoryState {
 export function useDeliveryHistoryHome() {
   const { service, dialogs } = useServices();
   const navigator = useNavigator();
-  const [state, update, , whileOpen] = useScreenState<DeliveryHistoryState>(() => ({
-    datasource: [],
-    loading: true,
-  }));
-  const started = useRef(false);
+  const [state, update, , whileOpen] = useScreenState<DeliveryHistoryState>(
+    () => ({ datasource: [], loading: true }),
+    { onCreate: (): void => getDeliveryHistory() },
+  );
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  const getDeliveryHistory = () => {
     void service.envelope(getDeliveryHistoryRequest(), {
       onReply: whileOpen((body: unknown) => {
         const reply = replies.getDeliveryHistory(body);
@@ -41,7 +36,7 @@ export function useDeliveryHistoryHome() {
       }),
       // No reply, or not JSON: logged by the client; the busy indicator stays.
     });
-  }, [service, dialogs, update, whileOpen]);
+  };
 
   useFocusSteps((step) => [step.statusBar({ content: 'dark' })]);
 
