@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { whenIdle } from '../lib/whenIdle';
 import { images } from '../ui/assets';
-import { useFocusInside, useInert } from '../ui/inert';
+import { useFocusInside, useInert } from '../platform/focus/inert';
 import { checkGreen, colorBlack, colorWhite, menuGround, ruleGrey } from '../ui/palette';
 import { PhotoCircle, riderPhoto } from '../ui/PhotoCircle';
 import { fontUnits, heightPercent, sizedStyles } from '../ui/sizes';

@@ -8,14 +8,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useInert } from '../ui/inert';
+import { useInert } from '../platform/focus/inert';
 import { OfflineBand } from '../ui/OfflineBand';
 
 import { sizedStyles, widthPercent } from '../ui/sizes';
+import { useServices } from './AppServices';
 import { AuthLoading } from './AuthLoading';
 import { DrawerMenu } from './DrawerMenu';
 import { useRootSwitch } from './RootSwitch';
-import { useBrowserBack } from './useBrowserBack';
+import { useBrowserBack } from '../platform/backKey/useBrowserBack';
 import {
   ChangePassword,
   DeliveryHistoryHome,
@@ -30,7 +31,7 @@ import {
   Profile,
   Reports,
   TrackOrder,
-} from './screens';
+} from '../platform/screens';
 import type {
   AuthStackParams,
   DrawerEntry,
@@ -137,7 +138,8 @@ export function Navigation({ initialState }: { initialState?: InitialState }) {
   const styles = useStyles();
   const { current } = useRootSwitch();
   const navigation = useNavigationContainerRef<RouteParams>();
-  useBrowserBack(navigation, current.visit);
+  const { backKey } = useServices();
+  useBrowserBack(navigation, current.visit, backKey);
   // The screens are the page's main content (a landmark for screen readers in the browser).
   return (
     <View role="main" style={styles.screen}>

@@ -1,12 +1,12 @@
 import type { InitialState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Hosts } from '../ui/Hosts';
+import { Hosts } from '../platform/appRoot/Hosts';
 import { AppServicesProvider, type AppServices } from './AppServices';
-import { GestureRoot, KeyboardRoot } from './nativeRoots';
+import { GestureRoot, KeyboardRoot } from '../platform/appRoot/nativeRoots';
 import { Navigation } from './Navigation';
 import { RootSwitchProvider, type RootArea } from './RootSwitch';
-import { initialWindowMetrics } from './windowMetrics';
+import { initialWindowMetrics } from '../platform/appRoot/windowMetrics';
 
 /** The root component: the navigation tree and the services every screen reaches. */
 export function RiderApp(props: {

@@ -5,7 +5,7 @@ import { useServices } from '../app/AppServices';
 import { dialogStore } from '../platform/dialogs/store';
 import type { DialogButton, DialogSpec } from '../platform/dialogs/types';
 import { PanelScroll } from './PanelScroll';
-import { focusShownTitle } from './titleFocus';
+import { focusShownTitle } from '../platform/focus/titleFocus';
 import { blue, colorBlack, colorWhite, dialogShade } from './palette';
 import { TOUCH } from './touch';
 

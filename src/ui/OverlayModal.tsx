@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useServices } from '../app/AppServices';
-import { useFocusOnClose } from './inert';
+import { useFocusOnClose } from '../platform/focus/inert';
 import { PanelScroll } from './PanelScroll';
 import { colorWhite, modalShade } from './palette';
 import { heightPercent, sizedStyles, widthPercent } from './sizes';

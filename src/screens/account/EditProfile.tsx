@@ -8,7 +8,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
+import { KeyboardAwareScrollView } from '../../platform/textInput/KeyboardAwareScrollView';
 
 import { images } from '../../ui/assets';
 import { BusyIndicator } from '../../ui/BusyIndicator';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TextInput } from 'react-native';
 
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
-import { fieldErrorProps, useFieldError } from '../../ui/fieldError';
+import { fieldErrorProps, useFieldError } from '../../platform/textInput/fieldError';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorBlack, greyText, signInRed } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';

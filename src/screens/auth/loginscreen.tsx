@@ -9,12 +9,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
+import { KeyboardAwareScrollView } from '../../platform/textInput/KeyboardAwareScrollView';
 
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
-import { emailKeyboard } from '../../ui/emailKeyboard';
+import { emailKeyboard } from '../../platform/textInput/emailKeyboard';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorWhite, phColor, signInRed, signInShade } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { blue, colorBlack, greyText } from '../../ui/palette';
-import { focusRing } from '../../ui/focusRing';
+import { focusRing } from '../../platform/focus/focusRing';
 import { fontUnits, sizedStyles } from '../../ui/sizes';
 import { submitOnEnter } from '../../ui/submitOnEnter';
 

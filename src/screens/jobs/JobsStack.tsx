@@ -8,7 +8,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { blue, colorBlack, colorWhite, greyText } from '../../ui/palette';
 import { fontUnits, sizedStyles } from '../../ui/sizes';
-import { focusRing } from '../../ui/focusRing';
+import { focusRing } from '../../platform/focus/focusRing';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { TopBand } from '../../ui/TopBand';
 import { JobCard } from './JobCard';

@@ -1,16 +1,16 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { clipboardReady } from '../platform/clipboard/index.web';
-import { photoPickerReady } from '../platform/photoPicker/index.web';
-import { colorWhite } from '../ui/palette';
+import { clipboardReady } from '../clipboard/index.web';
+import { photoPickerReady } from '../photoPicker/index.web';
+import { colorWhite } from '../../ui/palette';
 
 /**
  * Browser: the dashboard, where a start with a stored token leads, comes with the first
  * bundle; every other screen, the sign-in screen too, and what only it uses (the map library
  * with the tracking screen), is a chunk of its own, fetched when the screen is first shown.
  */
-export { OrdersDashboard } from '../screens/deliveries/OrdersDashboard';
+export { OrdersDashboard } from '../../screens/deliveries/OrdersDashboard';
 
 /**
  * Fetches a screen's chunk. Offline, the fetch fails: the screen then waits (blank, under the
@@ -42,42 +42,46 @@ function onFirstVisit<P extends object>(load: () => Promise<ComponentType<P>>): 
 }
 
 export const LoginScreen = onFirstVisit(() =>
-  import('../screens/auth/loginscreen').then((m) => m.LoginScreen),
+  import('../../screens/auth/loginscreen').then((m) => m.LoginScreen),
 );
 export const ChangePassword = onFirstVisit(() =>
-  import('../screens/account/ChangePassword').then((m) => m.ChangePassword),
+  import('../../screens/account/ChangePassword').then((m) => m.ChangePassword),
 );
 // The photo picker and the clipboard load at an idle moment after start; the screens whose
 // presses use them wait for them too, so a press never has to wait for a module.
 export const EditProfile = onFirstVisit(() =>
-  Promise.all([import('../screens/account/EditProfile'), photoPickerReady()]).then(
+  Promise.all([import('../../screens/account/EditProfile'), photoPickerReady()]).then(
     ([m]) => m.EditProfile,
   ),
 );
 export const Profile = onFirstVisit(() =>
-  import('../screens/account/Profile').then((m) => m.Profile),
+  import('../../screens/account/Profile').then((m) => m.Profile),
 );
 export const Reports = onFirstVisit(() =>
-  import('../screens/account/Reports').then((m) => m.Reports),
+  import('../../screens/account/Reports').then((m) => m.Reports),
 );
 export const Orders = onFirstVisit(() =>
-  Promise.all([import('../screens/deliveries/Orders'), clipboardReady()]).then(([m]) => m.Orders),
+  Promise.all([import('../../screens/deliveries/Orders'), clipboardReady()]).then(
+    ([m]) => m.Orders,
+  ),
 );
 export const TrackOrder = onFirstVisit(() =>
-  import('../screens/deliveries/TrackOrder').then((m) => m.TrackOrder),
+  import('../../screens/deliveries/TrackOrder').then((m) => m.TrackOrder),
 );
 export const DeliveryHistoryHome = onFirstVisit(() =>
-  import('../screens/history/DeliveryHistoryHome').then((m) => m.DeliveryHistoryHome),
+  import('../../screens/history/DeliveryHistoryHome').then((m) => m.DeliveryHistoryHome),
 );
 export const OrderNumber = onFirstVisit(() =>
-  import('../screens/history/OrderNumber').then((m) => m.OrderNumber),
+  import('../../screens/history/OrderNumber').then((m) => m.OrderNumber),
 );
 export const JobDetails = onFirstVisit(() =>
-  import('../screens/jobs/JobDetails').then((m) => m.JobDetails),
+  import('../../screens/jobs/JobDetails').then((m) => m.JobDetails),
 );
 export const JobsStack = onFirstVisit(() =>
-  import('../screens/jobs/JobsStack').then((m) => m.JobsStack),
+  import('../../screens/jobs/JobsStack').then((m) => m.JobsStack),
 );
-export const JopForm = onFirstVisit(() => import('../screens/jobs/JopForm').then((m) => m.JopForm));
+export const JopForm = onFirstVisit(() =>
+  import('../../screens/jobs/JopForm').then((m) => m.JopForm),
+);
 
 const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: colorWhite } });
