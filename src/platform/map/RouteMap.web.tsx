@@ -14,6 +14,8 @@ import {
 import type { MapMarker, Region, RouteMapHandle, RouteMapProps } from './types';
 import { colorBlack, colorWhite, mapGround } from '../../ui/palette';
 
+export type { MapMarker, MapRoute, Region, RouteMapHandle, RouteMapProps } from './types';
+
 /** Shown over the plain ground when the map's tiles cannot be had. */
 export const TILES_UNAVAILABLE = 'Map unavailable offline';
 
