@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useServices } from '../app/AppServices';
+import { useBackKey } from '../platform/backKey/context';
 import { dialogStore } from '../platform/dialogs/store';
 import type { DialogButton, DialogSpec } from '../platform/dialogs/types';
 import { PanelScroll } from './PanelScroll';
@@ -27,7 +27,7 @@ export function DialogHost() {
     return () => clearTimeout(timer);
   }, [open]);
   // As an Android alert: the back key dismisses a cancelable one and never reaches the screen.
-  const { backKey } = useServices();
+  const backKey = useBackKey();
   useEffect(
     () =>
       dialog
