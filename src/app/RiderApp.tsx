@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Hosts } from '../platform/appRoot/Hosts';
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { GestureRoot, KeyboardRoot } from '../platform/appRoot/nativeRoots';
-import { Navigation } from './Navigation';
+import { Navigation, places } from './Navigation';
 import { RootSwitchProvider, type RootArea } from './RootSwitch';
 import { initialWindowMetrics } from '../platform/appRoot/windowMetrics';
 
@@ -20,7 +20,7 @@ export function RiderApp(props: {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardRoot>
           <AppServicesProvider services={props.services}>
-            <RootSwitchProvider initial={props.initialArea}>
+            <RootSwitchProvider initial={props.initialArea} places={places}>
               <Navigation initialState={props.initialState} />
             </RootSwitchProvider>
             <Hosts />

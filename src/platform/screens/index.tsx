@@ -1,17 +1,36 @@
 /**
  * The screens of the navigation map. On the phone every screen is in the one bundle; the
- * browser form (screens.web.tsx) loads the screens off the start path on their first visit.
+ * browser form (index.web.tsx) loads the screens off the start path on their first visit.
  */
-export { ChangePassword } from '../../screens/account/ChangePassword';
-export { EditProfile } from '../../screens/account/EditProfile';
-export { Profile } from '../../screens/account/Profile';
-export { Reports } from '../../screens/account/Reports';
-export { LoginScreen } from '../../screens/auth/loginscreen';
-export { Orders } from '../../screens/deliveries/Orders';
-export { OrdersDashboard } from '../../screens/deliveries/OrdersDashboard';
-export { TrackOrder } from '../../screens/deliveries/TrackOrder';
-export { DeliveryHistoryHome } from '../../screens/history/DeliveryHistoryHome';
-export { OrderNumber } from '../../screens/history/OrderNumber';
-export { JobDetails } from '../../screens/jobs/JobDetails';
-export { JobsStack } from '../../screens/jobs/JobsStack';
-export { JopForm } from '../../screens/jobs/JopForm';
+import { ChangePassword } from '../../screens/account/ChangePassword';
+import { EditProfile } from '../../screens/account/EditProfile';
+import { Profile } from '../../screens/account/Profile';
+import { Reports } from '../../screens/account/Reports';
+import { LoginScreen } from '../../screens/auth/loginscreen';
+import { Orders } from '../../screens/deliveries/Orders';
+import { OrdersDashboard } from '../../screens/deliveries/OrdersDashboard';
+import { TrackOrder } from '../../screens/deliveries/TrackOrder';
+import { DeliveryHistoryHome } from '../../screens/history/DeliveryHistoryHome';
+import { OrderNumber } from '../../screens/history/OrderNumber';
+import { JobDetails } from '../../screens/jobs/JobDetails';
+import { JobsStack } from '../../screens/jobs/JobsStack';
+import { JopForm } from '../../screens/jobs/JopForm';
+import type { Screens } from './types';
+
+export type { Screens } from './types';
+
+export const screens: Screens = {
+  LoginScreen,
+  JobsStack,
+  JobDetails,
+  JopForm,
+  OrdersDashboard,
+  Orders,
+  TrackOrder,
+  Reports,
+  Profile,
+  ChangePassword,
+  EditProfile,
+  DeliveryHistoryHome,
+  OrderNumber,
+};

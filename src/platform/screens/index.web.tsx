@@ -1,16 +1,18 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { clipboardReady } from '../clipboard/index.web';
-import { photoPickerReady } from '../photoPicker/index.web';
-import { colorWhite } from '../../ui/palette';
-
 /**
  * Browser: the dashboard, where a start with a stored token leads, comes with the first
  * bundle; every other screen, the sign-in screen too, and what only it uses (the map library
  * with the tracking screen), is a chunk of its own, fetched when the screen is first shown.
  */
-export { OrdersDashboard } from '../../screens/deliveries/OrdersDashboard';
+import { lazy, Suspense, type ComponentType, type FunctionComponent } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { OrdersDashboard } from '../../screens/deliveries/OrdersDashboard';
+import { colorWhite } from '../../ui/palette';
+import { clipboardReady } from '../clipboard/index.web';
+import { photoPickerReady } from '../photoPicker/index.web';
+import type { Screens } from './types';
+
+export type { Screens } from './types';
 
 /**
  * Fetches a screen's chunk. Offline, the fetch fails: the screen then waits (blank, under the
@@ -30,7 +32,9 @@ async function loadWhenOnline<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
-function onFirstVisit<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+function onFirstVisit<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): FunctionComponent<P> {
   const Screen = lazy(async () => ({ default: await loadWhenOnline(load) }));
   return function LoadedScreen(props: P) {
     return (
@@ -41,47 +45,57 @@ function onFirstVisit<P extends object>(load: () => Promise<ComponentType<P>>): 
   };
 }
 
-export const LoginScreen = onFirstVisit(() =>
+const LoginScreen = onFirstVisit(() =>
   import('../../screens/auth/loginscreen').then((m) => m.LoginScreen),
 );
-export const ChangePassword = onFirstVisit(() =>
+const ChangePassword = onFirstVisit(() =>
   import('../../screens/account/ChangePassword').then((m) => m.ChangePassword),
 );
 // The photo picker and the clipboard load at an idle moment after start; the screens whose
 // presses use them wait for them too, so a press never has to wait for a module.
-export const EditProfile = onFirstVisit(() =>
+const EditProfile = onFirstVisit(() =>
   Promise.all([import('../../screens/account/EditProfile'), photoPickerReady()]).then(
     ([m]) => m.EditProfile,
   ),
 );
-export const Profile = onFirstVisit(() =>
-  import('../../screens/account/Profile').then((m) => m.Profile),
-);
-export const Reports = onFirstVisit(() =>
-  import('../../screens/account/Reports').then((m) => m.Reports),
-);
-export const Orders = onFirstVisit(() =>
+const Profile = onFirstVisit(() => import('../../screens/account/Profile').then((m) => m.Profile));
+const Reports = onFirstVisit(() => import('../../screens/account/Reports').then((m) => m.Reports));
+const Orders = onFirstVisit(() =>
   Promise.all([import('../../screens/deliveries/Orders'), clipboardReady()]).then(
     ([m]) => m.Orders,
   ),
 );
-export const TrackOrder = onFirstVisit(() =>
+const TrackOrder = onFirstVisit(() =>
   import('../../screens/deliveries/TrackOrder').then((m) => m.TrackOrder),
 );
-export const DeliveryHistoryHome = onFirstVisit(() =>
+const DeliveryHistoryHome = onFirstVisit(() =>
   import('../../screens/history/DeliveryHistoryHome').then((m) => m.DeliveryHistoryHome),
 );
-export const OrderNumber = onFirstVisit(() =>
+const OrderNumber = onFirstVisit(() =>
   import('../../screens/history/OrderNumber').then((m) => m.OrderNumber),
 );
-export const JobDetails = onFirstVisit(() =>
+const JobDetails = onFirstVisit(() =>
   import('../../screens/jobs/JobDetails').then((m) => m.JobDetails),
 );
-export const JobsStack = onFirstVisit(() =>
+const JobsStack = onFirstVisit(() =>
   import('../../screens/jobs/JobsStack').then((m) => m.JobsStack),
 );
-export const JopForm = onFirstVisit(() =>
-  import('../../screens/jobs/JopForm').then((m) => m.JopForm),
-);
+const JopForm = onFirstVisit(() => import('../../screens/jobs/JopForm').then((m) => m.JopForm));
+
+export const screens: Screens = {
+  LoginScreen,
+  JobsStack,
+  JobDetails,
+  JopForm,
+  OrdersDashboard,
+  Orders,
+  TrackOrder,
+  Reports,
+  Profile,
+  ChangePassword,
+  EditProfile,
+  DeliveryHistoryHome,
+  OrderNumber,
+};
 
 const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: colorWhite } });
