@@ -5,7 +5,7 @@ import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME, Root } from './src/app/Root';
-import { mountWeb } from './src/app/mountWeb';
+import { mountWeb } from './src/platform/appRoot/mountWeb';
 
 // Expo's registerRootComponent always registers "main"; the app registers under its own name.
 AppRegistry.registerComponent(APP_NAME, () => Root);

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AudioPort } from '../platform/audio/types';
 import type { BackgroundLocationPort } from '../platform/backgroundLocation/types';
+import { BackKeyContext } from '../platform/backKey/context';
 import type { BackKeyPort } from '../platform/backKey/types';
 import type { ClipboardPort } from '../platform/clipboard/types';
 import type { Dialogs } from '../platform/dialogs/types';
@@ -38,7 +39,13 @@ export interface AppServices {
 const Context = createContext<AppServices | null>(null);
 
 export function AppServicesProvider(props: { services: AppServices; children: ReactNode }) {
-  return <Context.Provider value={props.services}>{props.children}</Context.Provider>;
+  return (
+    <Context.Provider value={props.services}>
+      <BackKeyContext.Provider value={props.services.backKey}>
+        {props.children}
+      </BackKeyContext.Provider>
+    </Context.Provider>
+  );
 }
 
 export function useServices(): AppServices {

@@ -1,16 +1,14 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
-import { NavigationHelpersContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { whenIdle } from '../lib/whenIdle';
-import { useFocusInside, useInert } from '../ui/inert';
+import { useFocusInside, useInert } from '../platform/focus/inert';
 import { colorBlack, colorWhite, menuGround, rule } from '../ui/palette';
 import { riderPhoto } from '../ui/PhotoCircle';
 import { RiderHeader } from '../ui/RiderHeader';
 import { fontUnits, heightPercent, sizedStyles } from '../ui/sizes';
 import { TopBand } from '../ui/TopBand';
-import { StartingNavigation } from './navigate';
 import type { DrawerEntry } from './routes';
 import { capitalizeWords, useDrawerMenu } from './useDrawerMenu';
 import { space } from '../ui/spacing';
@@ -23,27 +21,7 @@ const ENTRIES: ReadonlyArray<{ label: string; entry: DrawerEntry | 'logout' }> =
   { label: 'Logout', entry: 'logout' },
 ];
 
-/**
- * The content of the signed-in drawer. It lies outside every screen, where `useNavigation`
- * would give the navigation container; the drawer's own helpers are where `navigate` starts.
- */
 export function DrawerMenu() {
-  const drawer = useContext(NavigationHelpersContext);
-  return (
-    <StartingNavigation.Provider value={drawer ?? null}>
-      <Menu />
-    </StartingNavigation.Provider>
-  );
-}
-
-/**
- * The menu is created with the signed-in area, so its rider request goes at once; what it
- * shows is drawn at the first idle moment once the first screen has had its start, or when the
- * drawer is first shown if that comes sooner: not at start-up behind the first screen, and not
- * in the middle of a rider's first swipe either (on the phone the drawer reads as shown only
- * once a swipe ends).
- */
-function Menu() {
   const styles = useStyles();
   const shown = useContext(DrawerStatusContext) !== 'closed';
   const [drawn, setDrawn] = useState(false);

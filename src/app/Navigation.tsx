@@ -8,75 +8,82 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useInert } from '../ui/inert';
+import { useInert } from '../platform/focus/inert';
 import { OfflineBand } from '../ui/OfflineBand';
 
 import { sizedStyles, widthPercent } from '../ui/sizes';
+import { useServices } from './AppServices';
 import { AuthLoading } from './AuthLoading';
 import { DrawerMenu } from './DrawerMenu';
+import { placesOf } from './routes';
 import { useRootSwitch } from './RootSwitch';
-import { useBrowserBack } from './useBrowserBack';
-import {
-  ChangePassword,
-  DeliveryHistoryHome,
-  EditProfile,
-  JobDetails,
-  JobsStack,
-  JopForm,
-  LoginScreen,
-  OrderNumber,
-  Orders,
-  OrdersDashboard,
-  Profile,
-  Reports,
-  TrackOrder,
-} from './screens';
-import type {
-  AuthStackParams,
-  DrawerEntry,
-  DrawerParams,
-  HistoryStackParams,
-  OrdersStackParams,
-  ProfileStackParams,
-  RouteParams,
-} from './routes';
+import { useBrowserBack } from '../platform/backKey/useBrowserBack';
+import { screens } from '../platform/screens';
+import type { DrawerEntry, RouteParams } from './routes';
 import { colorWhite, drawerShade } from '../ui/palette';
 
-const AuthStack = createNativeStackNavigator<AuthStackParams>();
-const OrdersStack = createNativeStackNavigator<OrdersStackParams>();
-const ProfileStackNav = createNativeStackNavigator<ProfileStackParams>();
-const HistoryStack = createNativeStackNavigator<HistoryStackParams>();
-const Drawer = createDrawerNavigator<DrawerParams>();
 const stackOptions = { headerShown: false } as const;
 
-function OrdersDashboardStack() {
-  return (
-    <OrdersStack.Navigator screenOptions={stackOptions}>
-      <OrdersStack.Screen name="OrdersDashboard" component={OrdersDashboard} />
-      <OrdersStack.Screen name="Orders" component={Orders} />
-      <OrdersStack.Screen name="TrackOrder" component={TrackOrder} />
-    </OrdersStack.Navigator>
-  );
-}
+/*
+ * The navigation map, declared once: the navigators, their routes and screens. Route names,
+ * their parameters (from the screen list's types) and each route's area and drawer entry are
+ * read off it (routes.ts).
+ */
+const OrdersDashboardStack = createNativeStackNavigator({
+  screenOptions: stackOptions,
+  screens: {
+    OrdersDashboard: screens.OrdersDashboard,
+    Orders: screens.Orders,
+    TrackOrder: screens.TrackOrder,
+  },
+});
 
-function ProfileStack() {
-  return (
-    <ProfileStackNav.Navigator screenOptions={stackOptions}>
-      <ProfileStackNav.Screen name="Profile" component={Profile} />
-      <ProfileStackNav.Screen name="ChangePassword" component={ChangePassword} />
-      <ProfileStackNav.Screen name="EditProfile" component={EditProfile} />
-    </ProfileStackNav.Navigator>
-  );
-}
+const ProfileStack = createNativeStackNavigator({
+  screenOptions: stackOptions,
+  screens: {
+    Profile: screens.Profile,
+    ChangePassword: screens.ChangePassword,
+    EditProfile: screens.EditProfile,
+  },
+});
 
-function DeliveryHistoryStack() {
-  return (
-    <HistoryStack.Navigator screenOptions={stackOptions}>
-      <HistoryStack.Screen name="DeliveryHistoryHome" component={DeliveryHistoryHome} />
-      <HistoryStack.Screen name="OrderNumber" component={OrderNumber} />
-    </HistoryStack.Navigator>
-  );
-}
+const DeliveryHistoryStack = createNativeStackNavigator({
+  screenOptions: stackOptions,
+  screens: {
+    DeliveryHistoryHome: screens.DeliveryHistoryHome,
+    OrderNumber: screens.OrderNumber,
+  },
+});
+
+/** The signed-in area: one drawer entry per entry of the menu. */
+const AppDrawer = createDrawerNavigator({
+  drawerContent: () => <DrawerMenu />,
+  screenLayout: ({ children }) => <DrawerScreenLayout>{children}</DrawerScreenLayout>,
+  screenOptions: { headerShown: false, drawerType: 'back', overlayColor: drawerShade },
+  screens: {
+    OrdersDashboardStack,
+    Reports: screens.Reports,
+    ProfileStack,
+    DeliveryHistoryStack,
+  },
+});
+
+/** The signed-out area. */
+const AuthStack = createNativeStackNavigator({
+  screenOptions: stackOptions,
+  screens: {
+    loginscreen: screens.LoginScreen,
+    JobsStack: screens.JobsStack,
+    JobDetails: screens.JobDetails,
+    JopForm: screens.JopForm,
+  },
+});
+
+/** The root switch's navigators (the splash needs none). */
+export const areas = { Auth: AuthStack, App: AppDrawer };
+
+/** Where each route lives: what `navigate` goes by. */
+export const places = placesOf(areas);
 
 /**
  * A drawer screen: out of keyboard reach (browser) and of a screen reader's while the drawer
@@ -94,37 +101,17 @@ function DrawerScreenLayout({ children }: { children: ReactNode }) {
   );
 }
 
-function AppDrawer({ entry }: { entry?: DrawerEntry }) {
+const AuthArea = AuthStack.getComponent();
+const AppDrawerNavigator = AppDrawer.getComponent();
+
+function AppArea({ entry }: { entry?: DrawerEntry }) {
   // Drawn again when the window's size changes, so the drawer keeps its share of the width.
   useWindowDimensions();
   return (
-    <Drawer.Navigator
+    <AppDrawerNavigator
       initialRouteName={entry ?? 'OrdersDashboardStack'}
-      drawerContent={() => <DrawerMenu />}
-      screenLayout={({ children }) => <DrawerScreenLayout>{children}</DrawerScreenLayout>}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'back',
-        drawerStyle: { width: widthPercent(75), backgroundColor: colorWhite },
-        overlayColor: drawerShade,
-      }}
-    >
-      <Drawer.Screen name="OrdersDashboardStack" component={OrdersDashboardStack} />
-      <Drawer.Screen name="Reports" component={Reports} />
-      <Drawer.Screen name="ProfileStack" component={ProfileStack} />
-      <Drawer.Screen name="DeliveryHistoryStack" component={DeliveryHistoryStack} />
-    </Drawer.Navigator>
-  );
-}
-
-function AuthArea() {
-  return (
-    <AuthStack.Navigator screenOptions={stackOptions}>
-      <AuthStack.Screen name="loginscreen" component={LoginScreen} />
-      <AuthStack.Screen name="JobsStack" component={JobsStack} />
-      <AuthStack.Screen name="JobDetails" component={JobDetails} />
-      <AuthStack.Screen name="JopForm" component={JopForm} />
-    </AuthStack.Navigator>
+      screenOptions={{ drawerStyle: { width: widthPercent(75), backgroundColor: colorWhite } }}
+    />
   );
 }
 
@@ -137,7 +124,8 @@ export function Navigation({ initialState }: { initialState?: InitialState }) {
   const styles = useStyles();
   const { current } = useRootSwitch();
   const navigation = useNavigationContainerRef<RouteParams>();
-  useBrowserBack(navigation, current.visit);
+  const { backKey } = useServices();
+  useBrowserBack(navigation, current.visit, backKey);
   // The screens are the page's main content (a landmark for screen readers in the browser).
   return (
     <View role="main" style={styles.screen}>
@@ -149,7 +137,7 @@ export function Navigation({ initialState }: { initialState?: InitialState }) {
           key={current.visit}
           initialState={current.visit === 0 ? initialState : undefined}
         >
-          {current.area === 'Auth' ? <AuthArea /> : <AppDrawer entry={current.entry} />}
+          {current.area === 'Auth' ? <AuthArea /> : <AppArea entry={current.entry} />}
         </NavigationContainer>
       )}
       {current.area === 'App' ? <OfflineBand /> : null}

@@ -1,12 +1,12 @@
 import type { InitialState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Hosts } from '../ui/Hosts';
+import { Hosts } from '../platform/appRoot/Hosts';
 import { AppServicesProvider, type AppServices } from './AppServices';
-import { GestureRoot, KeyboardRoot } from './nativeRoots';
-import { Navigation } from './Navigation';
+import { GestureRoot, KeyboardRoot } from '../platform/appRoot/nativeRoots';
+import { Navigation, places } from './Navigation';
 import { RootSwitchProvider, type RootArea } from './RootSwitch';
-import { initialWindowMetrics } from './windowMetrics';
+import { initialWindowMetrics } from '../platform/appRoot/windowMetrics';
 
 /** The root component: the navigation tree and the services every screen reaches. */
 export function RiderApp(props: {
@@ -20,7 +20,7 @@ export function RiderApp(props: {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardRoot>
           <AppServicesProvider services={props.services}>
-            <RootSwitchProvider initial={props.initialArea}>
+            <RootSwitchProvider initial={props.initialArea} places={places}>
               <Navigation initialState={props.initialState} />
             </RootSwitchProvider>
             <Hosts />

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import type { Area, DrawerEntry } from './routes';
+import type { Area, DrawerEntry, Place } from './routes';
 
 /**
  * The root switch between the three areas. Only the shown area is mounted, so switching
@@ -17,12 +17,15 @@ export interface RootArea {
 interface RootSwitchValue {
   current: RootArea;
   switchTo(area: Area, entry?: DrawerEntry): void;
+  /** Where each route of the navigation map lives, by name. */
+  places: ReadonlyMap<string, Readonly<Place>>;
 }
 
 const Context = createContext<RootSwitchValue | null>(null);
 
 export function RootSwitchProvider(props: {
   initial?: Omit<RootArea, 'visit'>;
+  places: ReadonlyMap<string, Readonly<Place>>;
   children: ReactNode;
 }) {
   const [current, setCurrent] = useState<RootArea>({
@@ -33,8 +36,9 @@ export function RootSwitchProvider(props: {
     () => ({
       current,
       switchTo: (area, entry) => setCurrent((c) => ({ area, entry, visit: c.visit + 1 })),
+      places: props.places,
     }),
-    [current],
+    [current, props.places],
   );
   return <Context.Provider value={value}>{props.children}</Context.Provider>;
 }

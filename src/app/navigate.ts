@@ -6,11 +6,11 @@ import {
   type NavigationAction,
   type NavigationState,
 } from '@react-navigation/native';
-import { createContext, useContext, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { recordOf, type Reply } from '../lib/readers';
 import { useRootSwitch } from './RootSwitch';
-import { routeTable, type RouteName, type RouteParams } from './routes';
+import type { RouteName, RouteParams } from './routes';
 
 /** What the rules need of a navigator: a screen's navigation object and a drawer's helpers alike. */
 export interface AnyNavigation {
@@ -20,12 +20,6 @@ export interface AnyNavigation {
   setParams(params: object): void;
   goBack(): void;
 }
-
-/**
- * The navigator that `useNavigator` starts from where it is not the nearest screen's: the
- * drawer's content lies outside every screen, where `useNavigation` gives the container.
- */
-export const StartingNavigation = createContext<AnyNavigation | null>(null);
 
 export interface Navigator {
   /** Navigate by route name, following the five rules of the navigation map. */
@@ -61,7 +55,8 @@ export function navigateFrom(
   name: RouteName,
   params?: object,
 ): void {
-  const target = routeTable[name];
+  const target = root.places.get(name);
+  if (!target) return;
   if (target.area !== root.current.area || name === target.area) {
     if (target.area !== root.current.area) root.switchTo(target.area, target.entry);
     return;
@@ -88,8 +83,9 @@ export function navigateFrom(
 }
 
 export function useNavigator(): Navigator {
-  const nearest: AnyNavigation = useNavigation();
-  const navigation = useContext(StartingNavigation) ?? nearest;
+  // The nearest screen's navigation; in the drawer's content, which lies outside every screen,
+  // the container's, whose state is the drawer's.
+  const navigation: AnyNavigation = useNavigation();
   const root = useRootSwitch();
   return useMemo<Navigator>(
     () => ({

@@ -9,7 +9,7 @@ import { photoPicker } from '../platform/photoPicker';
 import { createPush } from '../platform/push';
 import { statusBar } from '../platform/statusBar';
 import { toast } from '../platform/toast';
-import { tokenStore } from '../service/secureTokenStore';
+import { tokenStore } from '../platform/secureTokenStore';
 import { createServiceClient } from '../service/ServiceClient';
 import type { AppServices } from './AppServices';
 import { settings } from './settings';

@@ -1,4 +1,4 @@
-import { defaultServiceUrl } from './defaultServiceUrl';
+import { defaultServiceUrl } from '../platform/http/defaultServiceUrl';
 import { serviceAddressProblem } from './serviceAddress';
 
 /**

@@ -2,10 +2,10 @@ import { decimalText } from '../lib/decimalText';
 import { errorText } from '../lib/errorText';
 import { withTimeout } from '../lib/withTimeout';
 import type { RequestSpec } from '../../protocol/catalogue';
-import { appendFile } from './formBody';
+import { appendFile } from '../platform/http/formBody';
 import { isSuccessStatus } from './httpStatus';
 import { log } from './log';
-import { requestOptions } from './requestOptions';
+import { requestOptions } from '../platform/http/requestOptions';
 import type { TokenStore } from './TokenStore';
 
 /** The one file part: a picture on the phone or a web address whose content is sent. */

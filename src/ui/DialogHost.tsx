@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useServices } from '../app/AppServices';
+import { useBackKey } from '../platform/backKey/context';
 import { dialogStore } from '../platform/dialogs/store';
 import type { DialogButton, DialogSpec } from '../platform/dialogs/types';
 import { PanelScroll } from './PanelScroll';
-import { focusShownTitle } from './titleFocus';
+import { focusShownTitle } from '../platform/focus/titleFocus';
 import { blue, colorBlack, colorWhite, dialogShade } from './palette';
 import { TOUCH } from './touch';
 import { space } from './spacing';
@@ -28,7 +28,7 @@ export function DialogHost() {
     return () => clearTimeout(timer);
   }, [open]);
   // As an Android alert: the back key dismisses a cancelable one and never reaches the screen.
-  const { backKey } = useServices();
+  const backKey = useBackKey();
   useEffect(
     () =>
       dialog

@@ -2,7 +2,7 @@ import { Pressable } from 'react-native';
 
 import { touchArea } from './touch';
 import { images } from './assets';
-import { StillPicture } from './StillPicture';
+import { StillPicture } from '../platform/picture/StillPicture';
 
 /** The menu picture that opens the drawer. */
 export function MenuButton({ onPress, light = false }: { onPress: () => void; light?: boolean }) {

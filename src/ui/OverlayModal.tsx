@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useServices } from '../app/AppServices';
-import { useFocusOnClose } from './inert';
+import { useBackKey } from '../platform/backKey/context';
+import { useFocusOnClose } from '../platform/focus/inert';
 import { PanelScroll } from './PanelScroll';
 import { colorWhite, modalShade } from './palette';
 import { heightPercent, sizedStyles, widthPercent } from './sizes';
@@ -32,7 +32,7 @@ export function OverlayModal({
   children: ReactNode;
 }) {
   const styles = useStyles();
-  const { backKey } = useServices();
+  const backKey = useBackKey();
   useFocusOnClose(returnFocus, isVisible);
   useEffect(() => (isVisible ? backKey.add(() => true) : undefined), [isVisible, backKey]);
   return (

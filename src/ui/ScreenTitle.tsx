@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { Text, type StyleProp, type TextStyle, type View } from 'react-native';
 
-import { focusTitle } from './titleFocus';
+import { focusTitle } from '../platform/focus/titleFocus';
 
 /**
  * Gives the keyboard focus to the title in `ref` each time its screen gains focus (on the phone,

@@ -4,6 +4,8 @@ import MapView, { Marker, Polyline } from 'react-native-maps';
 
 import type { RouteMapProps } from './types';
 
+export type { MapMarker, MapRoute, Region, RouteMapHandle, RouteMapProps } from './types';
+
 export function RouteMap({ region, markers, route, style, ref }: RouteMapProps) {
   const map = useRef<MapView>(null);
   useImperativeHandle(

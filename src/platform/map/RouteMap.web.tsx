@@ -15,6 +15,8 @@ import type { MapMarker, Region, RouteMapHandle, RouteMapProps } from './types';
 import { colorBlack, colorWhite, mapGround } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 
+export type { MapMarker, MapRoute, Region, RouteMapHandle, RouteMapProps } from './types';
+
 /** Shown over the plain ground when the map's tiles cannot be had. */
 export const TILES_UNAVAILABLE = 'Map unavailable offline';
 

@@ -8,12 +8,12 @@ import {
   Text,
   View,
 } from 'react-native';
-import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
+import { KeyboardAwareScrollView } from '../../platform/textInput/KeyboardAwareScrollView';
 
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
-import { emailKeyboard } from '../../ui/emailKeyboard';
+import { emailKeyboard } from '../../platform/textInput/emailKeyboard';
 import { ModalButtons } from '../../ui/ModalButtons';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorWhite, phColor, brand, signInShade } from '../../ui/palette';

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
-import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
+import { KeyboardAwareScrollView } from '../../platform/textInput/KeyboardAwareScrollView';
 
 import { images } from '../../ui/assets';
 import { Button } from '../../ui/Button';

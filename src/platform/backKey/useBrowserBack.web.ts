@@ -2,13 +2,13 @@ import {
   DrawerActions,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
+  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { addNavigatorBack } from '../platform/backKey/index.web';
-import { useServices } from './AppServices';
-import type { RouteParams } from './routes';
+import { addNavigatorBack } from './index.web';
+import type { BackKeyPort } from './types';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -40,12 +40,12 @@ function drawerOpen(state: AnyState | undefined): boolean {
  * added when it opens, is the newest), and where no rule handles it the navigator steps back.
  */
 export function useBrowserBack(
-  navigation: NavigationContainerRefWithCurrent<RouteParams>,
+  navigation: NavigationContainerRefWithCurrent<ParamListBase>,
   /** Changes with each navigation container: its state is followed afresh. */
   container: number,
+  /** Where the drawer's closing rule is added, so it is asked before the screens' rules. */
+  backKey: BackKeyPort,
 ): void {
-  const { backKey } = useServices();
-
   useEffect(
     () =>
       addNavigatorBack(() => {

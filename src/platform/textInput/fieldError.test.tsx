@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServices } from '../test/fakes';
-import { openScreen, settle } from '../test/renderApp';
+import { fakeServices } from '../../test/fakes';
+import { openScreen, settle } from '../../test/renderApp';
 
 const ok = async () => {
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { blue } from './palette';
+import { blue } from '../../ui/palette';
 
 /**
  * The look of an input that holds the keyboard focus: a 2 px ring in `blue`, drawn just inside

@@ -1,4 +1,4 @@
-import { tokenStore } from '../service/secureTokenStore';
+import { tokenStore } from './';
 
 /*
  * The Android token store: expo-secure-store's own JavaScript layer runs here over a stand-in

@@ -1,4 +1,4 @@
-import { TOKEN_KEY, type TokenStore } from './TokenStore';
+import { TOKEN_KEY, type TokenStore } from '../../service/TokenStore';
 
 /**
  * Browser: the page's local storage. The browser build is a development and demonstration

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { TOKEN_KEY, type TokenStore } from './TokenStore';
+import { TOKEN_KEY, type TokenStore } from '../../service/TokenStore';
 
 /** Android: the Keystore-backed store, kept out of backups. */
 export const tokenStore: TokenStore = {
