@@ -8,8 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { fieldErrorProps, useFieldError } from './fieldError';
-import { focusRing } from './focusRing';
+import { fieldErrorProps, useFieldError } from '../platform/textInput/fieldError';
+import { focusRing } from '../platform/focus/focusRing';
 import { colorBlack } from './palette';
 import { submitOnEnter } from './submitOnEnter';
 import { TOUCH } from './touch';

@@ -2,7 +2,7 @@ import type { StaticScreenProps } from '@react-navigation/native';
 import type { FunctionComponent } from 'react';
 
 import type { Reply } from '../../lib/readers';
-import type { DeliveryHistoryRecord, OrderDetail, OrderSummary } from '../../service/records';
+import type { DeliveryHistoryRecord, OrderDetail, OrderSummary } from '../../../protocol/records';
 
 /** A screen opened with these parameters. */
 type OpenedWith<P extends Record<string, unknown>> = FunctionComponent<StaticScreenProps<P>>;
