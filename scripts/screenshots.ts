@@ -63,7 +63,10 @@ const signedOut: Scene = async (page) => {
   await page.getByRole('button', { name: 'Search Jobs' }).click();
   await page.getByText('Night Driver', { exact: true }).waitFor();
   await save(page, 'job-board');
-  await page.getByRole('button', { name: /^Apply, / }).first().click();
+  await page
+    .getByRole('button', { name: /^Apply, / })
+    .first()
+    .click();
   await page.getByText('Job Details', { exact: true }).waitFor();
   await save(page, 'job-details');
   await page.getByRole('button', { name: 'Apply Now' }).click();
