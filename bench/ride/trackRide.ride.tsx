@@ -11,8 +11,7 @@ import { writeFileSync } from 'node:fs';
 
 import { act, screen } from '@testing-library/react-native';
 
-import type { Point } from '../../protocol/geo';
-import { metresBetween } from '../../protocol/geo';
+import { metresBetween, type Point } from '../../protocol/geo';
 import { milesText } from '../../src/lib/trackingText';
 import {
   CUSTOMER,

@@ -91,15 +91,6 @@ function riderCard(record: Reply<RiderRecord>): RiderCard {
   };
 }
 
-function orderDetail(body: unknown, successData: unknown): OrderDetailReply {
-  if (!isGiven(successData)) return notGiven(body);
-  const detail = recordOf<OrderDetail>(successData);
-  if (!detail) return { given: true, readable: false, message: messageOf(body) };
-  const address = recordOf<OrderDetail['user']>(detail.user)?.address;
-  const known = address !== undefined && address !== null;
-  return { given: true, readable: true, detail, address: known ? shown(address) : null };
-}
-
 export const replies = {
   /** Judged by `successData` given; then its `accessToken` (null when missing or empty). */
   riderLogin(body: unknown): NotGiven | { given: true; accessToken: string | null } {
@@ -160,7 +151,13 @@ export const replies = {
 
   /** Envelope mode (the order and the delivered order) and status mode (tracking) alike. */
   getOrderDetail(body: unknown): OrderDetailReply {
-    return orderDetail(body, asEnvelope(body).successData);
+    const { successData } = asEnvelope(body);
+    if (!isGiven(successData)) return notGiven(body);
+    const detail = recordOf<OrderDetail>(successData);
+    if (!detail) return { given: true, readable: false, message: messageOf(body) };
+    const address = recordOf<OrderDetail['user']>(detail.user)?.address;
+    const known = address !== undefined && address !== null;
+    return { given: true, readable: true, detail, address: known ? shown(address) : null };
   },
 
   /** Not judged: the payload is only written to the diagnostic log. */

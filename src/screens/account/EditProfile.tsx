@@ -18,6 +18,7 @@ import {
 import { PhotoCircle } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { TextField } from '../../ui/TextField';
+import { raisedCard } from '../../ui/raisedCard';
 import { TopBand } from '../../ui/TopBand';
 import { useEditProfile } from './useEditProfile';
 import { ScreenTitle } from '../../ui/ScreenTitle';
@@ -178,18 +179,10 @@ const useStyles = sizedStyles(() => {
     done: { fontSize: fontUnits(2.1), fontWeight: 'bold', color: blue },
     content: { paddingTop: heightPercent(3), paddingBottom: space.xxxl },
     card: {
-      width: widthPercent(90),
-      alignSelf: 'center',
-      backgroundColor: colorWhite,
-      borderRadius: 12,
+      ...raisedCard(),
       paddingHorizontal: widthPercent(5),
       paddingTop: heightPercent(3),
       paddingBottom: heightPercent(1),
-      elevation: 4,
-      shadowColor: colorBlack,
-      shadowOpacity: 0.14,
-      shadowRadius: 8,
-      shadowOffset: { width: 0, height: 3 },
     },
     photoArea: {
       alignSelf: 'center',

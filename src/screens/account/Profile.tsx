@@ -15,6 +15,7 @@ import {
 import { riderPhoto } from '../../ui/PhotoCircle';
 import { RiderHeader } from '../../ui/RiderHeader';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
+import { raisedCard } from '../../ui/raisedCard';
 import { TopBand } from '../../ui/TopBand';
 import { useProfile } from './useProfile';
 import { ScreenTitle } from '../../ui/ScreenTitle';
@@ -90,15 +91,7 @@ const useStyles = sizedStyles(() => {
       lineHeight: 28,
     },
     card: {
-      width: widthPercent(90),
-      alignSelf: 'center',
-      backgroundColor: colorWhite,
-      borderRadius: 12,
-      elevation: 4,
-      shadowColor: colorBlack,
-      shadowOpacity: 0.14,
-      shadowRadius: 8,
-      shadowOffset: { width: 0, height: 3 },
+      ...raisedCard(),
     },
     profileCard: {
       marginTop: -BAND * 0.4,

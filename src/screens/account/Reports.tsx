@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorBlack, colorWhite, Pink } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
+import { raisedCard } from '../../ui/raisedCard';
 import { TopBand } from '../../ui/TopBand';
 import { useReports } from './useReports';
 import { ScreenTitle } from '../../ui/ScreenTitle';
@@ -54,17 +55,9 @@ const useStyles = sizedStyles(() =>
       color: blue,
     },
     card: {
-      width: widthPercent(90),
-      alignSelf: 'center',
-      backgroundColor: colorWhite,
-      borderRadius: 12,
+      ...raisedCard(),
       paddingHorizontal: widthPercent(5),
       paddingVertical: heightPercent(2.5),
-      elevation: 4,
-      shadowColor: colorBlack,
-      shadowOpacity: 0.14,
-      shadowRadius: 8,
-      shadowOffset: { width: 0, height: 3 },
     },
     heading: {
       textAlign: 'center',
