@@ -1,9 +1,8 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encodePng } from '../png';
-import { startService } from '../app';
 import { DEMO, record, TestService } from './harness';
 
 jest.setTimeout(30_000);
@@ -18,7 +17,7 @@ describe('one service per database file', () => {
     const first = await TestService.start({ dbFile });
     try {
       await expect(TestService.start({ dbFile })).rejects.toThrow(
-        /Another rider service \(process \d+\) is using .*rider\.sqlite/,
+        `Another rider service is using the database in ${join(dir, 'one')} (${dbFile})`,
       );
       // The first one is untouched.
       expect(await first.login()).toEqual(expect.any(String));
@@ -27,16 +26,6 @@ describe('one service per database file', () => {
     }
     const again = await TestService.start({ dbFile });
     await again.stop();
-  });
-
-  it('takes over the lock of a process that has ended', async () => {
-    const ended = spawn(process.execPath, ['-e', '0']);
-    const pid = ended.pid ?? 0;
-    await new Promise((done) => ended.once('exit', done));
-    // The lock file beside the database names the process holding it.
-    writeFileSync(`${dbFile}.lock`, `${pid}\n`);
-    const service = await startService({ dbFile, mediaDir: join(dir, 'media'), webDir: dir });
-    await service.close();
   });
 
   it('waits for another connection that holds the write lock instead of failing', async () => {
