@@ -10,6 +10,9 @@ export type Db = Database.Database;
 
 const SCHEMA_VERSION = 2;
 
+/** How long a write waits for another connection's write lock before it is refused. */
+export const BUSY_WAIT_MS = 50;
+
 const SCHEMA = `
 CREATE TABLE riders (
   id INTEGER PRIMARY KEY,
@@ -251,7 +254,11 @@ export function openDatabase(
   // An acknowledged write survives a power cut, not only a crash of this process.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // Only another program (the sqlite3 shell, a script) can hold the write lock: this service
+  // is the file's one owner (store/lock) and its one connection. SQLite waits for the lock in a
+  // sleep that stops the whole event loop, so the wait is short and a write still refused is
+  // answered 503 ("busy").
+  db.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
   const version = Number(db.pragma('user_version', { simple: true }));
   if (version === 0) {
     db.transaction(() => {

@@ -28,32 +28,57 @@ describe('one service per database file', () => {
     await again.stop();
   });
 
-  it('waits for another connection that holds the write lock instead of failing', async () => {
+  it('answers 503 soon while another connection holds the write lock, never freezing', async () => {
     const shared = join(dir, 'shared', 'rider.sqlite');
     const service = await TestService.start({ dbFile: shared });
+    const holder = spawn(
+      process.execPath,
+      [
+        '-e',
+        // Another program (a maintenance script, the sqlite3 shell) writing to the same file,
+        // until it is told to stop.
+        `const db = new (require('better-sqlite3'))(${JSON.stringify(shared)});
+         db.exec("BEGIN IMMEDIATE; UPDATE job_posts SET status = status");
+         console.log('locked');
+         process.stdin.once('end', () => { db.exec('COMMIT'); db.close(); });
+         process.stdin.resume();`,
+      ],
+      { cwd: join(__dirname, '..', '..'), stdio: ['pipe', 'pipe', 'inherit'] },
+    );
     try {
       const token = await service.login();
-      // Another program (a maintenance script, the sqlite3 shell) writing to the same file.
-      const holder = spawn(
-        process.execPath,
-        [
-          '-e',
-          `const db = new (require('better-sqlite3'))(${JSON.stringify(shared)});
-           db.exec("BEGIN IMMEDIATE; UPDATE job_posts SET status = status");
-           console.log('locked');
-           setTimeout(() => { db.exec('COMMIT'); db.close(); }, 400);`,
-        ],
-        { cwd: join(__dirname, '..', '..'), stdio: ['ignore', 'pipe', 'inherit'] },
-      );
       await new Promise<void>((done) => holder.stdout.once('data', () => done()));
-      const edit = await service.call('updateRiderProfile', {
-        token,
-        fields: { name: 'sam', email: DEMO.email, phone: DEMO.phone, address: 'waited' },
+      const edit = (address: string) =>
+        service.call('updateRiderProfile', {
+          token,
+          fields: { name: 'sam', email: DEMO.email, phone: DEMO.phone, address },
+        });
+      // The service runs in this process: a wait inside SQLite stops every reply with it, and
+      // this ticker too.
+      let last = performance.now();
+      let longestGap = 0;
+      const ticker = setInterval(() => {
+        const now = performance.now();
+        longestGap = Math.max(longestGap, now - last);
+        last = now;
+      }, 10);
+      const [refused, read] = await Promise.all([edit('refused'), service.call('getJobs')]);
+      clearInterval(ticker);
+      expect(refused.http).toBe(503);
+      expect(refused.body).toEqual({
+        successData: null,
+        message: 'The service is busy. Please try again',
+        status: 400,
       });
-      expect(edit.http).toBe(200);
-      expect(record(edit).address).toBe('waited');
+      expect(read.status).toBe(200);
+      expect(longestGap).toBeLessThan(1000);
+
+      holder.stdin.end();
       await new Promise((done) => holder.once('exit', done));
+      const edited = await edit('after');
+      expect(record(edited).address).toBe('after');
     } finally {
+      holder.kill();
       await service.stop();
     }
   });
