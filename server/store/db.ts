@@ -5,6 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { createPrivateFile, narrowCompanions } from './files';
 
 export type Db = Database.Database;
 
@@ -248,7 +249,13 @@ export function openDatabase(
   seed: (db: Db) => void,
   notice: Notice = (text) => console.log(text),
 ): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    mkdirSync(dirname(file), { recursive: true });
+    // It holds recovery codes and session hashes. SQLite makes its -wal and -shm files with
+    // the database's own mode.
+    createPrivateFile(file);
+    narrowCompanions(file);
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // An acknowledged write survives a power cut, not only a crash of this process.

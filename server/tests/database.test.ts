@@ -1,5 +1,13 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encodePng } from '../png';
@@ -79,6 +87,37 @@ describe('one service per database file', () => {
       expect(record(edited).address).toBe('after');
     } finally {
       holder.kill();
+      await service.stop();
+    }
+  });
+});
+
+describe('its files', () => {
+  const modes = (dbFile: string) =>
+    ['', '-wal', '-shm', '-lock'].map((suffix) => [
+      suffix,
+      (statSync(dbFile + suffix).mode & 0o777).toString(8),
+    ]);
+  const privately = ['', '-wal', '-shm', '-lock'].map((suffix) => [suffix, '600']);
+
+  it.each([
+    ['made on a first start', false],
+    ['left world-readable by an earlier version', true],
+  ])('are readable by the service user only, when %s', async (_case, earlier) => {
+    const dbFile = join(dir, earlier ? 'files-earlier' : 'files-new', 'rider.sqlite');
+    if (earlier) {
+      const first = await TestService.start({ dbFile });
+      await first.stop();
+      for (const suffix of ['', '-wal', '-shm', '-lock']) {
+        if (!existsSync(dbFile + suffix)) writeFileSync(dbFile + suffix, '');
+        chmodSync(dbFile + suffix, 0o644);
+      }
+    }
+    const service = await TestService.start({ dbFile });
+    try {
+      await service.login();
+      expect(modes(dbFile)).toEqual(privately);
+    } finally {
       await service.stop();
     }
   });
