@@ -30,6 +30,7 @@ import { GroupCommit } from './store/groupCommit';
 import { lockDatabase } from './store/lock';
 import { backgroundUploadToken } from './store/bgToken';
 import { registerWebApp } from './http/web';
+import { capConnections } from './http/connections';
 
 export type { ServiceOptions } from './settings';
 
@@ -120,7 +121,10 @@ async function assemble(given: ResolvedOptions, unlock: () => void): Promise<Fas
     logController: new RequestsAtDebug(),
     // Closing lets the requests in flight finish (see main.ts); idle connections end at once.
     forceCloseConnections: 'idle',
+    // Fastify's own 72 s held idle connections long after the client had gone.
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
   });
+  capConnections(app.server, settings);
   const deps: ServiceDeps = {
     db,
     commits: new GroupCommit(db),
