@@ -42,7 +42,8 @@ export function lockDatabase(dbFile: string): () => void {
     throw unwritable(folder, errorCode(err));
   }
   try {
-    // Nothing is ever written, so no journal is left behind for the next owner.
+    // Nothing is ever written: no journal file either, so none is left behind by a crash.
+    lock.pragma('journal_mode = MEMORY');
     lock.exec('BEGIN EXCLUSIVE');
   } catch (err) {
     lock.close();
