@@ -18,8 +18,6 @@ export interface ConnectionCaps {
 }
 
 export interface Connections {
-  /** Requests being answered now. */
-  inFlight: () => number;
   /** Resolves once no request is being answered. */
   settled: () => Promise<void>;
 }
@@ -76,7 +74,6 @@ export function capConnections(server: Server, caps: ConnectionCaps): Connection
   });
 
   return {
-    inFlight: () => answering,
     settled: () =>
       answering === 0 ? Promise.resolve() : new Promise<void>((done) => waiters.push(done)),
   };
