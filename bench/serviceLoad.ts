@@ -59,6 +59,8 @@ async function startServiceProcess(dir: string): Promise<Service> {
       BG_AUTH_TOKEN: BG_TOKEN,
       // For its commit count (GET /dev/commits); development controls answer loopback only.
       RIDER_DEV: '1',
+      // Every simulated rider connects from this computer's one address.
+      RIDER_MAX_CONNECTIONS_PER_ADDRESS: '10000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,4 +1,5 @@
 /** The local rider service: the app's protocol over SQLite, the web app, and development controls. */
+import net from 'node:net';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, {
   LogController,
@@ -30,6 +31,9 @@ import { GroupCommit } from './store/groupCommit';
 import { lockDatabase } from './store/lock';
 import { backgroundUploadToken } from './store/bgToken';
 import { registerWebApp } from './http/web';
+import { refusal } from './http/envelope';
+import { discardRest } from './http/form';
+import { capConnections } from './http/connections';
 
 export type { ServiceOptions } from './settings';
 
@@ -118,9 +122,18 @@ async function assemble(given: ResolvedOptions, unlock: () => void): Promise<Fas
     },
     clientErrorHandler: clientError,
     logController: new RequestsAtDebug(),
-    // Closing lets the requests in flight finish (see main.ts); idle connections end at once.
+    // Closing lets the requests in flight finish (see main.ts, and preClose below).
     forceCloseConnections: 'idle',
+    // Fastify's own 503 during a stop is no envelope and carries none of the protocol's headers.
+    return503OnClosing: false,
+    // Fastify's own 72 s held idle connections long after the client had gone.
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
   });
+  const connections = capConnections(app.server, settings);
+  // Kept from the start: the listening address is gone once a stop begins, and replies given
+  // during the stop still carry absolute picture addresses.
+  let listening = '';
+  app.server.once('listening', () => (listening = listeningUrl(app)));
   const deps: ServiceDeps = {
     db,
     commits: new GroupCommit(db),
@@ -131,15 +144,27 @@ async function assemble(given: ResolvedOptions, unlock: () => void): Promise<Fas
     orders: new OrderFactory(db, settings.clock()),
     push: new PushHub(),
     clock: settings.clock,
-    publicUrl: () => settings.publicUrl || listeningUrl(app),
+    publicUrl: () => settings.publicUrl || listening || listeningUrl(app),
     directions: { count: 0 },
   };
   depsOf.set(app, deps);
   let closing = false;
+  // A stop takes no new connection but keeps the open ones while requests are in flight, so
+  // a request already on its way over an idle keep-alive connection is answered (the 503
+  // below) rather than reset; Fastify then ends the idle ones and waits for the rest.
   app.addHook('preClose', async () => {
     closing = true;
     // Event streams never end by themselves.
     deps.push.closeAll();
+    // net's close only: http's would end the idle connections at once.
+    net.Server.prototype.close.call(app.server);
+    await connections.settled();
+  });
+  // Every request that reaches the service during a stop: the envelope, and the connection ends.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!closing) return undefined;
+    if (!request.raw.complete) discardRest(request, reply);
+    return reply.code(503).send(refusal('The service is stopping. Please try again in a moment'));
   });
   // A reply finished while closing ends its connection, so the close does not wait for the
   // client's next request or its keep-alive time.

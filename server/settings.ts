@@ -1,4 +1,5 @@
 /** What the service can be told, and how it reads that from the environment. */
+import { readFileSync } from 'node:fs';
 import { PASSWORD_COST } from './domain/passwords';
 
 export interface ServiceOptions {
@@ -45,6 +46,15 @@ export interface ServiceOptions {
   requestTimeoutMs?: number;
   /** The longest a client may take to send a request's headers (from connecting, or between requests). */
   headersTimeoutMs?: number;
+  /**
+   * Open connections at most; by default 80% of the file descriptor limit, at most 10,000
+   * (see http/connections). A connection over it ends the oldest one waiting.
+   */
+  maxConnections?: number;
+  /** Open connections from one client address at most. */
+  maxConnectionsPerAddress?: number;
+  /** How long an idle connection is kept open for the client's next request. */
+  keepAliveTimeoutMs?: number;
   /** Lines for the operator (what an upgrade of the database did); console.log by default. */
   notice?: (text: string) => void;
 }
@@ -76,7 +86,33 @@ export const DEFAULTS = {
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 10_000,
   stopGraceMs: 10_000,
+  maxConnections: 10_000,
+  maxConnectionsPerAddress: 1000,
+  // Longer than the new-job poll's 12 s, so a rider's poll finds its connection still open.
+  keepAliveTimeoutMs: 15_000,
 } as const;
+
+/** The process's open-file limit (Linux), or null when it cannot be read. */
+function descriptorLimit(): number | null {
+  try {
+    const line = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    return line?.[1] === undefined ? null : Number(line[1]);
+  } catch {
+    return null;
+  }
+}
+
+/** Below the descriptor limit, leaving room for the database, pictures and web files. */
+export function defaultMaxConnections(limit = descriptorLimit()): number {
+  if (limit === null) return 800;
+  return Math.max(1, Math.min(DEFAULTS.maxConnections, Math.floor(limit * 0.8)));
+}
+
+function positiveWhole(value: number, name: string): number {
+  if (!Number.isInteger(value) || value <= 0)
+    throw new Error(`${name} must be a positive whole number`);
+  return value;
+}
 
 export function resolveOptions(options: ServiceOptions): ResolvedOptions {
   const speed = options.directionsSpeedKmh ?? DEFAULTS.directionsSpeedKmh;
@@ -111,6 +147,18 @@ export function resolveOptions(options: ServiceOptions): ResolvedOptions {
     requestTimeoutMs,
     headersTimeoutMs,
     notice: options.notice ?? ((text) => console.log(text)),
+    maxConnections: positiveWhole(
+      options.maxConnections ?? defaultMaxConnections(),
+      'maxConnections',
+    ),
+    maxConnectionsPerAddress: positiveWhole(
+      options.maxConnectionsPerAddress ?? DEFAULTS.maxConnectionsPerAddress,
+      'maxConnectionsPerAddress',
+    ),
+    keepAliveTimeoutMs: positiveWhole(
+      options.keepAliveTimeoutMs ?? DEFAULTS.keepAliveTimeoutMs,
+      'keepAliveTimeoutMs',
+    ),
   };
 }
 
@@ -149,6 +197,15 @@ export function readSettings(env: Env = process.env): EnvironmentSettings {
   if (!Number.isFinite(stopGraceMs) || stopGraceMs <= 0) {
     throw new Error(`RIDER_STOP_GRACE_MS must be a positive number, not "${graceText}"`);
   }
+  const cap = (name: string): number | undefined => {
+    const given = text(env[name]);
+    if (given === undefined) return undefined;
+    const value = Number(given);
+    if (!Number.isInteger(value) || value <= 0) {
+      throw new Error(`${name} must be a positive whole number, not "${given}"`);
+    }
+    return value;
+  };
   const levelText = text(env.LOG_LEVEL)?.trim().toLowerCase();
   const logLevel = levelText ?? DEFAULTS.logLevel;
   if (!isLogLevel(logLevel)) {
@@ -169,6 +226,8 @@ export function readSettings(env: Env = process.env): EnvironmentSettings {
       bgAuthToken: env.BG_AUTH_TOKEN ?? DEFAULTS.bgAuthToken,
       directionsSpeedKmh: speed,
       logLevel,
+      maxConnections: cap('RIDER_MAX_CONNECTIONS'),
+      maxConnectionsPerAddress: cap('RIDER_MAX_CONNECTIONS_PER_ADDRESS'),
     },
   };
 }

@@ -1,7 +1,7 @@
 /** Pictures: telling an image by its bytes, storing uploads under generated names, serving them. */
 import { randomBytes } from 'node:crypto';
 import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
-import { unlink, writeFile } from 'node:fs/promises';
+import { open, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { staysInside } from '../http/paths';
@@ -33,6 +33,16 @@ function isMediaName(name: string): boolean {
   return MEDIA_NAME.test(name);
 }
 
+/** fsync of a file or a folder (a folder's entries are what it holds). */
+async function syncPath(path: string): Promise<void> {
+  const handle = await open(path, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
 export class MediaStore {
   constructor(readonly dir: string) {
     mkdirSync(dir, { recursive: true });
@@ -44,6 +54,10 @@ export class MediaStore {
     const path = join(this.dir, name);
     try {
       await writeFile(path, bytes, { flag: 'wx' });
+      // On disk, and its name in the folder, before the caller commits a row naming it: the
+      // row is synced, and after a power cut it must not point at a picture that is not there.
+      await syncPath(path);
+      await syncPath(this.dir);
     } catch (err) {
       // A write that failed half-way (a full disk) leaves no partial picture behind; a name
       // that was already taken is someone else's file.

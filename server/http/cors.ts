@@ -7,9 +7,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
+/** A page served from this computer (the service itself, the Metro dev server). */
+export const isLoopbackOrigin = (origin: string) => LOOPBACK_ORIGIN.test(origin);
+
 export function corsHeaders(request: FastifyRequest, dev: boolean): Record<string, string> {
   const origin = request.headers.origin;
-  if (!dev || typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return {};
+  if (!dev || typeof origin !== 'string' || !isLoopbackOrigin(origin)) return {};
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-FOO',

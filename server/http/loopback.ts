@@ -14,3 +14,13 @@ export function isLoopbackHost(host: string): boolean {
   const bare = host.replace(/^\[|\]$/g, '');
   return bare.toLowerCase() === 'localhost' || isLoopback(bare);
 }
+
+/**
+ * A Host header naming this computer (localhost, 127.x.x.x, [::1], with or without a port):
+ * a page of another site that has pointed its own name at 127.0.0.1 (DNS rebinding) sends
+ * its own name here.
+ */
+export function isLoopbackHostHeader(host: string | undefined): boolean {
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(:\d{1,5})?$/i.exec(host ?? '');
+  return match?.[1] !== undefined && isLoopbackHost(match[1]);
+}

@@ -1,9 +1,9 @@
 /** Development controls: drive the app from outside (jobs, pushes, order states, text messages). */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { corsHeaders } from '../http/cors';
+import { corsHeaders, isLoopbackOrigin } from '../http/cors';
 import type { ServiceDeps } from '../http/deps';
 import { badRequest, conflict, notFound, ok, refusal } from '../http/envelope';
-import { isLoopback } from '../http/loopback';
+import { isLoopback, isLoopbackHostHeader } from '../http/loopback';
 import { bodyObject, optionalString, requiredString } from '../http/json';
 import { queueJob } from '../store/dispatch';
 import { advanceOrder, DELIVERED, ORDER_STATES } from '../store/orders';
@@ -32,8 +32,18 @@ export function registerDevRoutes(app: FastifyInstance, deps: ServiceDeps): void
     async (dev) => {
       // Recovery codes, applicants' details and pushes to riders: for this computer only, also
       // when the service listens on the network (HOST=0.0.0.0, to try the app from a phone).
+      // A page of another site can reach them through the rider's own browser: by a name of
+      // its own pointed at this computer (its Host), or by a form or fetch that needs no
+      // preflight (its Origin). Pages of this computer send a loopback Origin, or none.
       dev.addHook('onRequest', async (request, reply) => {
-        if (isLoopback(request.socket.remoteAddress)) return undefined;
+        const origin = request.headers.origin;
+        if (
+          isLoopback(request.socket.remoteAddress) &&
+          isLoopbackHostHeader(request.headers.host) &&
+          (origin === undefined || isLoopbackOrigin(origin))
+        ) {
+          return undefined;
+        }
         return reply
           .code(403)
           .send(refusal('Development controls answer only on the computer the service runs on'));

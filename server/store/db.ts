@@ -5,10 +5,14 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { createPrivateFile, narrowCompanions } from './files';
 
 export type Db = Database.Database;
 
 const SCHEMA_VERSION = 2;
+
+/** How long a write waits for another connection's write lock before it is refused. */
+export const BUSY_WAIT_MS = 50;
 
 const SCHEMA = `
 CREATE TABLE riders (
@@ -245,13 +249,23 @@ export function openDatabase(
   seed: (db: Db) => void,
   notice: Notice = (text) => console.log(text),
 ): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    mkdirSync(dirname(file), { recursive: true });
+    // It holds recovery codes and session hashes. SQLite makes its -wal and -shm files with
+    // the database's own mode.
+    createPrivateFile(file);
+    narrowCompanions(file);
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // An acknowledged write survives a power cut, not only a crash of this process.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // Only another program (the sqlite3 shell, a script) can hold the write lock: this service
+  // is the file's one owner (store/lock) and its one connection. SQLite waits for the lock in a
+  // sleep that stops the whole event loop, so the wait is short and a write still refused is
+  // answered 503 ("busy").
+  db.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
   const version = Number(db.pragma('user_version', { simple: true }));
   if (version === 0) {
     db.transaction(() => {

@@ -1,64 +1,65 @@
 /**
  * One service per database file. The rate limits (sign-in attempts, recovery codes) live in the
  * service's memory, so a second service on the same file would double them; it refuses to
- * start instead. The lock is a file beside the database holding the owner's process id; one
- * left by a process that has died (kill -9, a power cut) is taken over.
+ * start instead.
+ *
+ * The lock is an exclusive transaction on a small database of its own beside the main one
+ * (`rider.sqlite-lock`), held for as long as the service runs. SQLite takes it with an OS lock
+ * on the open file, which the kernel drops when the process ends however it ends (kill -9, a
+ * crash), so a restart never finds a lock left behind, and two starters racing for it cannot
+ * both win. The file itself stays: removing it would let a third starter lock a new file while
+ * the owner still holds the old one.
  */
-import { mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import Database from 'better-sqlite3';
+import { createPrivateFile } from './files';
 
-const lockFileOf = (dbFile: string) => `${dbFile}.lock`;
+export const lockFileOf = (dbFile: string) => `${dbFile}-lock`;
 
 function errorCode(err: unknown): string {
   return typeof err === 'object' && err !== null && 'code' in err ? String(err.code) : '';
 }
 
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    // EPERM: it runs, under another user.
-    return errorCode(err) === 'EPERM';
-  }
-}
+const unwritable = (folder: string, code: string) =>
+  new Error(
+    `The rider service cannot keep its database in ${folder}: the folder is not writable ` +
+      `(${code || 'refused'}). Give it a folder it may write to (RIDER_DB).`,
+  );
 
 /** Takes the database's lock; returns what gives it back. ':memory:' needs none. */
 export function lockDatabase(dbFile: string): () => void {
   if (dbFile === ':memory:') return () => undefined;
   const file = lockFileOf(dbFile);
-  mkdirSync(dirname(file), { recursive: true });
-  const mine = `${process.pid}\n`;
-  for (let attempt = 0; attempt < 3; attempt++) {
-    try {
-      writeFileSync(file, mine, { flag: 'wx', mode: 0o600 });
-      return () => {
-        try {
-          if (readFileSync(file, 'utf8') === mine) unlinkSync(file);
-        } catch {
-          // already gone
-        }
-      };
-    } catch (err) {
-      if (errorCode(err) !== 'EEXIST') throw err;
-    }
-    let owner = NaN;
-    try {
-      owner = Number.parseInt(readFileSync(file, 'utf8'), 10);
-    } catch {
-      continue; // removed meanwhile: try again
-    }
-    if (Number.isInteger(owner) && owner > 0 && isRunning(owner)) {
+  const folder = resolve(dirname(file));
+  let lock: Database.Database;
+  try {
+    mkdirSync(folder, { recursive: true });
+    accessSync(folder, constants.W_OK);
+    createPrivateFile(file);
+    lock = new Database(file, { timeout: 0 });
+  } catch (err) {
+    throw unwritable(folder, errorCode(err));
+  }
+  try {
+    // Nothing is ever written: no journal file either, so none is left behind by a crash.
+    lock.pragma('journal_mode = MEMORY');
+    lock.exec('BEGIN EXCLUSIVE');
+  } catch (err) {
+    lock.close();
+    if (errorCode(err).startsWith('SQLITE_BUSY')) {
       throw new Error(
-        `Another rider service (process ${owner}) is using ${dbFile}. Stop it first, or give ` +
-          `this one a database of its own (RIDER_DB). If no service is running, delete ${file}.`,
+        `Another rider service is using the database in ${folder} (${dbFile}). Stop it ` +
+          `first, or give this one a database of its own (RIDER_DB).`,
       );
     }
-    try {
-      unlinkSync(file);
-    } catch {
-      // another starter took it over first; the next attempt reads its id
-    }
+    throw unwritable(folder, errorCode(err));
   }
-  throw new Error(`Could not take the lock ${file} of ${dbFile}`);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    lock.exec('ROLLBACK');
+    lock.close();
+  };
 }

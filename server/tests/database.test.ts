@@ -1,9 +1,16 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encodePng } from '../png';
-import { startService } from '../app';
 import { DEMO, record, TestService } from './harness';
 
 jest.setTimeout(30_000);
@@ -18,7 +25,7 @@ describe('one service per database file', () => {
     const first = await TestService.start({ dbFile });
     try {
       await expect(TestService.start({ dbFile })).rejects.toThrow(
-        /Another rider service \(process \d+\) is using .*rider\.sqlite/,
+        `Another rider service is using the database in ${join(dir, 'one')} (${dbFile})`,
       );
       // The first one is untouched.
       expect(await first.login()).toEqual(expect.any(String));
@@ -29,41 +36,87 @@ describe('one service per database file', () => {
     await again.stop();
   });
 
-  it('takes over the lock of a process that has ended', async () => {
-    const ended = spawn(process.execPath, ['-e', '0']);
-    const pid = ended.pid ?? 0;
-    await new Promise((done) => ended.once('exit', done));
-    // The lock file beside the database names the process holding it.
-    writeFileSync(`${dbFile}.lock`, `${pid}\n`);
-    const service = await startService({ dbFile, mediaDir: join(dir, 'media'), webDir: dir });
-    await service.close();
-  });
-
-  it('waits for another connection that holds the write lock instead of failing', async () => {
+  it('answers 503 soon while another connection holds the write lock, never freezing', async () => {
     const shared = join(dir, 'shared', 'rider.sqlite');
     const service = await TestService.start({ dbFile: shared });
+    const holder = spawn(
+      process.execPath,
+      [
+        '-e',
+        // Another program (a maintenance script, the sqlite3 shell) writing to the same file,
+        // until it is told to stop.
+        `const db = new (require('better-sqlite3'))(${JSON.stringify(shared)});
+         db.exec("BEGIN IMMEDIATE; UPDATE job_posts SET status = status");
+         console.log('locked');
+         process.stdin.once('end', () => { db.exec('COMMIT'); db.close(); });
+         process.stdin.resume();`,
+      ],
+      { cwd: join(__dirname, '..', '..'), stdio: ['pipe', 'pipe', 'inherit'] },
+    );
     try {
       const token = await service.login();
-      // Another program (a maintenance script, the sqlite3 shell) writing to the same file.
-      const holder = spawn(
-        process.execPath,
-        [
-          '-e',
-          `const db = new (require('better-sqlite3'))(${JSON.stringify(shared)});
-           db.exec("BEGIN IMMEDIATE; UPDATE job_posts SET status = status");
-           console.log('locked');
-           setTimeout(() => { db.exec('COMMIT'); db.close(); }, 400);`,
-        ],
-        { cwd: join(__dirname, '..', '..'), stdio: ['ignore', 'pipe', 'inherit'] },
-      );
       await new Promise<void>((done) => holder.stdout.once('data', () => done()));
-      const edit = await service.call('updateRiderProfile', {
-        token,
-        fields: { name: 'sam', email: DEMO.email, phone: DEMO.phone, address: 'waited' },
+      const edit = (address: string) =>
+        service.call('updateRiderProfile', {
+          token,
+          fields: { name: 'sam', email: DEMO.email, phone: DEMO.phone, address },
+        });
+      // The service runs in this process: a wait inside SQLite stops every reply with it, and
+      // this ticker too.
+      let last = performance.now();
+      let longestGap = 0;
+      const ticker = setInterval(() => {
+        const now = performance.now();
+        longestGap = Math.max(longestGap, now - last);
+        last = now;
+      }, 10);
+      const [refused, read] = await Promise.all([edit('refused'), service.call('getJobs')]);
+      clearInterval(ticker);
+      expect(refused.http).toBe(503);
+      expect(refused.body).toEqual({
+        successData: null,
+        message: 'The service is busy. Please try again',
+        status: 400,
       });
-      expect(edit.http).toBe(200);
-      expect(record(edit).address).toBe('waited');
+      expect(read.status).toBe(200);
+      expect(longestGap).toBeLessThan(1000);
+
+      holder.stdin.end();
       await new Promise((done) => holder.once('exit', done));
+      const edited = await edit('after');
+      expect(record(edited).address).toBe('after');
+    } finally {
+      holder.kill();
+      await service.stop();
+    }
+  });
+});
+
+describe('its files', () => {
+  const modes = (dbFile: string) =>
+    ['', '-wal', '-shm', '-lock'].map((suffix) => [
+      suffix,
+      (statSync(dbFile + suffix).mode & 0o777).toString(8),
+    ]);
+  const privately = ['', '-wal', '-shm', '-lock'].map((suffix) => [suffix, '600']);
+
+  it.each([
+    ['made on a first start', false],
+    ['left world-readable by an earlier version', true],
+  ])('are readable by the service user only, when %s', async (_case, earlier) => {
+    const dbFile = join(dir, earlier ? 'files-earlier' : 'files-new', 'rider.sqlite');
+    if (earlier) {
+      const first = await TestService.start({ dbFile });
+      await first.stop();
+      for (const suffix of ['', '-wal', '-shm', '-lock']) {
+        if (!existsSync(dbFile + suffix)) writeFileSync(dbFile + suffix, '');
+        chmodSync(dbFile + suffix, 0o644);
+      }
+    }
+    const service = await TestService.start({ dbFile });
+    try {
+      await service.login();
+      expect(modes(dbFile)).toEqual(privately);
     } finally {
       await service.stop();
     }

@@ -278,6 +278,39 @@ describe('from beyond this computer', () => {
     expect((await from(address, 'GET', '/dev/outbox')).statusCode).toBe(200);
   });
 
+  it.each([
+    [{ host: 'evil.example' }, 'GET', '/dev/outbox'],
+    [{ host: 'evil.example:8080' }, 'GET', '/dev/outbox'],
+    [{ host: 'localhost.evil.example' }, 'GET', '/dev/push/stream?token=t'],
+    [{ host: '127.0.0.1.nip.io' }, 'GET', '/dev/job-applications'],
+    [{ host: 'localhost', origin: 'http://evil.example' }, 'POST', '/dev/job-notifications'],
+    [{ host: 'localhost', origin: 'null' }, 'POST', '/dev/orders/10253/advance'],
+    [{ host: 'localhost', origin: 'http://localhost.evil.example' }, 'POST', '/dev/push'],
+  ] as const)('refuses a loopback client sending %o: %s %s', async (headers, method, url) => {
+    const jobs = () => service.deps.db.prepare('SELECT COUNT(*) FROM delivery_jobs').pluck().get();
+    const before = jobs();
+    // Body-less, as a page's form or simple fetch can send it without asking first.
+    const reply = await service.app.inject({ method, url, remoteAddress: '127.0.0.1', headers });
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json()).toMatchObject({ successData: null, status: 400 });
+    expect(jobs()).toBe(before);
+  });
+
+  it.each([
+    { host: 'localhost:8080' },
+    { host: '127.0.0.1:43210', origin: 'http://localhost:8081' },
+    { host: '[::1]:8080', origin: 'http://[::1]:8080' },
+    { host: '127.0.0.2' },
+  ])('answers a loopback client sending %o', async (headers) => {
+    const reply = await service.app.inject({
+      method: 'GET',
+      url: '/dev/outbox',
+      remoteAddress: '127.0.0.1',
+      headers,
+    });
+    expect(reply.statusCode).toBe(200);
+  });
+
   it('still answers the protocol to the network', async () => {
     expect((await from('192.168.1.20', 'GET', '/api/get-jobs')).statusCode).toBe(200);
   });

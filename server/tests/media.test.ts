@@ -1,4 +1,8 @@
+import { join } from 'node:path';
+import type { FileHandle } from 'node:fs/promises';
 import { sniffImage } from '../domain/media';
+import { encodePng } from '../png';
+import { DEMO, record, TestService } from './harness';
 
 describe('telling pictures by their bytes', () => {
   it.each([
@@ -11,5 +15,55 @@ describe('telling pictures by their bytes', () => {
     [null, [0xff, 0xd8]],
   ])('%s', (kind, bytes) => {
     expect(sniffImage(Buffer.from(bytes))).toBe(kind);
+  });
+});
+
+describe('an uploaded photo', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await TestService.start();
+  });
+  afterAll(() => service.stop());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is on disk, file and folder, before the row naming it is committed', async () => {
+    const token = await service.login();
+    const imageInRow = () =>
+      service.deps.db
+        .prepare<[string], string>('SELECT image FROM riders WHERE email = ?')
+        .pluck()
+        .get(DEMO.email);
+    const before = imageInRow();
+    const synced: [string, string | undefined][] = [];
+    // The module object the service's code calls into (a namespace import would be a copy).
+    const fsPromises = jest.requireActual<typeof import('node:fs/promises')>('node:fs/promises');
+    const realOpen = fsPromises.open;
+    jest.spyOn(fsPromises, 'open').mockImplementation(async (...args) => {
+      const handle: FileHandle = await realOpen(...args);
+      const realSync = handle.sync.bind(handle);
+      handle.sync = async () => {
+        await realSync();
+        synced.push([String(args[0]), imageInRow()]);
+      };
+      return handle;
+    });
+    const reply = await service.call('updateRiderProfile', {
+      token,
+      fields: {
+        name: 'sam',
+        email: DEMO.email,
+        phone: DEMO.phone,
+        address: '',
+        image: { bytes: encodePng(2, 2, () => [1, 2, 3]), filename: 'photo.jpg', type: 'jpg/jpeg' },
+      },
+    });
+    const name = String(record(reply).image).split('/').pop() ?? '';
+    expect(name).toMatch(/^[0-9a-f]{32}\.png$/);
+    const media = join(service.dir, 'media');
+    expect(synced).toEqual([
+      [join(media, name), before],
+      [media, before],
+    ]);
+    expect(imageInRow()).toBe(name);
   });
 });

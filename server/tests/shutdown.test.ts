@@ -1,9 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { spawnService, type ServiceProcess } from './harness';
+import { catalogue } from '../../protocol/catalogue';
+import { encodePng } from '../png';
+import { DEMO, form, loginFields, spawnService, type ServiceProcess } from './harness';
 
 jest.setTimeout(60_000);
 
@@ -95,6 +98,116 @@ it('answers every request in flight at a SIGTERM, takes no new connection, then 
   } finally {
     db.close();
   }
+});
+
+const JOB_DETAIL = '--b\r\nContent-Disposition: form-data; name="job_id"\r\n\r\n1\r\n--b--\r\n';
+
+/** A keep-alive connection that has had one reply and now waits for its next request. */
+async function idleConnection(service: ServiceProcess) {
+  const url = new URL(service.url);
+  const socket: Socket = connect(Number(url.port), url.hostname);
+  let received = '';
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+  socket.on('error', () => undefined);
+  const closed = new Promise<void>((done) => socket.once('close', () => done()));
+  socket.write('GET /api/get-jobs HTTP/1.1\r\nHost: x\r\n\r\n');
+  await new Promise<void>((done) => {
+    const check = () => (/"status":200}$/.test(received) ? done() : socket.once('data', check));
+    check();
+  });
+  received = '';
+  /** Sends `head` (and `body`), resolves with everything sent back until the connection ends. */
+  const next = async (head: string, body = '') => {
+    socket.write(head + body);
+    await closed;
+    return received;
+  };
+  return { next };
+}
+
+it('answers requests that reach it during a stop with the 503 envelope, and keeps its links absolute', async () => {
+  const service = await start();
+  const signIn = await fetch(`${service.url}/${catalogue.riderLogin.path}`, {
+    method: 'POST',
+    body: form(loginFields(DEMO.email, DEMO.password), catalogue.riderLogin.fields),
+  });
+  const { successData } = (await signIn.json()) as { successData: { accessToken: string } };
+  const idle = await Promise.all(Array.from({ length: 4 }, () => idleConnection(service)));
+
+  // A photo upload under way when the signal comes: its body is held back.
+  const upload = new Request(`${service.url}/${catalogue.updateRiderProfile.path}`, {
+    method: 'POST',
+    body: form(
+      {
+        name: 'sam',
+        email: DEMO.email,
+        phone: DEMO.phone,
+        address: '',
+        image: { bytes: encodePng(2, 2, () => [1, 2, 3]), filename: 'photo.jpg', type: 'jpg/jpeg' },
+      },
+      catalogue.updateRiderProfile.fields,
+    ),
+  });
+  const body = Buffer.from(await upload.arrayBuffer());
+  const url = new URL(service.url);
+  const held = request({
+    host: url.hostname,
+    port: url.port,
+    method: 'POST',
+    path: `/${catalogue.updateRiderProfile.path}`,
+    headers: {
+      Authorization: `Bearer ${successData.accessToken}`,
+      'Content-Type': upload.headers.get('content-type') ?? '',
+      'Content-Length': body.length,
+    },
+  });
+  const uploaded = new Promise<{ status: number; body: string }>((done, fail) => {
+    held.on('response', (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () => done({ status: res.statusCode ?? 0, body: text }));
+    });
+    held.on('error', fail);
+  });
+  const before = count(service.output(), '"incoming request"');
+  held.write(body.subarray(0, 100));
+  await new Promise<void>((done) => {
+    const check = () =>
+      count(service.output(), '"incoming request"') > before ? done() : setTimeout(check, 20);
+    check();
+  });
+
+  service.child.kill('SIGTERM');
+  await service.printed('SIGTERM: finishing the requests in flight');
+  const replies = await Promise.all([
+    ...idle.slice(0, 3).map((c) => c.next('GET /api/get-jobs HTTP/1.1\r\nHost: x\r\n\r\n')),
+    // One with a body the service does not wait for.
+    (idle[3] as (typeof idle)[number]).next(
+      'POST /api/get-job-detail HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; ' +
+        `boundary=b\r\nContent-Length: ${Buffer.byteLength(JOB_DETAIL)}\r\n\r\n`,
+      JOB_DETAIL,
+    ),
+  ]);
+  for (const reply of replies) {
+    const [head = '', text = ''] = reply.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 503 /);
+    expect(head).toMatch(/^connection: close$/im);
+    expect(head).toMatch(/^cache-control: no-store$/im);
+    expect(head).toMatch(/^x-content-type-options: nosniff$/im);
+    expect(head).toMatch(/^content-type: application\/json/im);
+    expect(JSON.parse(text)).toEqual({
+      successData: null,
+      message: 'The service is stopping. Please try again in a moment',
+      status: 400,
+    });
+  }
+
+  held.end(body.subarray(100));
+  const reply = await uploaded;
+  expect(reply.status).toBe(200);
+  const image = (JSON.parse(reply.body) as { successData: { image: string } }).successData.image;
+  expect(image).toMatch(new RegExp(`^${service.url}/media/[0-9a-f]{32}\\.png$`));
+  expect(await service.exited).toEqual({ code: 0, signal: null });
 });
 
 it.each([
