@@ -19,6 +19,12 @@ import { serviceAddressProblem } from './src/app/serviceAddress';
  * licence, no Firebase file needed. An Android build without what it needs stops here.
  */
 const env = process.env;
+
+/**
+ * The background location service's native engine (com.transistorsoft:tslocationmanager),
+ * exactly: react-native-background-geolocation asks for 4.6.+, whichever is newest that day.
+ */
+export const LOCATION_ENGINE_VERSION = '4.6.1';
 const checks = {
   env,
   fileExists: (file: string) => existsSync(resolve(file)),
@@ -96,6 +102,8 @@ const app = (config: ConfigContext['config']): ExpoConfig => ({
       },
     ],
     ['react-native-background-geolocation', { license: env.BACKGROUND_GEOLOCATION_LICENSE }],
+    // Its native engine, exactly (the library asks for a range); change it with the library.
+    ['./plugins/withLocationEngineVersion', LOCATION_ENGINE_VERSION],
   ],
   experiments: { typedRoutes: false },
 });

@@ -4,7 +4,7 @@
  * - contract: the service client on the wire, against a real loopback server, in Node with
  *   the browser forms of the platform files (Node's own fetch, FormData and Blob);
  * - service: the local rider service;
- * - build: the build's own checks (config plugins, scripts).
+ * - build: the build's own checks (config plugins, scripts, the Metro configuration's helpers).
  */
 const nodeTransform = { '\\.[jt]sx?$': 'babel-jest' };
 
@@ -48,7 +48,7 @@ module.exports = {
     {
       displayName: 'build',
       testEnvironment: 'node',
-      roots: ['<rootDir>/plugins', '<rootDir>/scripts'],
+      roots: ['<rootDir>/plugins', '<rootDir>/scripts', '<rootDir>/metro'],
       testMatch: ['**/*.test.ts'],
       transform: nodeTransform,
     },

@@ -4,7 +4,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { publicEnvCacheVersion } = require('./metro/publicEnvCacheVersion');
+
 const config = getDefaultConfig(__dirname);
+// Builds of different EXPO_PUBLIC_* settings never share a cached transform (the values are
+// inlined into the code). Expo has read the project's .env into the environment by now.
+config.cacheVersion = publicEnvCacheVersion(process.env);
 config.transformer = {
   ...config.transformer,
   getTransformOptions: async () => ({

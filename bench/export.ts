@@ -4,8 +4,7 @@
  * any EXPO_* bundler switches of the calling shell), so the two differ only in their code.
  */
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { E2E_SETTINGS } from '../e2e/paths';
@@ -102,20 +101,12 @@ export function exportProject(options: {
     outDir,
     ...(options.extraArgs ?? []),
   ];
-  // Metro's transform cache does not tell builds of different EXPO_PUBLIC_* values apart, so
-  // the bench's builds keep a cache of their own for each set of settings.
-  const fingerprint = createHash('sha256')
-    .update(JSON.stringify(Object.entries(env).sort()))
-    .digest('hex')
-    .slice(0, 16);
-  const cacheDir = join(ROOT, 'node_modules', '.cache', `bench-build-${fingerprint}`);
-  mkdirSync(cacheDir, { recursive: true });
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, args, {
       cwd: projectRoot,
       stdio: ['ignore', 'pipe', 'pipe'],
-      // Metro keeps its cache in the system's temporary folder.
-      env: { ...process.env, ...env, TMPDIR: cacheDir },
+      // Metro's cache is keyed by the EXPO_PUBLIC_* values (metro.config.js, as the floor's).
+      env: { ...process.env, ...env },
     });
     let output = '';
     child.stdout.on('data', (d: Buffer) => (output += d.toString()));

@@ -90,10 +90,6 @@ function build(options: { outDir: string; env?: Record<string, string>; force?: 
     return;
   }
   console.log(`Building the web app into ${options.outDir} ...`);
-  // Metro's transform cache does not tell builds of different EXPO_PUBLIC_* values apart: a
-  // build could take another one's settings from it. Each set of settings has its own cache.
-  const cacheDir = join(ROOT, 'node_modules', '.cache', `web-build-${fingerprint.slice(0, 16)}`);
-  mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     process.execPath,
     [
@@ -113,8 +109,6 @@ function build(options: { outDir: string; env?: Record<string, string>; force?: 
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
-        // Metro keeps its cache in the system's temporary folder.
-        TMPDIR: cacheDir,
       },
     },
   );

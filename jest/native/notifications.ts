@@ -75,16 +75,35 @@ export const notificationPermissions = {
 
 const channels = new Map<string, Record<string, unknown>>();
 
+/** AndroidImportance.DEFAULT, the importance of a channel made without one (:78). */
+const DEFAULT_IMPORTANCE = 5;
+
 /**
  * ExpoNotificationChannelManager, as
- * notifications/channels/NotificationChannelManagerModule.kt:45-59: creates or updates the
- * channel and answers with it.
+ * notifications/channels/NotificationChannelManagerModule.kt:45-59: it builds a channel from
+ * the options and hands it to Android (channels/managers/AndroidXNotificationsChannelManager.java:79-82),
+ * then answers with the channel Android holds, which "may differ" from the one given (:83-86).
+ * For a channel that exists, Android's NotificationManager#createNotificationChannel takes
+ * only the name, the description, the group (when it has none) and a lower importance (the
+ * user has changed no setting here); "all other fields are ignored", the sound among them.
+ * (Expo's importance values rise with Android's, so lower is lower in both.)
  */
 export const notificationChannels = {
   async setNotificationChannelAsync(id: string, options: Record<string, unknown>) {
-    const channel = { id, ...options };
-    channels.set(id, channel);
-    return channel;
+    const existing = channels.get(id);
+    if (!existing) {
+      channels.set(id, { id, importance: DEFAULT_IMPORTANCE, ...options });
+    } else {
+      const importance = options.importance ?? DEFAULT_IMPORTANCE;
+      channels.set(id, {
+        ...existing,
+        name: options.name,
+        ...('description' in options ? { description: options.description } : {}),
+        ...(existing.groupId == null && 'groupId' in options ? { groupId: options.groupId } : {}),
+        ...(Number(importance) < Number(existing.importance) ? { importance } : {}),
+      });
+    }
+    return channels.get(id) ?? null;
   },
   getNotificationChannelAsync: async (id: string) => channels.get(id) ?? null,
 };

@@ -1,5 +1,6 @@
 import type * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { PermissionsAndroid } from 'react-native';
 
 import { pressDialogButton } from '../../../jest/native/dialogManager';
@@ -179,6 +180,36 @@ describe('Android push: background messages', () => {
     // Granted once, it is not asked again.
     await push.enableAlerts();
     expect(phonePermissions.prompts()).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: 'an earlier build made it silent and of default importance',
+      first: { name: 'Jobs', importance: AndroidImportance.DEFAULT, sound: null },
+      kept: { importance: AndroidImportance.DEFAULT, sound: null },
+    },
+    {
+      name: 'an earlier build made it with another sound and vibration',
+      first: {
+        name: 'Jobs',
+        importance: AndroidImportance.MAX,
+        sound: 'old.wav',
+        vibrationPattern: [0, 100],
+      },
+      // Android lowers an importance, never raises it.
+      kept: { importance: AndroidImportance.HIGH, sound: 'old.wav', vibrationPattern: [0, 100] },
+    },
+  ])('a channel is fixed once made, as on Android: $name', async ({ first, kept }) => {
+    phonePermissions.willAnswer('grant', POST_NOTIFICATIONS);
+    await setNotificationChannelAsync(NEW_JOBS_CHANNEL, first);
+    await push.enableAlerts();
+    // The name follows the app; the importance only downwards, and the sound not at all.
+    expect(phoneNotifications.channel(NEW_JOBS_CHANNEL)).toEqual({
+      id: NEW_JOBS_CHANNEL,
+      ...first,
+      ...kept,
+      name: 'New jobs',
+    });
   });
 
   it('the notification prompt waits for a location request still under way', async () => {

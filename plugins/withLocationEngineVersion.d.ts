@@ -1,0 +1,6 @@
+import type { ConfigPlugin } from 'expo/config-plugins';
+
+declare const withLocationEngineVersion: ConfigPlugin<string> & {
+  pinLocationEngine(buildGradle: string, version: string): string;
+};
+export = withLocationEngineVersion;

@@ -1,9 +1,0 @@
-/* The map with markers and a route: RouteMap.native.tsx on the phone, RouteMap.web.tsx in
- * the browser. TypeScript does not pick between the two; both implement this. */
-import type { JSX } from 'react';
-
-import type { RouteMapProps } from './types';
-
-export type { MapMarker, MapRoute, Region, RouteMapHandle, RouteMapProps } from './types';
-
-export declare function RouteMap(props: RouteMapProps): JSX.Element;
