@@ -200,6 +200,7 @@ export function fakeServices(options: { token?: string | null } = {}) {
   } satisfies BackgroundLocationPort & Record<string, unknown>;
 
   const pushListeners = new Set<(m: PushMessage) => void>();
+  const tapListeners = new Set<() => void>();
   const push = {
     token: 'push-token-1' as string | null,
     listeners: pushListeners,
@@ -207,6 +208,15 @@ export function fakeServices(options: { token?: string | null } = {}) {
     onForegroundMessage(listener: (m: PushMessage) => void) {
       pushListeners.add(listener);
       return () => void pushListeners.delete(listener);
+    },
+    taps: tapListeners,
+    onNotificationTap(listener: () => void) {
+      tapListeners.add(listener);
+      return () => void tapListeners.delete(listener);
+    },
+    /** The rider taps one of the app's notifications. */
+    tap() {
+      [...tapListeners].forEach((l) => l());
     },
     emit(message: PushMessage) {
       [...pushListeners].forEach((l) => l(message));
