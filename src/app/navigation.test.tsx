@@ -114,6 +114,29 @@ describe('start-up', () => {
   });
 });
 
+describe('a tap on a new-job notification', () => {
+  it('signed out, opens sign-in from wherever the rider is', async () => {
+    const services = fakeServices();
+    await renderApp({
+      services,
+      area: 'Auth',
+      routes: [{ name: 'loginscreen' }, { name: 'JobsStack' }],
+    });
+    go('JobsStack', 'JobDetails', { jobId: 7 });
+    await act(async () => services.push.tap());
+    expect(screen.getByText('loginscreen {} #1')).toBeTruthy();
+    expect(screen.queryByText(/JobDetails|JobsStack/)).toBeNull();
+  });
+
+  it('signed in, leaves the rider where they are (the dashboard polls at once)', async () => {
+    const services = fakeServices({ token: 'tok' });
+    await renderApp({ services, area: 'App', entry: 'ProfileStack' });
+    await act(async () => services.push.tap());
+    expect(screen.getByText(/^Profile /)).toBeTruthy();
+    expect(services.push.taps.size).toBe(0);
+  });
+});
+
 describe('navigate', () => {
   it('returns to a route below on the stack, keeping and merging its params, without a new screen', async () => {
     await renderApp({ area: 'Auth', routes: [{ name: 'loginscreen' }, { name: 'JobsStack' }] });

@@ -11,6 +11,7 @@ import type { DialogSpec } from '../platform/dialogs/types';
 import type { Point } from '../../protocol/geo';
 import type { LocationPort, WatchOptions } from '../platform/location/types';
 import type { PickResult } from '../platform/photoPicker/types';
+import type { ForegroundPort } from '../platform/foreground/types';
 import type { PushMessage } from '../platform/push/types';
 import type { StatusBarSetting } from '../platform/statusBar/types';
 import type { ToastLength } from '../platform/toast/types';
@@ -225,6 +226,19 @@ export function fakeServices(options: { token?: string | null } = {}) {
     enableAlerts: async () => void push.alertsEnabled++,
   };
 
+  const foregroundListeners = new Set<(active: boolean) => void>();
+  const foreground = {
+    listeners: foregroundListeners,
+    onChange(listener: (active: boolean) => void) {
+      foregroundListeners.add(listener);
+      return () => void foregroundListeners.delete(listener);
+    },
+    /** The app goes to the background (false) or comes back to the foreground (true). */
+    move(active: boolean) {
+      [...foregroundListeners].forEach((l) => l(active));
+    },
+  } satisfies ForegroundPort & Record<string, unknown>;
+
   const audio = {
     calls: [] as string[],
     tracks: [] as Track[],
@@ -274,6 +288,7 @@ export function fakeServices(options: { token?: string | null } = {}) {
     location,
     backgroundLocation,
     push,
+    foreground,
     audio,
     clipboard,
     links,
