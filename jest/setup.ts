@@ -26,6 +26,13 @@ jest.mock('expo-audio', () => ({
   }),
   setAudioModeAsync: async () => undefined,
 }));
+// React Native's own AppState, over a stand-in of its native module driven by the activity
+// stand-in (jest/native/activity.ts).
+jest.unmock('react-native/Libraries/AppState/AppState');
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
+  __esModule: true,
+  default: require('./native/activity').nativeAppState,
+}));
 // React Native's Android dialog and permission modules: stand-ins that behave as their Kotlin does.
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () =>
   require('./native/dialogManager'),

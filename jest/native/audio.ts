@@ -8,9 +8,12 @@
  *   source cannot be loaded, an event whose `error` is the player's message;
  * - AudioModule.kt:211-216: setAudioModeAsync takes the mode record of AudioRecords.kt:22-29.
  */
-type Listener = (status: Record<string, unknown>) => void;
+type Listener = (status: unknown) => void;
 
 const failing = new Set<unknown>();
+const scripted = new Map<unknown, unknown[]>();
+/** What a listener threw: on the phone it would reach the global error handler. */
+const faults: unknown[] = [];
 const silent = new Set<unknown>();
 const modes: unknown[] = [];
 const players: AudioPlayer[] = [];
@@ -55,8 +58,17 @@ class AudioPlayer {
   }
 
   private emit(changes: Record<string, unknown>) {
-    const body = status(this, changes);
-    this.listeners.forEach((l) => l(body));
+    this.send(status(this, changes));
+  }
+
+  private send(body: unknown) {
+    this.listeners.forEach((l) => {
+      try {
+        l(body);
+      } catch (error) {
+        faults.push(error);
+      }
+    });
   }
 
   replace(source: unknown): void {
@@ -65,6 +77,11 @@ class AudioPlayer {
       typeof source === 'object' && source
         ? (Reflect.get(source, 'assetId') ?? Reflect.get(source, 'uri'))
         : source;
+    const bodies = scripted.get(key);
+    if (bodies) {
+      void Promise.resolve().then(() => bodies.forEach((body) => this.send(body)));
+      return;
+    }
     void Promise.resolve().then(() => {
       this.state = 'buffering';
       this.emit({});
@@ -112,11 +129,16 @@ export const phoneAudio = {
   failToLoad: (uri: unknown) => void failing.add(uri),
   /** A source whose loading never ends (a stalled read). */
   neverLoads: (uri: unknown) => void silent.add(uri),
+  /** A source whose loading reports exactly these status events, as they are. */
+  reports: (uri: unknown, bodies: unknown[]) => void scripted.set(uri, bodies),
+  faults: (): readonly unknown[] => faults,
   modes: (): readonly unknown[] => modes,
   players: (): readonly AudioPlayer[] => players,
   reset() {
     failing.clear();
     silent.clear();
+    scripted.clear();
+    faults.length = 0;
     modes.length = 0;
     players.length = 0;
   },

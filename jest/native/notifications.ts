@@ -116,6 +116,14 @@ export const phoneNotifications = {
   receive(bundle: unknown) {
     listeners.get('onDidReceiveNotification')?.forEach((l) => l(bundle));
   },
+  /**
+   * The rider taps a notification: "onDidReceiveNotificationResponse" with the response bundle
+   * (NotificationsEmitter.kt:67-80; a notification the system tray showed for FCM comes back
+   * from the launch intent's extras, NotificationSerializer.toResponseBundleFromExtras).
+   */
+  tap(bundle: unknown) {
+    listeners.get('onDidReceiveNotificationResponse')?.forEach((l) => l(bundle));
+  },
   channel: (id: string) => channels.get(id),
   reset() {
     tokenOutcomes.length = 0;

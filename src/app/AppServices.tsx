@@ -10,6 +10,7 @@ import type { LinksPort } from '../platform/links/types';
 import type { LocationPort } from '../platform/location/types';
 import type { PhotoPickerPort } from '../platform/photoPicker/types';
 import type { PushPort } from '../platform/push/types';
+import type { ForegroundPort } from '../platform/foreground/types';
 import type { StatusBarPort } from '../platform/statusBar/types';
 import type { Toast } from '../platform/toast/types';
 import type { ServiceClient } from '../service/ServiceClient';
@@ -28,6 +29,8 @@ export interface AppServices {
   location: LocationPort;
   backgroundLocation: BackgroundLocationPort;
   push: PushPort;
+  /** Whether the app is in the foreground; its timers stop in the background on the phone. */
+  foreground: ForegroundPort;
   audio: AudioPort;
   clipboard: ClipboardPort;
   links: LinksPort;

@@ -19,8 +19,11 @@ export function AuthLoading() {
     onCreate: () => {
       tokenStore.read().then(
         (token) => (token ? root.switchTo('App', 'OrdersDashboardStack') : root.switchTo('Auth')),
-        // An unreadable store makes no choice: the splash stays.
-        (error: unknown) => log.error('token store unreadable', error),
+        // A store that cannot be read (a Keystore fault) holds no token the app can use.
+        (error: unknown) => {
+          log.error('token store unreadable', error);
+          root.switchTo('Auth');
+        },
       );
     },
   });

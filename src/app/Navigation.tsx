@@ -5,7 +5,7 @@ import {
   type InitialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useInert } from '../platform/focus/inert';
@@ -15,6 +15,7 @@ import { sizedStyles, widthPercent } from '../ui/sizes';
 import { useServices } from './AppServices';
 import { AuthLoading } from './AuthLoading';
 import { DrawerMenu } from './DrawerMenu';
+import { useNavigator } from './navigate';
 import { placesOf } from './routes';
 import { useRootSwitch } from './RootSwitch';
 import { useBrowserBack } from '../platform/backKey/useBrowserBack';
@@ -101,7 +102,18 @@ function DrawerScreenLayout({ children }: { children: ReactNode }) {
   );
 }
 
-const AuthArea = AuthStack.getComponent();
+const AuthStackNavigator = AuthStack.getComponent();
+
+/** Signed out, a tap on a new-job notification opens sign-in. */
+function AuthArea() {
+  const { push } = useServices();
+  const navigator = useNavigator();
+  useEffect(
+    () => push.onNotificationTap(() => navigator.navigate('loginscreen')),
+    [push, navigator],
+  );
+  return <AuthStackNavigator />;
+}
 const AppDrawerNavigator = AppDrawer.getComponent();
 
 function AppArea({ entry }: { entry?: DrawerEntry }) {

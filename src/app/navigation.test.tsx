@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { phoneSecureStore } from '../../jest/native/secureStore';
+import { tokenStore as androidTokenStore } from '../platform/secureTokenStore';
 import { fakeServices } from '../test/fakes';
 import { pressBackKey, renderApp } from '../test/renderApp';
 import { OverlayModal } from '../ui/OverlayModal';
@@ -15,6 +17,11 @@ const mockNavigators: Partial<Record<string, Navigator>> = {};
 const mockMounts: Record<string, number> = {};
 
 jest.mock('./DrawerMenu', () => ({ DrawerMenu: () => null }));
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
+  require('../../jest/native/secureStore'),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 /** A screen the test puts in a probe's place. */
 const mockOverrides: Partial<Record<string, () => ReactElement>> = {};
 function mockProbe(name: string) {
@@ -78,11 +85,55 @@ describe('start-up', () => {
     expect(screen.queryByText('Brindlecart Rider')).toBeNull();
   });
 
-  it('stays on the splash when the token store cannot be read', async () => {
-    const services = fakeServices({ token: 'tok' });
-    services.tokenStore.failRead = true;
+  it.each([
+    {
+      name: 'a Keystore that cannot read: sign-in, and the fault logged without the token',
+      arrange: () => {
+        phoneSecureStore.holdRaw('token', 'tok-secret');
+        phoneSecureStore.phone.keystoreBroken = true;
+      },
+      logged: /token store unreadable.*keystore unavailable/,
+    },
+    {
+      name: 'a stored value that is not text: sign-in, as with no token',
+      arrange: () => phoneSecureStore.holdRaw('token', { token: 'tok-secret' }),
+      logged: null,
+    },
+  ])('the Android token store, $name', async ({ arrange, logged }) => {
+    phoneSecureStore.reset();
+    arrange();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const services = fakeServices();
+    services.tokenStore.read = androidTokenStore.read;
     await renderApp({ services });
-    expect(screen.getByText('Brindlecart Rider')).toBeTruthy();
+    expect(await screen.findByText('loginscreen {} #1')).toBeTruthy();
+    const lines = warn.mock.calls.map((call) => call.join(' '));
+    if (logged) expect(lines).toEqual([expect.stringMatching(logged)]);
+    expect(lines.filter((line) => line.includes('tok-secret'))).toEqual([]);
+    warn.mockRestore();
+  });
+});
+
+describe('a tap on a new-job notification', () => {
+  it('signed out, opens sign-in from wherever the rider is', async () => {
+    const services = fakeServices();
+    await renderApp({
+      services,
+      area: 'Auth',
+      routes: [{ name: 'loginscreen' }, { name: 'JobsStack' }],
+    });
+    go('JobsStack', 'JobDetails', { jobId: 7 });
+    await act(async () => services.push.tap());
+    expect(screen.getByText('loginscreen {} #1')).toBeTruthy();
+    expect(screen.queryByText(/JobDetails|JobsStack/)).toBeNull();
+  });
+
+  it('signed in, leaves the rider where they are (the dashboard polls at once)', async () => {
+    const services = fakeServices({ token: 'tok' });
+    await renderApp({ services, area: 'App', entry: 'ProfileStack' });
+    await act(async () => services.push.tap());
+    expect(screen.getByText(/^Profile /)).toBeTruthy();
+    expect(services.push.taps.size).toBe(0);
   });
 });
 

@@ -3,6 +3,7 @@ import { backgroundLocation } from '../platform/backgroundLocation';
 import { backKey } from '../platform/backKey';
 import { clipboard } from '../platform/clipboard';
 import { dialogs } from '../platform/dialogs';
+import { foreground } from '../platform/foreground';
 import { links } from '../platform/links';
 import { location } from '../platform/location';
 import { photoPicker } from '../platform/photoPicker';
@@ -33,6 +34,7 @@ export function productionServices(): AppServices {
     location,
     backgroundLocation,
     push: createPush(config),
+    foreground,
     audio,
     clipboard,
     links,

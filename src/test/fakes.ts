@@ -11,6 +11,7 @@ import type { DialogSpec } from '../platform/dialogs/types';
 import type { Point } from '../../protocol/geo';
 import type { LocationPort, WatchOptions } from '../platform/location/types';
 import type { PickResult } from '../platform/photoPicker/types';
+import type { ForegroundPort } from '../platform/foreground/types';
 import type { PushMessage } from '../platform/push/types';
 import type { StatusBarSetting } from '../platform/statusBar/types';
 import type { ToastLength } from '../platform/toast/types';
@@ -200,6 +201,7 @@ export function fakeServices(options: { token?: string | null } = {}) {
   } satisfies BackgroundLocationPort & Record<string, unknown>;
 
   const pushListeners = new Set<(m: PushMessage) => void>();
+  const tapListeners = new Set<() => void>();
   const push = {
     token: 'push-token-1' as string | null,
     listeners: pushListeners,
@@ -208,12 +210,34 @@ export function fakeServices(options: { token?: string | null } = {}) {
       pushListeners.add(listener);
       return () => void pushListeners.delete(listener);
     },
+    taps: tapListeners,
+    onNotificationTap(listener: () => void) {
+      tapListeners.add(listener);
+      return () => void tapListeners.delete(listener);
+    },
+    /** The rider taps one of the app's notifications. */
+    tap() {
+      [...tapListeners].forEach((l) => l());
+    },
     emit(message: PushMessage) {
       [...pushListeners].forEach((l) => l(message));
     },
     alertsEnabled: 0,
     enableAlerts: async () => void push.alertsEnabled++,
   };
+
+  const foregroundListeners = new Set<(active: boolean) => void>();
+  const foreground = {
+    listeners: foregroundListeners,
+    onChange(listener: (active: boolean) => void) {
+      foregroundListeners.add(listener);
+      return () => void foregroundListeners.delete(listener);
+    },
+    /** The app goes to the background (false) or comes back to the foreground (true). */
+    move(active: boolean) {
+      [...foregroundListeners].forEach((l) => l(active));
+    },
+  } satisfies ForegroundPort & Record<string, unknown>;
 
   const audio = {
     calls: [] as string[],
@@ -264,6 +288,7 @@ export function fakeServices(options: { token?: string | null } = {}) {
     location,
     backgroundLocation,
     push,
+    foreground,
     audio,
     clipboard,
     links,

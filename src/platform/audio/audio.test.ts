@@ -1,7 +1,9 @@
 import * as ExpoAudio from 'expo-audio';
+import * as fc from 'fast-check';
 
 import { phoneAudio } from '../../../jest/native/audio';
 import { AlertSound } from '../../app/AlertSound';
+import { anyValue, recordOf, SEED, text } from '../../test/generated';
 import { createAudioPort, LOAD_LIMIT_MS } from './expoAudio';
 
 /*
@@ -105,5 +107,43 @@ describe('audio port', () => {
     await audio.add(track(7));
     audio.play();
     expect(player().playing).toBe(true);
+  });
+});
+
+describe('audio port: status events the player should never send', () => {
+  const statusEvent = fc.oneof(
+    anyValue,
+    fc.constant(undefined),
+    recordOf({ isLoaded: fc.boolean(), error: fc.oneof(text, fc.constant(null)) }),
+  );
+  /** The first event that decides the load: a loaded status, or one that fails it. */
+  function loads(events: unknown[]): boolean {
+    for (const event of events) {
+      if (typeof event !== 'object' || event === null || Array.isArray(event)) return false;
+      const error: unknown = Reflect.get(event, 'error');
+      if (typeof error === 'string' && error) return false;
+      if (Reflect.get(event, 'isLoaded') === true) return true;
+    }
+    return false;
+  }
+
+  it('adding a track settles by the first status that decides it, and no listener throws', async () => {
+    jest.useFakeTimers();
+    await fc.assert(
+      fc.asyncProperty(fc.array(statusEvent, { maxLength: 4 }), async (events) => {
+        phoneAudio.reset();
+        phoneAudio.reports(7, events);
+        const outcome = portOver()
+          .add(track(7))
+          .then(
+            () => 'added',
+            () => 'failed',
+          );
+        await jest.advanceTimersByTimeAsync(LOAD_LIMIT_MS);
+        expect(await outcome).toBe(loads(events) ? 'added' : 'failed');
+        expect(phoneAudio.faults()).toEqual([]);
+      }),
+      { seed: SEED, numRuns: 200 },
+    );
   });
 });

@@ -1,5 +1,6 @@
 import type { AudioPlayer } from 'expo-audio';
 
+import { recordOf } from '../../lib/readers';
 import { withTimeout } from '../../lib/withTimeout';
 import { log } from '../../service/log';
 import type { AudioPort, SoundAsset } from './types';
@@ -17,10 +18,12 @@ export const LOAD_LIMIT_MS = 5000;
 function replaced(player: AudioPlayer, source: SoundAsset): Promise<void> {
   let subscription: { remove(): void } | undefined;
   const outcome = new Promise<void>((resolve, reject) => {
-    subscription = player.addListener('playbackStatusUpdate', (status) => {
-      const error: unknown = Reflect.get(status, 'error');
-      if (typeof error === 'string' && error) reject(new Error(error));
-      else if (status.isLoaded) resolve();
+    subscription = player.addListener('playbackStatusUpdate', (event: unknown) => {
+      const status = recordOf<{ error: unknown; isLoaded: unknown }>(event);
+      // A status that does not read says nothing of the load: the add has failed.
+      if (!status) reject(new Error('unreadable player status'));
+      else if (typeof status.error === 'string' && status.error) reject(new Error(status.error));
+      else if (status.isLoaded === true) resolve();
     });
     player.replace(source);
   });

@@ -4,10 +4,12 @@ import type {
   MotionChangeEvent,
   ProviderChangeEvent,
 } from 'react-native-background-geolocation';
+import * as fc from 'fast-check';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { backgroundConfig } from '../../screens/deliveries/PositionReporter';
 import { testSettings } from '../../test/fakes';
+import { anyValue, number, recordOf, SEED } from '../../test/generated';
 import type { Point } from '../../../protocol/geo';
 import type { BackgroundLocationPort, MotionChange, ProviderChange } from './types';
 
@@ -196,5 +198,68 @@ describe('Android background location', () => {
     expect([fixes, motions, activities, providers].map((list) => list.length)).toEqual([
       1, 1, 1, 1,
     ]);
+  });
+});
+
+describe('Android background location: events the native side should never send', () => {
+  const coords = recordOf({ latitude: number, longitude: number, accuracy: number });
+  const location = fc.oneof(anyValue, fc.constant(undefined), recordOf({ coords, error: number }));
+  const events = {
+    location,
+    motionchange: fc.oneof(anyValue, recordOf({ isMoving: fc.boolean(), location })),
+    activitychange: fc.oneof(anyValue, recordOf({ activity: fc.string(), confidence: number })),
+    providerchange: fc.oneof(
+      anyValue,
+      recordOf({ enabled: fc.boolean(), status: fc.oneof(number, fc.string()) }),
+    ),
+  };
+  const onGlobe = (p: Point | null) =>
+    p === null ||
+    (Number.isFinite(p.latitude) &&
+      Number.isFinite(p.longitude) &&
+      Math.abs(p.latitude) <= 90 &&
+      Math.abs(p.longitude) <= 180);
+
+  it('each reaches its listener read, or its failure branch, and nothing throws', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fc.assert(
+      fc.property(
+        fc
+          .constantFrom(...(Object.keys(events) as (keyof typeof events)[]))
+          .chain((name) => events[name].map((body) => ({ name, body }))),
+        ({ name, body }) => {
+          const fixes: Point[] = [];
+          const errors: unknown[] = [];
+          const motions: MotionChange[] = [];
+          const activities: string[] = [];
+          const providers: ProviderChange[] = [];
+          const subscriptions = [
+            port.onLocation(
+              (p) => fixes.push(p),
+              (e) => errors.push(e),
+            ),
+            port.onMotionChange((e) => motions.push(e)),
+            port.onActivityChange((a) => activities.push(a)),
+            port.onProviderChange((e) => providers.push(e)),
+          ];
+          try {
+            emit(name, body);
+          } finally {
+            subscriptions.forEach((s) => s.remove());
+          }
+          // One outcome per location (a fix on the globe, or a failure); at most one otherwise.
+          expect(fixes.length + errors.length).toBe(name === 'location' ? 1 : 0);
+          expect(motions.length + activities.length + providers.length).toBeLessThanOrEqual(1);
+          expect(fixes.every(onGlobe)).toBe(true);
+          expect(motions.every((m) => typeof m.isMoving === 'boolean' && onGlobe(m.location))).toBe(
+            true,
+          );
+          expect(activities.every((a) => typeof a === 'string')).toBe(true);
+          expect(providers.every((p) => typeof p.enabled === 'boolean')).toBe(true);
+        },
+      ),
+      { seed: SEED, numRuns: 400 },
+    );
+    warn.mockRestore();
   });
 });

@@ -1,8 +1,11 @@
 import BackgroundGeolocation, { type Config } from 'react-native-background-geolocation';
+import { DeviceEventEmitter } from 'react-native';
 
+import { isRecord, recordOf } from '../../lib/readers';
+import { log } from '../../service/log';
 import { accuracyOf, readPosition } from '../location/positionOf';
 import { inTurn } from '../permissionTurns';
-import type { BackgroundConfig, BackgroundLocationPort } from './types';
+import type { BackgroundConfig, BackgroundLocationPort, Subscription } from './types';
 
 /**
  * Our settings in the library's own form. The service always records at its highest accuracy
@@ -27,30 +30,77 @@ export function libraryConfig(config: BackgroundConfig): Config {
   };
 }
 
+/*
+ * The service's events, read here as they arrive. Its Android module sends each one on React
+ * Native's device event emitter (RNBackgroundGeolocationModule.java:1093-1109; its addListener
+ * does nothing, :1064-1067). The library's own listener wrapper (src/NativeModule.js:197-207)
+ * reads a field of the event before any check, so an event that is not a record would throw
+ * there: the port listens itself and routes a failed fix as the wrapper does (an `error` that
+ * is not null goes to the failure listener). The names are the library's (its `Event`).
+ */
+function listen(
+  event: 'location' | 'motionchange' | 'activitychange' | 'providerchange',
+  listener: (body: unknown) => void,
+): Subscription {
+  const subscription = DeviceEventEmitter.addListener(event, (body: unknown) => listener(body));
+  return { remove: () => subscription.remove() };
+}
+
+interface Coords {
+  latitude: unknown;
+  longitude: unknown;
+  accuracy: unknown;
+}
+
+const coordsOf = (location: unknown) =>
+  recordOf<Coords>(recordOf<{ coords: unknown }>(location)?.coords);
+
+function positionIn(location: unknown) {
+  const coords = coordsOf(location);
+  return coords ? readPosition(coords.latitude, coords.longitude) : null;
+}
+
 /** The phone's background location service (react-native-background-geolocation). */
 export const backgroundLocation: BackgroundLocationPort = {
   requestPermission: () => inTurn(() => BackgroundGeolocation.requestPermission()),
   onLocation: (onFix, onError) =>
-    BackgroundGeolocation.onLocation((location) => {
-      const { latitude, longitude } = location.coords;
-      const position = readPosition(latitude, longitude);
+    listen('location', (location) => {
+      const failure = isRecord(location) ? location.error : undefined;
+      if (failure !== undefined && failure !== null) {
+        onError(failure);
+        return;
+      }
+      const position = positionIn(location);
       // A location without readable coordinates is a failed one: nothing to move or send.
-      if (position) onFix(position, accuracyOf(location.coords));
+      if (position) onFix(position, accuracyOf(coordsOf(location) ?? {}));
       else onError(new Error('location without coordinates'));
-    }, onError),
+    }),
   onMotionChange: (listener) =>
-    BackgroundGeolocation.onMotionChange((event) =>
-      listener({
-        isMoving: event.isMoving,
-        location: readPosition(event.location.coords.latitude, event.location.coords.longitude),
-      }),
-    ),
+    listen('motionchange', (event) => {
+      const change = recordOf<{ isMoving: unknown; location: unknown }>(event);
+      if (typeof change?.isMoving !== 'boolean') {
+        log.warn('background motion change unread');
+        return;
+      }
+      listener({ isMoving: change.isMoving, location: positionIn(change.location) });
+    }),
   onActivityChange: (listener) =>
-    BackgroundGeolocation.onActivityChange((event) => listener(event.activity)),
+    listen('activitychange', (event) => {
+      const activity = recordOf<{ activity: unknown }>(event)?.activity;
+      if (typeof activity === 'string') listener(activity);
+      else log.warn('background activity change unread');
+    }),
   onProviderChange: (listener) =>
-    BackgroundGeolocation.onProviderChange((event) =>
-      listener({ enabled: event.enabled, status: event.status }),
-    ),
+    listen('providerchange', (event) => {
+      const change = recordOf<{ enabled: unknown; status: unknown }>(event);
+      const status = change?.status;
+      if (
+        typeof change?.enabled === 'boolean' &&
+        (typeof status === 'string' || (typeof status === 'number' && Number.isFinite(status)))
+      ) {
+        listener({ enabled: change.enabled, status });
+      } else log.warn('background provider change unread');
+    }),
   ready: async (config) => {
     const state = await BackgroundGeolocation.ready(libraryConfig(config));
     return { enabled: state.enabled };

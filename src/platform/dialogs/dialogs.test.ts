@@ -1,9 +1,16 @@
+import { PermissionsAndroid } from 'react-native';
+
+import { phoneActivity } from '../../../jest/native/activity';
 import {
   dialogOnScreen,
   dismissDialog,
+  nativeDialogManager,
   pressDialogButton,
   shownDialogs,
+  unshownDialogs,
 } from '../../../jest/native/dialogManager';
+import { phonePermissions } from '../../../jest/native/permissions';
+import { location } from '../location';
 import { dialogs } from './index';
 import type { DialogSpec } from './types';
 
@@ -119,5 +126,146 @@ describe('Android dialogs', () => {
     dialogs.alert('next');
     expect(() => pressDialogButton('OK')).toThrow('handler failed');
     expect(onScreen()).toMatchObject({ message: 'next' });
+  });
+});
+
+describe('Android dialogs: the dialog module stand-in, as DialogModule.kt', () => {
+  const config = (title: string) => ({
+    title,
+    message: '',
+    buttonPositive: 'OK',
+    cancelable: false,
+  });
+
+  it('with no activity only the error callback runs: nothing is shown (:120-125)', () => {
+    const onError = jest.fn();
+    const onAction = jest.fn();
+    phoneActivity.destroy();
+    nativeDialogManager.showAlert(config('A'), onError, onAction);
+    expect(onError).toHaveBeenCalledWith(
+      'Tried to show an alert while not attached to an Activity',
+    );
+    expect(onAction).not.toHaveBeenCalled();
+    expect(dialogOnScreen()).toBeUndefined();
+  });
+
+  it('two alerts in one turn stack; a later turn dismisses the resumed one (:48, :155)', async () => {
+    const actions: string[] = [];
+    const named = (name: string) => (action: string) => actions.push(`${name} ${action}`);
+    nativeDialogManager.showAlert(config('A'), jest.fn(), named('A'));
+    nativeDialogManager.showAlert(config('B'), jest.fn(), named('B'));
+    expect(shownDialogs().map((d) => [d.config.title, d.open])).toEqual([
+      ['A', true],
+      ['B', true],
+    ]);
+    expect(dialogOnScreen()?.config.title).toBe('B');
+    await Promise.resolve();
+    nativeDialogManager.showAlert(config('C'), jest.fn(), named('C'));
+    expect(actions).toEqual(['B dismissed']);
+    expect(
+      shownDialogs()
+        .filter((d) => d.open)
+        .map((d) => d.config.title),
+    ).toEqual(['A', 'C']);
+  });
+
+  it('an alert asked for while paused is held on a helper nobody keeps: never shown, no callback (:62-69, :158-172, :37)', async () => {
+    const onAction = jest.fn();
+    phoneActivity.pause();
+    nativeDialogManager.showAlert(config('A'), jest.fn(), onAction);
+    phoneActivity.resume();
+    await Promise.resolve();
+    expect(dialogOnScreen()).toBeUndefined();
+    expect(unshownDialogs().lost).toHaveLength(1);
+    expect(onAction).not.toHaveBeenCalled();
+  });
+});
+
+describe('Android dialogs: an alert the phone could not show never holds the queue', () => {
+  const okAlert = (title: string, pressed: string[]): DialogSpec => ({
+    title,
+    buttons: [{ text: 'OK', onPress: () => pressed.push(title) }],
+  });
+
+  it('refused for want of an activity (JavaScript not told yet): shown when the app is next active, then the rest', () => {
+    const pressed: string[] = [];
+    phoneActivity.holdEvents();
+    phoneActivity.destroy();
+    dialogs.show(okAlert('first', pressed));
+    dialogs.show(okAlert('second', pressed));
+    expect(unshownDialogs().refused).toHaveLength(1);
+    phoneActivity.deliver();
+    phoneActivity.resume();
+    expect(onScreen().title).toBe('first');
+    pressDialogButton('OK');
+    expect(onScreen().title).toBe('second');
+    pressDialogButton('OK');
+    expect(pressed).toEqual(['first', 'second']);
+  });
+
+  it.each([
+    {
+      name: 'raised in the background: asked for only on return',
+      leave: () => phoneActivity.pause(),
+      raise: 'away',
+    },
+    {
+      name: 'asked for as the app was paused (JavaScript not told yet): the module drops it; shown on return',
+      leave: () => {
+        phoneActivity.holdEvents();
+        phoneActivity.pause();
+      },
+      raise: 'away',
+    },
+    {
+      name: 'on screen when the rider left: still there on return, one copy',
+      leave: () => phoneActivity.pause(),
+      raise: 'before',
+    },
+    {
+      name: 'on screen when the activity ended: shown again in the next one',
+      leave: () => phoneActivity.destroy(),
+      raise: 'before',
+    },
+  ])('$name', async ({ leave, raise }) => {
+    const pressed: string[] = [];
+    if (raise === 'before') {
+      dialogs.show(okAlert('first', pressed));
+      await Promise.resolve();
+    }
+    leave();
+    if (raise === 'away') dialogs.show(okAlert('first', pressed));
+    dialogs.alert('later');
+    phoneActivity.deliver();
+    phoneActivity.resume();
+    await Promise.resolve();
+    expect(
+      shownDialogs()
+        .filter((d) => d.open)
+        .map((d) => d.config.title),
+    ).toEqual(['first']);
+    pressDialogButton('OK');
+    expect(pressed).toEqual(['first']);
+    expect(onScreen()).toMatchObject({ title: 'Alert', message: 'later' });
+    pressDialogButton('OK');
+    expect(dialogOnScreen()).toBeUndefined();
+    expect(pressed).toEqual(['first']);
+  });
+
+  it('a location rationale refused with no activity does not hold the permission request behind it', async () => {
+    const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } =
+      PermissionsAndroid.PERMISSIONS;
+    phonePermissions.refusedBefore(FINE);
+    phoneActivity.holdEvents();
+    phoneActivity.destroy();
+    const asked = location.requestPermission({ title: 'Location Permission', message: 'M' });
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(unshownDialogs().refused).toHaveLength(1);
+    phoneActivity.deliver();
+    phoneActivity.resume();
+    expect(onScreen().title).toBe('Location Permission');
+    pressDialogButton('OK');
+    phonePermissions.willAnswer('grant', FINE, COARSE);
+    await expect(asked).resolves.toBe('granted');
   });
 });

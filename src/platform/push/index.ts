@@ -1,10 +1,11 @@
-import type { Notification } from 'expo-notifications';
+import { LegacyEventEmitter } from 'expo-modules-core';
+import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEmitterModule';
 import PushTokenManager from 'expo-notifications/build/PushTokenManager';
-import { addNotificationReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
 import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 
+import { recordOf } from '../../lib/readers';
 import { log } from '../../service/log';
 import { inTurn } from '../permissionTurns';
 import { messageWith } from './message';
@@ -18,16 +19,40 @@ import type { CreatePush, PushMessage } from './types';
 /** The channel new-job messages arrive on (the build names it FCM's default channel too). */
 export const NEW_JOBS_CHANNEL = 'new-jobs';
 
+/*
+ * The native module's events, read here as they come (NotificationsEmitter.kt:54-80 sends the
+ * NotificationSerializer bundles). The library's own listeners map the bundle before anything
+ * reads it, and that mapping throws on a bundle without `request`.
+ */
+const emitter = new LegacyEventEmitter(NotificationsEmitterModule);
+
+interface Bundle {
+  request: unknown;
+}
+interface Request {
+  content: unknown;
+  trigger: unknown;
+}
+interface Trigger {
+  type: unknown;
+  remoteMessage: unknown;
+}
+
 /**
  * The message as the screens read it. For a remote (FCM) message the notification part is the
  * remote message's own: expo-notifications also fills the content's title and body of a
  * data-only message (from its `title` and `message` data keys), so the content cannot tell
- * the two apart. A notification the phone raised itself is its own notification part.
+ * the two apart. A notification the phone raised itself is its own notification part. A bundle
+ * that does not read has no notification part.
  */
-function messageOf(notification: Notification): PushMessage {
-  const { content, trigger } = notification.request;
-  const remote = trigger !== null && 'type' in trigger && trigger.type === 'push';
-  const part: unknown = remote ? trigger.remoteMessage?.notification : content;
+function messageOf(bundle: unknown): PushMessage {
+  const request = recordOf<Request>(recordOf<Bundle>(bundle)?.request);
+  if (!request) return {};
+  const trigger = recordOf<Trigger>(request.trigger);
+  const part =
+    trigger?.type === 'push'
+      ? recordOf<{ notification: unknown }>(trigger.remoteMessage)?.notification
+      : request.content;
   return messageWith(part);
 }
 
@@ -58,9 +83,14 @@ export const createPush: CreatePush = () => ({
   },
 
   onForegroundMessage(listener) {
-    const subscription = addNotificationReceivedListener((notification) =>
-      listener(messageOf(notification)),
+    const subscription = emitter.addListener('onDidReceiveNotification', (bundle: unknown) =>
+      listener(messageOf(bundle)),
     );
+    return () => subscription.remove();
+  },
+
+  onNotificationTap(listener) {
+    const subscription = emitter.addListener('onDidReceiveNotificationResponse', () => listener());
     return () => subscription.remove();
   },
 

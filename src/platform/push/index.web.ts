@@ -65,6 +65,8 @@ export const createPush: CreatePush = ({ pushStreamUrl }) => {
     getToken: async () => browserToken(),
     // The browser shows its messages on the page; it asks for no notification permission.
     enableAlerts: async () => undefined,
+    // The browser's messages are shown on the page: there is no notification to tap.
+    onNotificationTap: () => () => undefined,
     onForegroundMessage(listener) {
       listeners.add(listener);
       if (!stream) openStream();

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import type * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
@@ -6,6 +7,7 @@ import { PermissionsAndroid } from 'react-native';
 import { pressDialogButton } from '../../../jest/native/dialogManager';
 import { phoneNotifications } from '../../../jest/native/notifications';
 import { phonePermissions } from '../../../jest/native/permissions';
+import { anyValue, recordOf, SEED, text } from '../../test/generated';
 import { location } from '../location';
 import { createPush, NEW_JOBS_CHANNEL } from './index';
 import type { PushMessage } from './types';
@@ -21,7 +23,7 @@ jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
   warnOfExpoGoPushUsage: () => undefined,
 }));
 
-const receive = (raw: Notifications.Notification) => phoneNotifications.receive(raw);
+const receive = (raw: unknown) => phoneNotifications.receive(raw);
 
 type RemoteNotification = Notifications.FirebaseRemoteMessageNotification;
 
@@ -139,6 +141,66 @@ describe('Android push: foreground messages', () => {
     receive(fcm(remotePart(null, 'New order'), {}));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith({ notification: { body: 'New order' } });
+  });
+});
+
+describe('Android push: bundles the native side should never send', () => {
+  const part = recordOf({ title: text, body: text });
+  const bundle = fc.oneof(
+    anyValue,
+    fc.constant(undefined),
+    recordOf({
+      date: fc.integer(),
+      request: recordOf({
+        content: part,
+        trigger: recordOf({
+          type: fc.constantFrom('push', 'date', 'timeInterval'),
+          remoteMessage: recordOf({ notification: part }),
+        }),
+      }),
+    }),
+  );
+
+  it('each reaches the callback once, as a message or as none; nothing throws', () => {
+    fc.assert(
+      fc.property(bundle, (raw) => {
+        const received: PushMessage[] = [];
+        const remove = push.onForegroundMessage((message) => received.push(message));
+        try {
+          receive(raw);
+        } finally {
+          remove();
+        }
+        expect(received).toHaveLength(1);
+        const { notification } = received[0] ?? {};
+        for (const value of [notification?.title, notification?.body]) {
+          expect(['string', 'undefined']).toContain(typeof value);
+        }
+      }),
+      { seed: SEED, numRuns: 300 },
+    );
+  });
+
+  it('a bundle without its request has no notification part', () => {
+    const received: PushMessage[] = [];
+    push.onForegroundMessage((message) => received.push(message));
+    receive({ date: 1_766_000_000_000 });
+    expect(received).toEqual([{}]);
+  });
+});
+
+describe('Android push: notification taps', () => {
+  it('a tap reaches each callback, whatever its bundle, until removed', () => {
+    const taps = jest.fn();
+    const remove = push.onNotificationTap(taps);
+    phoneNotifications.tap({
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: fcm(remotePart('Quorvel', 'New order'), {}),
+    });
+    phoneNotifications.tap(null);
+    remove();
+    phoneNotifications.tap({});
+    expect(taps).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -8,6 +8,11 @@ export interface PushPort {
   /** Foreground messages; the returned function removes the callback. */
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   /**
+   * Taps on the app's notifications (all of them tell of new jobs: they come on its one
+   * channel); the returned function removes the callback.
+   */
+  onNotificationTap(listener: () => void): () => void;
+  /**
    * Gets the phone ready to show push messages while the app is in the background: the
    * new-job notification channel, and the permission to post notifications (asked of the
    * rider when the platform wants it). Rejects when either cannot be had.

@@ -4,7 +4,11 @@ import { TOKEN_KEY, type TokenStore } from '../../service/TokenStore';
 
 /** Android: the Keystore-backed store, kept out of backups. */
 export const tokenStore: TokenStore = {
-  read: () => SecureStore.getItemAsync(TOKEN_KEY),
+  // What the Keystore hands back is outside input: anything but a non-empty text is no token.
+  read: async () => {
+    const value: unknown = await SecureStore.getItemAsync(TOKEN_KEY);
+    return typeof value === 'string' && value ? value : null;
+  },
   write: (token) => SecureStore.setItemAsync(TOKEN_KEY, token),
   remove: () => SecureStore.deleteItemAsync(TOKEN_KEY),
 };

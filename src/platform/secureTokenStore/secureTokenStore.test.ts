@@ -1,57 +1,27 @@
+import * as fc from 'fast-check';
+
+import { phoneSecureStore } from '../../../jest/native/secureStore';
+import { anyValue, SEED } from '../../test/generated';
 import { tokenStore } from './';
 
 /*
- * The Android token store: expo-secure-store's own JavaScript layer runs here over a stand-in
- * for its native module that keeps values as
- * node_modules/expo-secure-store/android/src/main/java/expo/modules/securestore/SecureStoreModule.kt
- * does: each value sealed with the Keystore key of the install. An entry whose key is gone or
- * no longer opens it (the app was reinstalled, the key invalidated) is removed and reads as
- * null (lines 136-143, 156-168); any other failure of the Keystore rejects (lines 169-174), as
- * does a failed encryption or delete.
+ * The Android token store: expo-secure-store's own JavaScript layer runs here over the stand-in
+ * for its native module (jest/native/secureStore.ts).
  */
-const mockEntries = new Map<string, { value: string; keyOf: number }>();
-const mockPhone = { install: 1, keystoreBroken: false, failWrite: false, failRemove: false };
-jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
-  __esModule: true,
-  default: {
-    getValueWithKeyAsync: async (key: string) => {
-      const entry = mockEntries.get(key);
-      if (!entry) return null;
-      if (mockPhone.keystoreBroken) {
-        throw new Error(`Could not decrypt the value for key '${key}': keystore unavailable`);
-      }
-      if (entry.keyOf !== mockPhone.install) {
-        mockEntries.delete(key);
-        return null;
-      }
-      return entry.value;
-    },
-    setValueWithKeyAsync: async (value: string, key: string) => {
-      if (mockPhone.failWrite) throw new Error(`Could not encrypt the value for key '${key}'`);
-      mockEntries.set(key, { value, keyOf: mockPhone.install });
-    },
-    deleteValueWithKeyAsync: async (key: string) => {
-      if (mockPhone.failRemove) throw new Error(`Could not delete the value for key '${key}'`);
-      mockEntries.delete(key);
-    },
-  },
-}));
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
+  require('../../../jest/native/secureStore'),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-beforeEach(() => {
-  mockEntries.clear();
-  Object.assign(mockPhone, {
-    install: 1,
-    keystoreBroken: false,
-    failWrite: false,
-    failRemove: false,
-  });
-});
+const mockPhone = phoneSecureStore.phone;
+beforeEach(() => phoneSecureStore.reset());
 
 describe('Android token store', () => {
   it('keeps the token under "token" until it is removed; none reads as null', async () => {
     await expect(tokenStore.read()).resolves.toBeNull();
     await tokenStore.write('tok-1');
-    expect([...mockEntries.keys()]).toEqual(['token']);
+    expect(phoneSecureStore.keys()).toEqual(['token']);
     await expect(tokenStore.read()).resolves.toBe('tok-1');
     await tokenStore.remove();
     await expect(tokenStore.read()).resolves.toBeNull();
@@ -61,7 +31,7 @@ describe('Android token store', () => {
     await tokenStore.write('tok-1');
     mockPhone.install = 2;
     await expect(tokenStore.read()).resolves.toBeNull();
-    expect(mockEntries.size).toBe(0);
+    expect(phoneSecureStore.keys()).toEqual([]);
     await tokenStore.write('tok-2');
     await expect(tokenStore.read()).resolves.toBe('tok-2');
   });
@@ -86,5 +56,16 @@ describe('Android token store', () => {
     await tokenStore.write('tok-1');
     arrange();
     await expect(run()).rejects.toThrow(/Could not/);
+  });
+
+  it('a stored value that is not a text, or an empty one, is no token', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyValue, async (value) => {
+        phoneSecureStore.holdRaw('token', value);
+        const read = await tokenStore.read();
+        expect(read).toBe(typeof value === 'string' && value ? value : null);
+      }),
+      { seed: SEED, numRuns: 200 },
+    );
   });
 });

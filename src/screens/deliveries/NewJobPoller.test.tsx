@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServices } from '../../test/fakes';
+import { fakeServices, type FakeServices } from '../../test/fakes';
 import { openDashboard, settle } from '../../test/renderApp';
 import { sounds } from '../../ui/assets';
 
@@ -49,6 +49,55 @@ describe('new-job poller', () => {
       'Bearer token-1',
       'Bearer token-1',
     ]);
+  });
+
+  it.each([
+    {
+      name: 'back from the background',
+      away: (s: FakeServices) => s.foreground.move(false),
+      back: (s: FakeServices) => s.foreground.move(true),
+    },
+    {
+      name: 'a new-job notification tapped in the background',
+      away: (s: FakeServices) => s.foreground.move(false),
+      back: (s: FakeServices) => {
+        s.push.tap();
+        s.foreground.move(true);
+      },
+    },
+    {
+      name: 'a new-job notification tapped in the foreground',
+      away: () => undefined,
+      back: (s: FakeServices) => s.push.tap(),
+    },
+  ])('$name: polls at once, once, then every 12 000 ms from there', async ({ away, back }) => {
+    const s = services();
+    s.http.reply(POLL, job(7));
+    await openDashboard(s);
+    await tick();
+    expect(s.http.to(POLL)).toHaveLength(1);
+    await tick(3000);
+    // The phone's timers stand still while the app is away.
+    away(s);
+    await act(async () => back(s));
+    await settle();
+    expect(s.http.to(POLL)).toHaveLength(2);
+    expect(screen.getByText(MODAL_TEXT)).toBeTruthy();
+    await tick(11999);
+    expect(s.http.to(POLL)).toHaveLength(2);
+    await tick(1);
+    expect(s.http.to(POLL)).toHaveLength(3);
+  });
+
+  it('closing the dashboard removes its return and tap callbacks', async () => {
+    const s = services();
+    s.http.reply(POLL, { body: { successData: null } });
+    await openDashboard(s);
+    expect(s.foreground.listeners.size).toBe(1);
+    expect(s.push.taps.size).toBe(1);
+    await act(async () => cleanup());
+    expect(s.foreground.listeners.size).toBe(0);
+    expect(s.push.taps.size).toBe(0);
   });
 
   it.each([

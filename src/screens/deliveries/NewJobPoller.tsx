@@ -39,7 +39,7 @@ export function useNewJobPoller(options: {
   whileOpen: WhileOpen;
   getRiderData: () => void;
 }) {
-  const { service, tokenStore, audio } = useServices();
+  const { service, tokenStore, audio, foreground, push } = useServices();
   const { update, current, whileOpen, getRiderData } = options;
 
   const getMtoken = useCallback(() => {
@@ -62,12 +62,35 @@ export function useNewJobPoller(options: {
     });
   }, [service, audio, update, current, whileOpen]);
 
-  /** Started once, when the dashboard is created; what it returns stops it. */
+  /**
+   * Started once, when the dashboard is created; what it returns stops it. The phone stops the
+   * app's timers while it is in the background, so when the app comes back (a tap on a new-job
+   * notification included) the poller asks at once, once, and beats from there.
+   */
   const start = useCallback(() => {
     getMtoken();
-    const timer = setInterval(poll, POLL_MS);
-    return () => clearInterval(timer);
-  }, [getMtoken, poll]);
+    let caughtUp = false;
+    const tick = () => {
+      caughtUp = false;
+      poll();
+    };
+    let timer = setInterval(tick, POLL_MS);
+    const catchUp = () => {
+      if (caughtUp) return;
+      caughtUp = true;
+      clearInterval(timer);
+      poll();
+      timer = setInterval(tick, POLL_MS);
+    };
+    const stops = [
+      foreground.onChange((active) => (active ? catchUp() : (caughtUp = false))),
+      push.onNotificationTap(catchUp),
+    ];
+    return () => {
+      clearInterval(timer);
+      stops.forEach((stop) => stop());
+    };
+  }, [getMtoken, poll, foreground, push]);
 
   const answer = useCallback(
     (status: JobAnswer, token: string | null) => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { encodePolyline } from '../../../server/domain/polyline';
+import type { Point } from '../../../protocol/geo';
 
 import { fakeServices, testSettings, type FakeServices } from '../../test/fakes';
 import { renderApp, settle, swipeDrawerOpen } from '../../test/renderApp';
@@ -447,6 +448,28 @@ describe('route', () => {
       expect(directionsAsked(s)).toEqual([directionsPath(HERE)]);
     },
   );
+
+  it.each([
+    { name: 'the watch', emit: (s: FakeServices, p: Point) => s.location.emitWatch(p) },
+    {
+      name: 'the background',
+      emit: (s: FakeServices, p: Point) => s.backgroundLocation.emitLocation(p),
+    },
+  ])('a position that is not finite from $name is never asked about', async ({ emit }) => {
+    jest.useFakeTimers();
+    const s = services();
+    s.http.reply(directionsPath(HERE), answer(1, 12.5));
+    await openTracking(s);
+    for (const bad of [Number.NaN, Number.POSITIVE_INFINITY]) {
+      await act(async () => emit(s, { latitude: bad, longitude: HERE.longitude }));
+    }
+    await act(async () => void jest.advanceTimersByTime(10_000));
+    await settle();
+    expect(directionsAsked(s).filter((path) => /NaN|Infinity/.test(path))).toEqual([]);
+    await act(async () => emit(s, HERE));
+    await settle();
+    expect(directionsAsked(s)).toContain(directionsPath(HERE));
+  });
 
   it('without a fix within 10 s, asks the first route from the default position', async () => {
     jest.useFakeTimers();

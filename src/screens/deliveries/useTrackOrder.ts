@@ -246,9 +246,11 @@ export function useTrackOrder() {
   // Each new origin (a fix, with its accuracy) or destination is handed to the client.
   const { routeOrigin, routeAccuracyM, destinationlatitude, destinationlongitude } = state;
   useEffect(() => {
-    if (!routeOrigin) return;
+    // Only a position on the globe is ever asked about (a port's fix is read already).
+    const origin = routeOrigin && readPosition(routeOrigin.latitude, routeOrigin.longitude);
+    if (!origin) return;
     const to = destinationOf({ destinationlatitude, destinationlongitude });
-    routeClient.current?.update(routeOrigin, to, routeAccuracyM ?? undefined);
+    routeClient.current?.update(origin, to, routeAccuracyM ?? undefined);
   }, [routeOrigin, routeAccuracyM, destinationlatitude, destinationlongitude]);
 
   const sorry = useCallback(() => {
