@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackKey } from '../platform/backKey/context';
 import { useFocusOnClose } from '../platform/focus/inert';
@@ -33,6 +34,8 @@ export function OverlayModal({
 }) {
   const styles = useStyles();
   const backKey = useBackKey();
+  // The modal's window is drawn edge to edge too: its panel is centred between the bars.
+  const { top, bottom } = useSafeAreaInsets();
   useFocusOnClose(returnFocus, isVisible);
   useEffect(() => (isVisible ? backKey.add(() => true) : undefined), [isVisible, backKey]);
   return (
@@ -45,7 +48,7 @@ export function OverlayModal({
       accessibilityLabel={label}
       aria-label={label}
     >
-      <View style={styles.layer}>{children}</View>
+      <View style={[styles.layer, { paddingTop: top, paddingBottom: bottom }]}>{children}</View>
     </Modal>
   );
 }
