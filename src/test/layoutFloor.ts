@@ -51,7 +51,8 @@ function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
   );
 }
 /** The content of a scroll area: the host view right inside the scroll view. */
-const isScrollContent = (node: ReactTestInstance) => String(hostParent(node)?.type) === 'RCTScrollView';
+const isScrollContent = (node: ReactTestInstance) =>
+  String(hostParent(node)?.type) === 'RCTScrollView';
 /** A panel laid against the window's bottom edge. */
 const isBottomPanel = (node: ReactTestInstance) => {
   const style = styleOf(node);
