@@ -1,4 +1,5 @@
 import { endUnansweredRequests } from '../src/test/scriptedFetch';
+import { softKeyboard } from './keyboardAvoidingView';
 import { resetDialogs } from './native/dialogManager';
 import { phoneNotifications } from './native/notifications';
 import { phonePermissions } from './native/permissions';
@@ -11,4 +12,5 @@ afterEach(() => {
   resetDialogs();
   phonePermissions.reset();
   phoneNotifications.reset();
+  softKeyboard.reset();
 });

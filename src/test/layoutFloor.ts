@@ -45,7 +45,7 @@ export function hostParent(node: ReactTestInstance): ReactTestInstance | null {
   while (parent && !isHost(parent)) parent = parent.parent;
   return parent;
 }
-function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
+export function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
   return node.children.flatMap((child) =>
     typeof child === 'string' ? [] : isHost(child) ? [child] : hostChildren(child),
   );
