@@ -1,4 +1,5 @@
 import { endUnansweredRequests } from '../src/test/scriptedFetch';
+import { forgetToldNotices } from '../src/ui/settingsNotice';
 import { softKeyboard } from './keyboardAvoidingView';
 import { resetDialogs } from './native/dialogManager';
 import { phoneNotifications } from './native/notifications';
@@ -13,4 +14,5 @@ afterEach(() => {
   phonePermissions.reset();
   phoneNotifications.reset();
   softKeyboard.reset();
+  forgetToldNotices();
 });

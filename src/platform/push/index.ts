@@ -1,11 +1,15 @@
 import type { Notification } from 'expo-notifications';
 import PushTokenManager from 'expo-notifications/build/PushTokenManager';
 import { addNotificationReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
-import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 
 import { log } from '../../service/log';
+import type { PermissionAnswer } from '../permissionAnswer';
 import { inTurn } from '../permissionTurns';
 import { messageWith } from './message';
 import type { CreatePush, PushMessage } from './types';
@@ -43,6 +47,26 @@ async function deviceToken(): Promise<string | null> {
   return typeof token === 'string' && token ? token : null;
 }
 
+/** Read as `unknown`: only a true `granted` grants, only a false `canAskAgain` blocks. */
+function answerOf(permission: unknown): PermissionAnswer {
+  const read = (key: string): unknown =>
+    typeof permission === 'object' && permission !== null
+      ? Reflect.get(permission, key)
+      : undefined;
+  if (read('granted') === true) return 'granted';
+  return read('canAskAgain') === false ? 'blocked' : 'denied';
+}
+
+/**
+ * POST_NOTIFICATIONS (Android 13+): asked only while the platform would still ask the rider.
+ * After a final refusal (`canAskAgain` false) a request would be refused at once, unseen.
+ */
+async function askToNotify(): Promise<PermissionAnswer> {
+  const now = answerOf(await getPermissionsAsync());
+  if (now !== 'denied') return now;
+  return answerOf(await requestPermissionsAsync());
+}
+
 /**
  * Android: the device's FCM registration token and expo-notifications' foreground callback.
  * The settings name the browser's stream only; the phone needs none of them.
@@ -73,6 +97,6 @@ export const createPush: CreatePush = () => ({
       sound: 'sound.wav',
       vibrationPattern: [0, 400, 200, 400],
     });
-    await inTurn(() => requestPermissionsAsync());
+    return inTurn(askToNotify);
   },
 });
