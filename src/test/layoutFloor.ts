@@ -95,6 +95,17 @@ export function roomUnder(element: ReactTestInstance): number {
   }
 }
 
+/** How far the layer a modal's panel is centred on stops short of the window's top. */
+export function modalRoomAbove(panelPart: ReactTestInstance): number {
+  let room = 0;
+  for (let node = hostParent(panelPart); node; node = hostParent(node)) {
+    const style = styleOf(node);
+    if (style.flex === 1) room += num(style.paddingTop, style.paddingVertical, style.padding);
+    if (String(node.type) === 'Modal') return room;
+  }
+  throw new Error('not in a modal');
+}
+
 /** How far the layer a modal's panel is centred on stops short of the window's bottom. */
 export function modalRoomUnder(panelPart: ReactTestInstance): number {
   let room = 0;

@@ -14,13 +14,11 @@ import { fakeServices } from '../test/fakes';
 import { riderRecord } from '../test/fixtures';
 import {
   INSETS,
-  hostParent,
+  modalRoomAbove,
   modalRoomUnder,
-  num,
   onPhoneWindow,
   roomUnder,
   rowOf,
-  styleOf,
 } from '../test/layoutFloor';
 import { renderApp, settle } from '../test/renderApp';
 
@@ -169,9 +167,6 @@ describe(`with a ${INSETS.bottom} dp navigation bar over the window's bottom`, (
     fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
     const cancel = screen.getByRole('button', { name: 'Cancel' });
     expect(modalRoomUnder(cancel)).toBeGreaterThanOrEqual(INSETS.bottom);
-    let top = 0;
-    for (let node = hostParent(cancel); node; node = hostParent(node))
-      if (styleOf(node).flex === 1) top += num(styleOf(node).paddingTop);
-    expect(top).toBeGreaterThanOrEqual(INSETS.top);
+    expect(modalRoomAbove(cancel)).toBeGreaterThanOrEqual(INSETS.top);
   });
 });
