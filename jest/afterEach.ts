@@ -1,4 +1,6 @@
 import { endUnansweredRequests } from '../src/test/scriptedFetch';
+import { forgetToldNotices } from '../src/ui/settingsNotice';
+import { softKeyboard } from './keyboardAvoidingView';
 import { resetDialogs } from './native/dialogManager';
 import { phoneNotifications } from './native/notifications';
 import { phonePermissions } from './native/permissions';
@@ -11,4 +13,6 @@ afterEach(() => {
   resetDialogs();
   phonePermissions.reset();
   phoneNotifications.reset();
+  softKeyboard.reset();
+  forgetToldNotices();
 });

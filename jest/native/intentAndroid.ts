@@ -4,7 +4,12 @@
  */
 
 /** The schemes an installed app handles, and the addresses handed to one, oldest first. */
-export const mockPhone = { handles: ['https', 'http'] as string[], opened: [] as string[] };
+export const mockPhone = {
+  handles: ['https', 'http'] as string[],
+  opened: [] as string[],
+  /** Whether the app has a current activity to start another from. */
+  activity: true,
+};
 
 const handled = (url: string) => {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1];
@@ -37,6 +42,14 @@ export default {
     return Promise.resolve(true);
   },
   getInitialURL: (): Promise<string | null> => Promise.resolve(null),
-  openSettings: (): Promise<boolean> => Promise.resolve(true),
+  // IntentModule.kt:165-183: starts the app's own page of the settings
+  // (ACTION_APPLICATION_DETAILS_SETTINGS, "package:<the app's package>") from the current
+  // activity and resolves true; without one it rejects "Could not open the Settings: …".
+  openSettings(): Promise<boolean> {
+    if (!mockPhone.activity)
+      return Promise.reject(new Error('Could not open the Settings: Required value was null.'));
+    mockPhone.opened.push('package:com.quorvel.rider');
+    return Promise.resolve(true);
+  },
   sendIntent: (): Promise<void> => Promise.resolve(),
 };

@@ -49,26 +49,46 @@ export const notificationsEmitter = {
 
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 
+/**
+ * Whether the app has asked expo for the permission: its service keeps the record in the app's
+ * preferences, so a refusal in an earlier run counts too.
+ */
+let asked = false;
+const askedBefore = () => asked || phonePermissions.refusals(POST_NOTIFICATIONS) > 0;
+
+/**
+ * ExpoNotificationPermissionsModule on Android 13 and later, as
+ * permissions/NotificationPermissionsModule.kt:52-89 over expo-modules-core's PermissionsService
+ * (node_modules/expo-modules-core/android/src/main/java/expo/modules/adapters/react/
+ * permissions/PermissionsService.kt:230-244): held, it is "granted"; otherwise "denied", since
+ * notifications stay disabled until the permission is granted (line 72: `!areEnabled`; the
+ * permission's own status reads "undetermined" until the app first asks, "denied" after).
+ * `canAskAgain` is true until the app has asked, and then only while the platform still wants a
+ * rationale: false once the refusal is final (never ask again, or not declared).
+ */
 function permissionResponse() {
   const granted = phonePermissions.held(POST_NOTIFICATIONS);
   return {
     expires: 'never',
     status: granted ? 'granted' : 'denied',
-    canAskAgain: !granted,
+    canAskAgain: granted || !askedBefore() || phonePermissions.rationaleWanted(POST_NOTIFICATIONS),
     granted,
     android: { importance: granted ? 3 : 0, interruptionFilter: 1 },
   };
 }
 
 /**
- * ExpoNotificationPermissionsModule on Android 13 and later, as
- * permissions/NotificationPermissionsModule.kt:43-85: the request shows the system prompt for
- * POST_NOTIFICATIONS (none when it is held) and answers with the permission's state.
+ * The request (lines 115-123) goes through PermissionsService.kt:246-272: the app's ask is
+ * recorded, the system prompt shows when the platform shows one (none when held, none after a
+ * final refusal), and with no activity the answer is a refusal without a prompt; then it
+ * answers with the permission's state.
  */
 export const notificationPermissions = {
   getPermissionsAsync: async () => permissionResponse(),
   async requestPermissionsAsync() {
-    if (!phonePermissions.held(POST_NOTIFICATIONS)) prompt([POST_NOTIFICATIONS]);
+    asked = true;
+    if (!phonePermissions.held(POST_NOTIFICATIONS) && phonePermissions.hasActivity())
+      prompt([POST_NOTIFICATIONS]);
     return permissionResponse();
   },
 };
@@ -130,5 +150,6 @@ export const phoneNotifications = {
     tokenRequests = 0;
     listeners.clear();
     channels.clear();
+    asked = false;
   },
 };

@@ -10,6 +10,7 @@ import type {
 import type { DialogSpec } from '../platform/dialogs/types';
 import type { Point } from '../../protocol/geo';
 import type { LocationPort, WatchOptions } from '../platform/location/types';
+import type { PermissionAnswer } from '../platform/permissionAnswer';
 import type { PickResult } from '../platform/photoPicker/types';
 import type { ForegroundPort } from '../platform/foreground/types';
 import type { PushMessage } from '../platform/push/types';
@@ -122,7 +123,7 @@ export function fakeServices(options: { token?: string | null } = {}) {
   >();
   let nextWatch = 1;
   const locationState = {
-    permission: 'granted' as 'granted' | 'denied',
+    permission: 'granted' as PermissionAnswer,
     permissionRequests: [] as Array<{ title: string; message: string }>,
     fixRequests: [] as Array<{ highAccuracy: boolean; timeoutMs: number }>,
     /** The answer to the next fixes: a position, or 'fail', or 'never'. */
@@ -223,7 +224,12 @@ export function fakeServices(options: { token?: string | null } = {}) {
       [...pushListeners].forEach((l) => l(message));
     },
     alertsEnabled: 0,
-    enableAlerts: async () => void push.alertsEnabled++,
+    /** The notification permission's answer when alerts are enabled. */
+    alertsAnswer: 'granted' as PermissionAnswer,
+    enableAlerts: async () => {
+      push.alertsEnabled++;
+      return push.alertsAnswer;
+    },
   };
 
   const foregroundListeners = new Set<(active: boolean) => void>();
@@ -266,6 +272,8 @@ export function fakeServices(options: { token?: string | null } = {}) {
       return links.canOpenAnswer;
     },
     open: async (url: string) => void links.opened.push(url),
+    settingsOpened: 0,
+    openSettings: async () => void links.settingsOpened++,
   };
   const photoPicker = {
     next: { kind: 'cancelled' } as PickResult,

@@ -1,15 +1,10 @@
 import { useEffect, type ReactNode, type RefObject } from 'react';
-import {
-  Modal,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackKey } from '../platform/backKey/context';
 import { useFocusOnClose } from '../platform/focus/inert';
+import { KeyboardAvoidingView } from '../platform/textInput/KeyboardAvoidingView';
 import { PanelScroll } from './PanelScroll';
 import { colorWhite, modalShade } from './palette';
 import { heightPercent, sizedStyles, widthPercent } from './sizes';
@@ -33,6 +28,8 @@ export function OverlayModal({
 }) {
   const styles = useStyles();
   const backKey = useBackKey();
+  // The modal's window is drawn edge to edge too: its panel is centred between the bars.
+  const { top, bottom } = useSafeAreaInsets();
   useFocusOnClose(returnFocus, isVisible);
   useEffect(() => (isVisible ? backKey.add(() => true) : undefined), [isVisible, backKey]);
   return (
@@ -45,15 +42,20 @@ export function OverlayModal({
       accessibilityLabel={label}
       aria-label={label}
     >
-      <View style={styles.layer}>{children}</View>
+      <View style={[styles.layer, { paddingTop: top, paddingBottom: bottom }]}>
+        {/* The keyboard does not shrink a modal's window: the panel is centred above it. */}
+        <KeyboardAvoidingView behavior="padding" style={styles.area}>
+          {children}
+        </KeyboardAvoidingView>
+      </View>
     </Modal>
   );
 }
 
 /**
  * The white panel with rounded corners the screens centre on the dark layer. It never grows
- * past the window: its content scrolls inside it, and `actions` (its buttons) stay beneath,
- * always in view.
+ * past the room between the bars and the keyboard: its content scrolls inside it, and
+ * `actions` (its buttons) stay beneath, always in view.
  */
 export function ModalPanel(props: {
   children: ReactNode;
@@ -61,9 +63,8 @@ export function ModalPanel(props: {
   style?: StyleProp<ViewStyle>;
 }) {
   const styles = useStyles();
-  const { height } = useWindowDimensions();
   return (
-    <View style={[styles.panel, props.style, { maxHeight: height * 0.9 }]}>
+    <View style={[styles.panel, props.style]}>
       <PanelScroll contentContainerStyle={styles.bodyContent}>{props.children}</PanelScroll>
       {props.actions}
     </View>
@@ -80,13 +81,10 @@ const useStyles = sizedStyles(() =>
       paddingHorizontal: 22,
       paddingVertical: heightPercent(3),
       alignItems: 'center',
+      maxHeight: '90%',
     },
     bodyContent: { alignItems: 'center' },
-    layer: {
-      flex: 1,
-      backgroundColor: modalShade,
-      justifyContent: 'center',
-      alignItems: 'center',
-    },
+    layer: { flex: 1, backgroundColor: modalShade },
+    area: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   }),
 );

@@ -252,15 +252,20 @@ describe('Android dialogs: an alert the phone could not show never holds the que
     expect(pressed).toEqual(['first']);
   });
 
-  it('a location rationale refused with no activity does not hold the permission request behind it', async () => {
+  it('a location rationale whose turn comes with no activity does not hold the permission request behind it', async () => {
     const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } =
       PermissionsAndroid.PERMISSIONS;
-    phonePermissions.refusedBefore(FINE);
+    const pressed: string[] = [];
+    phonePermissions.refusedBefore(1, FINE);
+    dialogs.show(okAlert('first', pressed));
+    const asked = location.requestPermission({ title: 'Location Permission', message: 'M' });
+    // The rationale check needs the activity (PermissionsModule.kt:56-57): it is answered while
+    // the activity lives, and the rationale waits behind the alert on screen.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
     phoneActivity.holdEvents();
     phoneActivity.destroy();
-    const asked = location.requestPermission({ title: 'Location Permission', message: 'M' });
     for (let i = 0; i < 10; i++) await Promise.resolve();
-    expect(unshownDialogs().refused).toHaveLength(1);
+    expect(unshownDialogs().refused.map((d) => d.title)).toEqual(['Location Permission']);
     phoneActivity.deliver();
     phoneActivity.resume();
     expect(onScreen().title).toBe('Location Permission');

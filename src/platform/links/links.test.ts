@@ -12,6 +12,7 @@ const ROUTE = 'https://www.google.com/maps/dir/?api=1&destination=31.5,74.3';
 beforeEach(() => {
   mockPhone.handles = ['https', 'http'];
   mockPhone.opened = [];
+  mockPhone.activity = true;
 });
 
 describe('Android links', () => {
@@ -34,5 +35,12 @@ describe('Android links', () => {
       `Could not open URL '${ROUTE}': No Activity found to handle Intent`,
     );
     expect(mockPhone.opened).toEqual([]);
+  });
+
+  it("opens the app's own page of the phone's settings; without an activity it rejects", async () => {
+    await expect(links.openSettings()).resolves.toBe(true);
+    expect(mockPhone.opened).toEqual(['package:com.quorvel.rider']);
+    mockPhone.activity = false;
+    await expect(links.openSettings()).rejects.toThrow(/^Could not open the Settings/);
   });
 });

@@ -48,8 +48,11 @@ export const location: LocationPort = {
     inTurn(async () => {
       if (await rationaleWanted(FOREGROUND)) await rationaleRead(rationale);
       const answers = await PermissionsAndroid.requestMultiple(FOREGROUND);
-      const granted = FOREGROUND.some((p) => answers[p] === PermissionsAndroid.RESULTS.GRANTED);
-      return granted ? 'granted' : 'denied';
+      const { GRANTED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+      if (FOREGROUND.some((p) => answers[p] === GRANTED)) return 'granted';
+      // Refused for good (the second refusal on Android 11+, or not in the manifest): the
+      // platform answered without asking, and will again.
+      return FOREGROUND.every((p) => answers[p] === NEVER_ASK_AGAIN) ? 'blocked' : 'denied';
     }),
 
   getCurrentPosition({ highAccuracy, timeoutMs }) {

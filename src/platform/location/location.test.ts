@@ -11,7 +11,8 @@ import {
   pressDialogButton,
   shownDialogs,
 } from '../../../jest/native/dialogManager';
-import { nativePermissions, phonePermissions } from '../../../jest/native/permissions';
+import { phoneActivity } from '../../../jest/native/activity';
+import { phonePermissions } from '../../../jest/native/permissions';
 import type { Point } from '../../../protocol/geo';
 import { dialogs } from '../dialogs';
 
@@ -57,7 +58,6 @@ describe('Android location', () => {
     { name: 'both granted', fine: 'grant', coarse: 'grant', result: 'granted' },
     { name: 'approximate only', fine: 'deny', coarse: 'grant', result: 'granted' },
     { name: 'both refused', fine: 'deny', coarse: 'deny', result: 'denied' },
-    { name: 'never ask again', fine: 'deny-forever', coarse: 'deny-forever', result: 'denied' },
   ] as const)(
     'asks precise and approximate location in one prompt: $name reads as $result',
     async ({ fine, coarse, result }) => {
@@ -134,7 +134,7 @@ describe('Android location', () => {
   });
 
   it('after a refusal the rationale waits behind the alert on screen, then the prompt follows', async () => {
-    phonePermissions.refusedBefore(FINE, COARSE);
+    phonePermissions.refusedBefore(1, FINE, COARSE);
     phonePermissions.willAnswer('grant', FINE, COARSE);
     const notice = jest.fn();
     dialogs.show({
@@ -157,13 +157,40 @@ describe('Android location', () => {
     expect(phonePermissions.prompts()).toEqual([[FINE, COARSE]]);
   });
 
-  it('a request that itself fails rejects', async () => {
-    jest
-      .spyOn(nativePermissions, 'requestMultiplePermissions')
-      .mockRejectedValueOnce(
-        new Error('Tried to use permissions API while not attached to an Activity.'),
-      );
-    await expect(android.requestPermission(RATIONALE)).rejects.toThrow(/not attached/);
+  it('a second refusal is final (Android 11+): later requests are answered at once, unseen, and read as blocked', async () => {
+    phonePermissions.willAnswer('deny', FINE, COARSE);
+    await expect(android.requestPermission(RATIONALE)).resolves.toBe('denied');
+    const second = android.requestPermission(RATIONALE);
+    await flush();
+    expect(dialogOnScreen()?.config.title).toBe(RATIONALE.title);
+    pressDialogButton('OK');
+    await expect(second).resolves.toBe('blocked');
+    expect(phonePermissions.prompts()).toEqual([
+      [FINE, COARSE],
+      [FINE, COARSE],
+    ]);
+
+    phonePermissions.willAnswer('grant', FINE, COARSE);
+    await expect(android.requestPermission(RATIONALE)).resolves.toBe('blocked');
+    expect(phonePermissions.prompts()).toHaveLength(2);
+    expect(dialogOnScreen()).toBeUndefined();
+  });
+
+  it('a build that does not declare location is refused at once: blocked, with no prompt', async () => {
+    phonePermissions.undeclared(FINE, COARSE);
+    phonePermissions.willAnswer('grant', FINE, COARSE);
+    await expect(android.requestPermission(RATIONALE)).resolves.toBe('blocked');
+    expect(phonePermissions.prompts()).toEqual([]);
+    expect(dialogOnScreen()).toBeUndefined();
+  });
+
+  it('a request that itself fails (no activity to ask over) rejects', async () => {
+    phoneActivity.destroy();
+    await expect(android.requestPermission(RATIONALE)).rejects.toMatchObject({
+      code: 'E_INVALID_ACTIVITY',
+      message: 'Tried to use permissions API while not attached to an Activity.',
+    });
+    expect(phonePermissions.prompts()).toEqual([]);
   });
 
   // What expo-location really hands back: a full fix, and its failures.

@@ -1,4 +1,5 @@
 import type { Point } from '../../../protocol/geo';
+import type { PermissionAnswer } from '../permissionAnswer';
 
 export interface FixOptions {
   highAccuracy: boolean;
@@ -24,9 +25,10 @@ export interface LocationPort {
   /**
    * Asks for location (precise, or approximate if that is all the rider gives: either counts as
    * granted); the rationale is shown when the platform asks
-   * for one. Resolves with the answer; rejects only when the request itself fails.
+   * for one. Resolves with the answer (`blocked` when the platform no longer asks the rider);
+   * rejects only when the request itself fails.
    */
-  requestPermission(rationale: { title: string; message: string }): Promise<'granted' | 'denied'>;
+  requestPermission(rationale: { title: string; message: string }): Promise<PermissionAnswer>;
   /** One fix; rejects on failure or when none arrives within the timeout. */
   getCurrentPosition(options: SingleFixOptions): Promise<Point>;
   watchPosition(

@@ -1,12 +1,16 @@
 import { LegacyEventEmitter } from 'expo-modules-core';
 import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEmitterModule';
 import PushTokenManager from 'expo-notifications/build/PushTokenManager';
-import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 
 import { recordOf } from '../../lib/readers';
 import { log } from '../../service/log';
+import type { PermissionAnswer } from '../permissionAnswer';
 import { inTurn } from '../permissionTurns';
 import { messageWith } from './message';
 import type { CreatePush, PushMessage } from './types';
@@ -68,6 +72,26 @@ async function deviceToken(): Promise<string | null> {
   return typeof token === 'string' && token ? token : null;
 }
 
+/** Read as `unknown`: only a true `granted` grants, only a false `canAskAgain` blocks. */
+function answerOf(permission: unknown): PermissionAnswer {
+  const read = (key: string): unknown =>
+    typeof permission === 'object' && permission !== null
+      ? Reflect.get(permission, key)
+      : undefined;
+  if (read('granted') === true) return 'granted';
+  return read('canAskAgain') === false ? 'blocked' : 'denied';
+}
+
+/**
+ * POST_NOTIFICATIONS (Android 13+): asked only while the platform would still ask the rider.
+ * After a final refusal (`canAskAgain` false) a request would be refused at once, unseen.
+ */
+async function askToNotify(): Promise<PermissionAnswer> {
+  const now = answerOf(await getPermissionsAsync());
+  if (now !== 'denied') return now;
+  return answerOf(await requestPermissionsAsync());
+}
+
 /**
  * Android: the device's FCM registration token and expo-notifications' foreground callback.
  * The settings name the browser's stream only; the phone needs none of them.
@@ -103,6 +127,6 @@ export const createPush: CreatePush = () => ({
       sound: 'sound.wav',
       vibrationPattern: [0, 400, 200, 400],
     });
-    await inTurn(() => requestPermissionsAsync());
+    return inTurn(askToNotify);
   },
 });

@@ -64,7 +64,7 @@ export const createPush: CreatePush = ({ pushStreamUrl }) => {
   return {
     getToken: async () => browserToken(),
     // The browser shows its messages on the page; it asks for no notification permission.
-    enableAlerts: async () => undefined,
+    enableAlerts: async () => 'granted',
     // The browser's messages are shown on the page: there is no notification to tap.
     onNotificationTap: () => () => undefined,
     onForegroundMessage(listener) {

@@ -5,7 +5,7 @@ import { setNotificationChannelAsync } from 'expo-notifications/build/setNotific
 import { PermissionsAndroid } from 'react-native';
 
 import { pressDialogButton } from '../../../jest/native/dialogManager';
-import { phoneNotifications } from '../../../jest/native/notifications';
+import { notificationPermissions, phoneNotifications } from '../../../jest/native/notifications';
 import { phonePermissions } from '../../../jest/native/permissions';
 import { anyValue, recordOf, SEED, text } from '../../test/generated';
 import { location } from '../location';
@@ -240,7 +240,7 @@ describe('Android push: background messages', () => {
     expect(phonePermissions.prompts()).toEqual([[POST_NOTIFICATIONS]]);
     expect(phonePermissions.held(POST_NOTIFICATIONS)).toBe(true);
     // Granted once, it is not asked again.
-    await push.enableAlerts();
+    await expect(push.enableAlerts()).resolves.toBe('granted');
     expect(phonePermissions.prompts()).toHaveLength(1);
   });
 
@@ -274,10 +274,38 @@ describe('Android push: background messages', () => {
     });
   });
 
+  it('before any ask the platform would still ask; after a second refusal (Android 11+) it is never asked again', async () => {
+    const request = jest.spyOn(notificationPermissions, 'requestPermissionsAsync');
+    await expect(notificationPermissions.getPermissionsAsync()).resolves.toMatchObject({
+      status: 'denied',
+      canAskAgain: true,
+      granted: false,
+    });
+    phonePermissions.willAnswer('deny', POST_NOTIFICATIONS);
+    await expect(push.enableAlerts()).resolves.toBe('denied');
+    await expect(push.enableAlerts()).resolves.toBe('blocked');
+    expect(phonePermissions.prompts()).toEqual([[POST_NOTIFICATIONS], [POST_NOTIFICATIONS]]);
+    expect(request).toHaveBeenCalledTimes(2);
+
+    await expect(notificationPermissions.getPermissionsAsync()).resolves.toMatchObject({
+      canAskAgain: false,
+    });
+    await expect(push.enableAlerts()).resolves.toBe('blocked');
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(phonePermissions.prompts()).toHaveLength(2);
+  });
+
+  it('a build without POST_NOTIFICATIONS is refused at once, with no prompt: blocked', async () => {
+    phonePermissions.undeclared(POST_NOTIFICATIONS);
+    phonePermissions.willAnswer('grant', POST_NOTIFICATIONS);
+    await expect(push.enableAlerts()).resolves.toBe('blocked');
+    expect(phonePermissions.prompts()).toEqual([]);
+  });
+
   it('the notification prompt waits for a location request still under way', async () => {
     const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } =
       PermissionsAndroid.PERMISSIONS;
-    phonePermissions.refusedBefore(FINE);
+    phonePermissions.refusedBefore(1, FINE);
     const located = location.requestPermission({ title: 'Location Permission', message: 'M' });
     const enabled = push.enableAlerts();
     for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -1,3 +1,5 @@
+import type { PermissionAnswer } from '../permissionAnswer';
+
 export interface PushMessage {
   notification?: { title?: string; body?: string };
 }
@@ -15,9 +17,10 @@ export interface PushPort {
   /**
    * Gets the phone ready to show push messages while the app is in the background: the
    * new-job notification channel, and the permission to post notifications (asked of the
-   * rider when the platform wants it). Rejects when either cannot be had.
+   * rider unless the platform no longer asks: then `blocked`, without a request). Resolves with
+   * the permission's answer; rejects when the channel or the request fails.
    */
-  enableAlerts(): Promise<void>;
+  enableAlerts(): Promise<PermissionAnswer>;
 }
 
 /** What the push messaging needs from the app's settings. */

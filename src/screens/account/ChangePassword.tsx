@@ -4,6 +4,7 @@ import { KeyboardAwareScrollView } from '../../platform/textInput/KeyboardAwareS
 
 import { images } from '../../ui/assets';
 import { lineOf, touchArea } from '../../ui/touch';
+import { useBottomRoom } from '../../ui/bottomRoom';
 import { Button } from '../../ui/Button';
 import { ModalButtons } from '../../ui/ModalButtons';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
@@ -30,6 +31,7 @@ export function ChangePassword() {
   const form = useChangePassword();
   const title = useRef<View>(null);
   useTitleFocus(title, TITLE);
+  const bottomRoom = useBottomRoom(space.xxxl);
   return (
     <View style={styles.screen}>
       <TopBand gap={heightPercent(2)} style={styles.header}>
@@ -50,7 +52,7 @@ export function ChangePassword() {
       <KeyboardAwareScrollView
         bottomOffset={24}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.form}
+        contentContainerStyle={[styles.form, bottomRoom]}
       >
         <PasswordInput
           placeholder="Current Password"
@@ -141,7 +143,6 @@ const useStyles = sizedStyles(() =>
     form: {
       paddingHorizontal: widthPercent(7),
       paddingTop: heightPercent(5),
-      paddingBottom: space.xxxl,
     },
     input: {
       minHeight: 50,

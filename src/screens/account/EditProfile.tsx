@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } fr
 import { KeyboardAwareScrollView } from '../../platform/textInput/KeyboardAwareScrollView';
 
 import { images } from '../../ui/assets';
+import { useBottomRoom } from '../../ui/bottomRoom';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { MenuButton } from '../../ui/MenuButton';
@@ -28,6 +29,7 @@ import { space } from '../../ui/spacing';
 export function EditProfile() {
   const styles = useStyles();
   const form = useEditProfile();
+  const bottomRoom = useBottomRoom(space.xxxl);
   return (
     <View style={styles.screen}>
       <TopBand gap={heightPercent(2)} style={styles.header}>
@@ -50,7 +52,7 @@ export function EditProfile() {
       <KeyboardAwareScrollView
         bottomOffset={24}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, bottomRoom]}
       >
         <View style={styles.card}>
           <View style={styles.photoArea}>
@@ -177,7 +179,7 @@ const useStyles = sizedStyles(() => {
     },
     doneArea: touchArea(24, lineOf(fontUnits(2.1))),
     done: { fontSize: fontUnits(2.1), fontWeight: 'bold', color: blue },
-    content: { paddingTop: heightPercent(3), paddingBottom: space.xxxl },
+    content: { paddingTop: heightPercent(3) },
     card: {
       ...raisedCard(),
       paddingHorizontal: widthPercent(5),

@@ -11,6 +11,7 @@ import {
 import { KeyboardAwareScrollView } from '../../platform/textInput/KeyboardAwareScrollView';
 
 import { images } from '../../ui/assets';
+import { useBottomRoom } from '../../ui/bottomRoom';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
 import { emailKeyboard } from '../../platform/textInput/emailKeyboard';
@@ -30,6 +31,7 @@ export function LoginScreen() {
   const screen = useLoginScreen();
   const { state } = screen;
   const signInButton = useRef<View>(null);
+  const bottomRoom = useBottomRoom(heightPercent(4));
   return (
     <ImageBackground
       source={images.signInBackground}
@@ -44,7 +46,7 @@ export function LoginScreen() {
         <KeyboardAwareScrollView
           bottomOffset={100}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.form}
+          contentContainerStyle={bottomRoom}
           style={styles.fill}
         >
           <Divider height={heightPercent(6)} />
@@ -151,7 +153,6 @@ const useStyles = sizedStyles(() =>
     layer: { flex: 1, backgroundColor: signInShade, paddingHorizontal: widthPercent(8) },
     title: { color: colorWhite, fontSize: fontUnits(4), fontWeight: 'bold' },
     subtitle: { color: colorWhite, fontSize: fontUnits(2.2), marginTop: heightPercent(1) },
-    form: { paddingBottom: heightPercent(4) },
     input: {
       color: colorWhite,
       fontSize: fontUnits(2.2),

@@ -10,6 +10,7 @@ import { log } from '../../service/log';
 import { replies } from '../../service/replies';
 import { riderLogin } from '../../service/requests';
 import { BACKGROUND_NOTICE } from '../../ui/backgroundNotice';
+import { tellOnce } from '../../ui/settingsNotice';
 import {
   initialRecovery,
   usePasswordRecovery,
@@ -74,10 +75,17 @@ function tokenWithin(getToken: () => Promise<string | null>, ms: number): Promis
   );
 }
 
-/** The answer changes nothing here; a failure of the request itself is only logged. */
-async function askPermission(location: LocationPort): Promise<void> {
+/**
+ * The answer changes nothing here; a failure of the request itself is only logged. Refused for
+ * good, the platform answers every later request at once, unseen: the rider is told once, with
+ * the way to the app's settings.
+ */
+async function askPermission(
+  services: Pick<AppServices, 'location' | 'dialogs' | 'links'>,
+): Promise<void> {
   try {
-    await location.requestPermission(RATIONALE);
+    const answer = await services.location.requestPermission(RATIONALE);
+    if (answer === 'blocked') tellOnce('location', services);
   } catch (error) {
     log.error('location permission request failed', error);
   }
@@ -93,13 +101,10 @@ function fixInto(location: LocationPort, set: Update<LoginState>) {
 
 /** Set-up when the screen is first created: the background notice, the permission, a fix. */
 function setUp(
-  {
-    dialogs,
-    location,
-    backgroundLocation,
-  }: Pick<AppServices, 'dialogs' | 'location' | 'backgroundLocation'>,
+  services: Pick<AppServices, 'dialogs' | 'location' | 'backgroundLocation' | 'links'>,
   set: Update<LoginState>,
 ) {
+  const { dialogs, location, backgroundLocation } = services;
   dialogs.show({
     title: BACKGROUND_NOTICE.title,
     message: BACKGROUND_NOTICE.message,
@@ -116,7 +121,7 @@ function setUp(
     ],
   });
   const noted = Date.now();
-  void askPermission(location).then(() => {
+  void askPermission(services).then(() => {
     set({ time: offsetAt(noted) });
     fixInto(location, set);
   });
@@ -133,7 +138,7 @@ export function useLoginScreen() {
   const recovery = usePasswordRecovery(set, current);
 
   const operations = useMemo(() => {
-    const requestLocationPermission = () => askPermission(location);
+    const requestLocationPermission = () => askPermission(services);
     const askFix = () => fixInto(location, set);
 
     const showError = (message: string) =>
@@ -191,7 +196,7 @@ export function useLoginScreen() {
       closeErrorModal: () => set({ errormodalvisible: false }),
       openJobs: () => navigator.navigate('JobsStack'),
     };
-  }, [service, tokenStore, location, push, navigator, set, current, whileOpen]);
+  }, [services, service, tokenStore, location, push, navigator, set, current, whileOpen]);
 
   useFocusSteps((step) => [step.statusBar({ content: 'light', translucent: true })]);
 

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../ui/BackArrow';
+import { useBottomRoom } from '../../ui/bottomRoom';
 import { Header } from '../../ui/Header';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
@@ -26,7 +26,7 @@ function AmountRow(props: { label: string; amount: string; color: string; strong
 export function Orders() {
   const styles = useStyles();
   const { state, view, copyAddress, backToDashboard, startRide } = useOrders();
-  const insets = useSafeAreaInsets();
+  const bottomRoom = useBottomRoom(28);
 
   return (
     <View style={styles.screen}>
@@ -54,7 +54,7 @@ export function Orders() {
       {state.loading ? (
         <BusyIndicator />
       ) : (
-        <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 28 }]}>
+        <ScrollView contentContainerStyle={[styles.body, bottomRoom]}>
           {view.menus.map((menu, index) => (
             <View key={menu.id || `at-${index}`} style={styles.menu}>
               <PrintCard image={menu.image || undefined} lines={menu.sizes} />

@@ -7,10 +7,10 @@ import {
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Reply } from '../../lib/readers';
 import type { OrderSummary } from '../../../protocol/records';
+import { useBottomRoom } from '../../ui/bottomRoom';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
@@ -45,7 +45,7 @@ function Gap() {
 export function OrdersDashboard() {
   const styles = useStyles();
   const { state, accept, decline, openOrder, openDrawer } = useOrdersDashboard();
-  const insets = useSafeAreaInsets();
+  const bottomRoom = useBottomRoom(24);
   const { fontScale } = useWindowDimensions();
   // Read when drawn: the card's height follows the font units, and they the window's size.
   const card = cardHeight(fontScale);
@@ -67,7 +67,7 @@ export function OrdersDashboard() {
           renderItem={renderItem}
           getItemLayout={layoutOf}
           ItemSeparatorComponent={Gap}
-          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+          contentContainerStyle={[styles.list, bottomRoom]}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={3}

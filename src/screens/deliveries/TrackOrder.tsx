@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { milesText, minutesText, timelineTime } from '../../lib/trackingText';
 import { RouteMap, type MapMarker } from '../../platform/map/RouteMap';
 import { images } from '../../ui/assets';
 import { BackArrow } from '../../ui/BackArrow';
+import { useBottomRoom } from '../../ui/bottomRoom';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
 import {
@@ -36,7 +36,7 @@ export function TrackOrder() {
   const styles = useStyles();
   const { state, map, region, destination, tilesUrl, openDirections, deliverOrder, goBack } =
     useTrackOrder();
-  const insets = useSafeAreaInsets();
+  const bottomRoom = useBottomRoom(heightPercent(1.5));
 
   const markers: MapMarker[] = [
     {
@@ -81,7 +81,7 @@ export function TrackOrder() {
         />
       </View>
 
-      <View style={[styles.panel, { paddingBottom: insets.bottom + heightPercent(1.5) }]}>
+      <View style={[styles.panel, bottomRoom]}>
         <View style={styles.summary}>
           <View style={styles.fact}>
             <View style={styles.factLine}>

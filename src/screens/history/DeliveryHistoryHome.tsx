@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { relativeTime } from '../../lib/relativeTime';
 import type { Reply } from '../../lib/readers';
 import type { DeliveryHistoryRecord } from '../../../protocol/records';
+import { useBottomRoom } from '../../ui/bottomRoom';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Divider } from '../../ui/Divider';
 import { Header } from '../../ui/Header';
@@ -16,6 +17,7 @@ import { space } from '../../ui/spacing';
 export function DeliveryHistoryHome() {
   const styles = useStyles();
   const { datasource, loading, openDrawer, openOrder } = useDeliveryHistoryHome();
+  const bottomRoom = useBottomRoom(heightPercent(3));
   return (
     <View style={styles.screen}>
       <Header control={<MenuButton onPress={openDrawer} />} title="Delivery History" />
@@ -27,7 +29,7 @@ export function DeliveryHistoryHome() {
           data={datasource}
           keyExtractor={(item, index) => `${shown(item.id)}:${index}`}
           renderItem={({ item }) => <HistoryRow item={item} onPress={() => openOrder(item)} />}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={bottomRoom}
           initialNumToRender={10}
           windowSize={3}
         />
@@ -70,7 +72,6 @@ function HistoryRow({
 const useStyles = sizedStyles(() =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
-    list: { paddingBottom: heightPercent(3) },
     row: {
       width: widthPercent(90),
       alignSelf: 'center',

@@ -5,6 +5,7 @@ import { relativeTime } from '../../lib/relativeTime';
 import { menuLines, type MenuLineView } from '../../lib/menuLines';
 import type { Reply } from '../../lib/readers';
 import type { DeliveryHistoryRecord } from '../../../protocol/records';
+import { useBottomRoom } from '../../ui/bottomRoom';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
@@ -19,6 +20,7 @@ export function OrderNumber() {
   const { item, Data, loading, myaddress, openDrawer } = useOrderNumber();
   const lines = menuLines(Data?.order_menu);
   const scrollable = useOverflow();
+  const bottomRoom = useBottomRoom(heightPercent(2));
   const title = `Orders # ${shown(item.order_id)} `;
   return (
     <View style={styles.screen}>
@@ -36,7 +38,7 @@ export function OrderNumber() {
         <BusyIndicator color={Pink} />
       ) : (
         <ScrollView
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, bottomRoom]}
           {...scrollable.props}
           // Reachable by keyboard while its content runs past it, so the arrow keys scroll it.
           focusable={scrollable.overflows}
@@ -110,7 +112,7 @@ const useStyles = sizedStyles(() => {
     screen: { flex: 1, backgroundColor: colorWhite },
     detail: { marginTop: space.xxs, fontSize: fontUnits(1.9), color: colorBlack },
     label: { color: Pink, fontWeight: 'bold' },
-    content: { paddingHorizontal: widthPercent(5), paddingVertical: heightPercent(2) },
+    content: { paddingHorizontal: widthPercent(5), paddingTop: heightPercent(2) },
     line: {
       flexDirection: 'row',
       alignItems: 'flex-start',

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useBottomRoom } from '../../ui/bottomRoom';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
@@ -22,6 +23,7 @@ const ENTRIES = [
 export function JobDetails() {
   const styles = useStyles();
   const { datasource, loading, applyNow } = useJobDetails();
+  const bottomRoom = useBottomRoom(space.xxl);
 
   return (
     <View style={styles.screen}>
@@ -33,7 +35,7 @@ export function JobDetails() {
           <Text style={styles.failedText}>This job could not be loaded.</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.page}>
+        <ScrollView contentContainerStyle={bottomRoom}>
           <View style={styles.cardBox}>
             <JobCard job={datasource} />
           </View>
@@ -57,7 +59,6 @@ export function JobDetails() {
 const useStyles = sizedStyles(() =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
-    page: { paddingBottom: space.xxl },
     cardBox: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: greyText },
     heading: {
       marginTop: space.lg,

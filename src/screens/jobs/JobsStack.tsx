@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { readId, shown, type Reply } from '../../lib/readers';
 import type { JobRecord } from '../../../protocol/records';
 import { images } from '../../ui/assets';
+import { useBottomRoom } from '../../ui/bottomRoom';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { blue, clear, colorBlack, colorWhite, greyText } from '../../ui/palette';
@@ -31,6 +32,7 @@ export function JobsStack() {
   const styles = useStyles();
   const { firstQuery, datasource, loading, SearchFilterFunction, openJob } = useJobsStack();
   const [focused, setFocused] = useState(false);
+  const bottomRoom = useBottomRoom(0);
 
   return (
     <View style={styles.screen}>
@@ -68,6 +70,7 @@ export function JobsStack() {
           data={datasource}
           keyExtractor={keyOf}
           keyboardShouldPersistTaps="handled"
+          contentContainerStyle={bottomRoom}
           renderItem={({ item }) => (
             <View style={styles.row}>
               <JobCard job={item} image={item.image}>

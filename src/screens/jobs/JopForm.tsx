@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-n
 import { KeyboardAwareScrollView } from '../../platform/textInput/KeyboardAwareScrollView';
 
 import { images } from '../../ui/assets';
+import { useBottomRoom } from '../../ui/bottomRoom';
 import { Button } from '../../ui/Button';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorBlack, colorWhite } from '../../ui/palette';
@@ -29,12 +30,13 @@ const INPUTS: ReadonlyArray<{
 export function JopForm() {
   const styles = useStyles();
   const form = useJopForm();
+  const bottomRoom = useBottomRoom(space.xxl);
 
   return (
     <View style={styles.screen}>
       <TitleHeader title="Apply" />
       <KeyboardAwareScrollView
-        contentContainerStyle={styles.form}
+        contentContainerStyle={[styles.form, bottomRoom]}
         keyboardShouldPersistTaps="handled"
         bottomOffset={24}
       >
@@ -71,7 +73,7 @@ const useStyles = sizedStyles(() => {
   const panel = Math.min(widthPercent(80), 360);
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
-    form: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.xxl },
+    form: { paddingHorizontal: space.lg, paddingTop: space.sm },
     apply: { marginTop: space.xxl },
     picture: { width: panel * 0.55, height: panel * 0.55 },
     notice: {
