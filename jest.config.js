@@ -26,6 +26,9 @@ module.exports = {
       testPathIgnorePatterns: ['\\.wire\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEach.ts'],
+      // Mocks forget their calls before each test: the host components' shared method mocks
+      // would otherwise keep every rendered instance of the file.
+      clearMocks: true,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|date-fns))',
       ],
