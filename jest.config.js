@@ -1,8 +1,9 @@
 /**
  * Three projects:
  * - app: screens and helpers under jest-expo's Android preset, with fake AppServices;
- * - contract: the service client on the wire, against a real loopback server, in Node with
- *   the browser forms of the platform files (Node's own fetch, FormData and Blob);
+ * - contract: in Node with the browser forms of the platform files: the service client on the
+ *   wire, against a real loopback server (Node's own fetch, FormData and Blob), and the
+ *   browser forms' own tests (*.web.test.ts);
  * - service: the local rider service;
  * - build: the build's own checks (config plugins, scripts).
  */
@@ -23,7 +24,7 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      testPathIgnorePatterns: ['\\.wire\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.wire\\.test\\.ts$', '\\.web\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEach.ts'],
       // Mocks forget their calls before each test: the host components' shared method mocks
@@ -37,7 +38,7 @@ module.exports = {
       displayName: 'contract',
       testEnvironment: 'node',
       roots: ['<rootDir>/src'],
-      testMatch: ['**/*.wire.test.ts'],
+      testMatch: ['**/*.wire.test.ts', '**/*.web.test.ts'],
       moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'json'],
       transform: nodeTransform,
     },
