@@ -1,5 +1,5 @@
 /**
- * Three projects:
+ * Four projects:
  * - app: screens and helpers under jest-expo's Android preset, with fake AppServices;
  * - contract: in Node with the browser forms of the platform files: the service client on the
  *   wire, against a real loopback server (Node's own fetch, FormData and Blob), and the
@@ -9,11 +9,16 @@
  */
 const nodeTransform = { '\\.[jt]sx?$': 'babel-jest' };
 
-// At most half the cores, and at most three workers: the screen tests' heaviest files take a
-// worker past 1.5 GB, and with seven workers a run here peaked at 6.5 GB, with three at 4.4 GB
-// (runner and the services the tests start included) in about 100 s instead of 70. A worker
-// that has grown past 400 MB is replaced after its test file.
+// At most half the cores, and at most three workers, so the suite leaves room on a machine busy
+// with other work. A worker that has grown past 400 MB of heap is replaced after its test file.
 const workers = Math.max(1, Math.min(3, Math.floor(require('node:os').cpus().length / 2)));
+
+// The workers (and the services the tests start) collect their garbage before their old space
+// passes 512 MB: with the mocks cleared the heaviest files keep about 135 MB live, but V8 lets a
+// heap grow far past what is live while memory is free, to 0.6-1 GB resident per worker.
+if (!/--max-old-space-size/.test(process.env.NODE_OPTIONS ?? '')) {
+  process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=512`.trim();
+}
 
 module.exports = {
   maxWorkers: workers,
