@@ -1,6 +1,6 @@
 /**
  * `npm run screenshots`: the main screens in a 390×844 Chromium page against the local rider
- * service (fresh in-memory database, loopback only), saved as docs/screens/*.png for the README.
+ * service (fresh in-memory database, loopback only), saved as docs/screens/*.png for docs/screens/README.md.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';

@@ -183,3 +183,27 @@ describe("the riders' writes at rate", () => {
     expect(good.status).toBe(200);
   });
 });
+
+describe('closing the service', () => {
+  it('commits the writes still queued before the database closes', async () => {
+    const file = join(dir, 'closing.sqlite');
+    const closing = await TestService.start({ dbFile: file });
+    const { db, commits } = closing.deps;
+    db.exec('CREATE TABLE closing_rows (text TEXT NOT NULL)');
+    const queued = ['first', 'second'].map((text) =>
+      commits.run(() => db.prepare('INSERT INTO closing_rows (text) VALUES (?)').run(text).changes),
+    );
+    // The close begins in the same turn: the turn's own commit has not run yet.
+    await closing.stop();
+    await expect(Promise.all(queued)).resolves.toEqual([1, 1]);
+    const after = new Database(file, { readonly: true });
+    try {
+      expect(after.prepare('SELECT text FROM closing_rows').pluck().all()).toEqual([
+        'first',
+        'second',
+      ]);
+    } finally {
+      after.close();
+    }
+  });
+});

@@ -70,6 +70,48 @@ describe('useScreenState', () => {
     expect(result.current.screen[0]).toEqual({ count: 1, token: 'abc' });
   });
 
+  type Record = { count: number; text: string; token: string };
+  type Step = Partial<Record> | ((now: Record) => Partial<Record>);
+  it.each<{ name: string; steps: Step[]; draws: number; held: Partial<Record> }>([
+    {
+      name: 'a quiet field set back to the value drawn is held back, not dropped',
+      steps: [{ token: 'abc' }, { token: '' }],
+      draws: 0,
+      held: { token: '' },
+    },
+    {
+      name: 'a drawn field given as it is beside a quiet change draws nothing',
+      steps: [{ count: 0, token: 'abc' }],
+      draws: 0,
+      held: { count: 0, token: 'abc' },
+    },
+    {
+      name: 'NaN given again is no change',
+      steps: [{ count: NaN }, { count: NaN }],
+      draws: 1,
+      held: { count: NaN },
+    },
+    {
+      name: 'a function of the record reads a quiet field as held, not as drawn',
+      steps: [{ token: 'abc' }, (now) => ({ text: now.token })],
+      draws: 1,
+      held: { text: 'abc', token: 'abc' },
+    },
+  ])('$name', ({ steps, draws, held }) => {
+    const { result } = renderHook(() => {
+      const renders = useRef(0);
+      renders.current++;
+      const screen = useScreenState((): Record => ({ count: 0, text: '', token: '' }), {
+        quiet: ['token'],
+      });
+      return { screen, renders };
+    });
+    const [, update, current] = result.current.screen;
+    for (const step of steps) act(() => update(step));
+    expect(result.current.renders.current - 1).toBe(draws);
+    expect(current()).toEqual(expect.objectContaining(held));
+  });
+
   it('once the screen has closed, update changes nothing and whileOpen handlers do not run', () => {
     const { result, unmount } = open();
     const [, update, current, whileOpen] = result.current;

@@ -139,6 +139,31 @@ describe('status tests per request', () => {
   });
 
   it.each([
+    {
+      name: 'the saved record',
+      body: { successData: rider, message: 'Profile updated' },
+      saved: true,
+    },
+    { name: 'an empty record', body: { successData: {} }, saved: true },
+    {
+      name: "the service's refusal",
+      body: {
+        successData: null,
+        message: 'This e-mail address belongs to another rider',
+        status: 400,
+      },
+      saved: false,
+    },
+    { name: 'successData false', body: { successData: false, message: 'Not saved' }, saved: false },
+    { name: 'successData 0', body: { successData: 0 }, saved: false },
+    { name: 'successData ""', body: { successData: '' }, saved: false },
+    { name: 'no successData', body: { message: 'Unauthenticated.' }, saved: false },
+    { name: 'a body that is no envelope', body: 'Saved', saved: false },
+  ])('the profile save reads $name: saved $saved', ({ body, saved }) => {
+    expect(replies.updateRiderProfile(body)).toEqual({ saved });
+  });
+
+  it.each([
     { body: {}, http: 200, outcome: 'applied' },
     { body: 'yes', http: 201, outcome: 'applied' },
     { body: { status: 'x' }, http: 200, outcome: 'applied' },

@@ -173,6 +173,11 @@ export async function forEachReply(
           await check(reply);
         } finally {
           await act(async () => cleanup());
+          // React Native's mocked View shares one set of method mocks among its instances
+          // (@react-native/jest-preset/jest/mocks/View.js takes MockNativeMethods.js' jest.fn()s
+          // as its prototype's methods), and React Navigation measures its screens' views: each
+          // call keeps its instance, with the run's props and fibers, until the mocks are cleared.
+          jest.clearAllMocks();
         }
       }),
       { seed: SEED, numRuns: runs, endOnFailure: true },

@@ -1,8 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { fakeServices } from '../test/fakes';
 import { openScreen, settle } from '../test/renderApp';
 import { mockScreenReader } from '../../jest/native/accessibilityInfo';
+import { ScreenTitle } from './ScreenTitle';
 
 /* React Native's AccessibilityInfo runs, over a stand-in for its Android module. */
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
@@ -101,4 +106,50 @@ it('a screen shown again from the drawer is announced again; the drawer entry al
     'Reports',
     'Orders Dashboard',
   ]);
+});
+
+it('a title whose text changed is announced as it reads when its screen gains focus again, and not at the change', async () => {
+  function Order({ navigation }: { navigation: { navigate(name: 'Map'): void } }) {
+    const [title, setTitle] = useState('Orders#');
+    return (
+      <>
+        <ScreenTitle>{title}</ScreenTitle>
+        <Pressable accessibilityRole="button" onPress={() => setTitle('Orders#10231')}>
+          <Text>Loaded</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Map')}>
+          <Text>Next</Text>
+        </Pressable>
+      </>
+    );
+  }
+  function Map({ navigation }: { navigation: { goBack(): void } }) {
+    return (
+      <>
+        <ScreenTitle>Tracking</ScreenTitle>
+        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+          <Text>Back</Text>
+        </Pressable>
+      </>
+    );
+  }
+  const Stack = createNativeStackNavigator();
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Order" component={Order} />
+        <Stack.Screen name="Map" component={Map} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Loaded' }));
+  await screen.findByRole('header', { name: 'Orders#10231' });
+  await settle();
+  expect(mockScreenReader.announcements).toEqual(['Orders#']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+  await screen.findByRole('button', { name: 'Next' });
+  await settle();
+  expect(mockScreenReader.announcements).toEqual(['Orders#', 'Tracking', 'Orders#10231']);
 });

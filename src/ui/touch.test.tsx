@@ -34,6 +34,22 @@ describe('touch areas', () => {
   });
 
   it.each([
+    // an odd shortfall: 48 − 21 = 27 is 13.5 a side, so 14, never 13 (47 tall) nor 13.5
+    { drawn: 21, pad: 0, expected: 14 },
+    { drawn: 27, pad: 0, expected: 11 },
+    // a drawn size with a fraction (a line of text): 48 − 19.55 = 28.45, 14.225 a side → 15
+    { drawn: 19.55, pad: 0, expected: 15 },
+    { drawn: 47, pad: 0, expected: 1 },
+    { drawn: 48, pad: 0, expected: 0 },
+    { drawn: 30, pad: 12, expected: 12 },
+  ])('drawn $drawn with $pad padding: $expected a side, whole and no more than it needs', (c) => {
+    const area = touchArea(c.drawn, c.drawn, c.pad, c.pad);
+    expect(area.paddingVertical).toBe(c.expected);
+    expect(area.paddingHorizontal).toBe(c.expected);
+    expect(area.marginVertical).toBe(c.pad - c.expected);
+  });
+
+  it.each([
     { name: 'Open menu', element: <MenuButton onPress={() => undefined} />, drawn: 28 },
     { name: 'Back', element: <BackArrow onPress={() => undefined} />, drawn: 26 },
   ])('the $name picture lies in a 48 × 48 area', ({ name, element, drawn }) => {
