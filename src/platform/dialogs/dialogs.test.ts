@@ -265,7 +265,9 @@ describe('Android dialogs: an alert the phone could not show never holds the que
     phoneActivity.holdEvents();
     phoneActivity.destroy();
     for (let i = 0; i < 10; i++) await Promise.resolve();
-    expect(unshownDialogs().refused.map((d) => d.title)).toEqual(['Location Permission']);
+    expect(unshownDialogs().refused).toEqual([
+      expect.objectContaining({ title: 'Location Permission' }),
+    ]);
     phoneActivity.deliver();
     phoneActivity.resume();
     expect(onScreen().title).toBe('Location Permission');
