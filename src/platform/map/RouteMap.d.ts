@@ -7,3 +7,6 @@ import type { RouteMapProps } from './types';
 export type { MapMarker, MapRoute, Region, RouteMapHandle, RouteMapProps } from './types';
 
 export declare function RouteMap(props: RouteMapProps): JSX.Element;
+
+/** The map's own attribution, where the screen shows it (the phone map draws its own). */
+export declare const MAP_ATTRIBUTION: string | null;
