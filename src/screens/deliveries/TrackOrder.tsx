@@ -18,7 +18,7 @@ import {
   routeLine,
   textMuted,
 } from '../../ui/palette';
-import { fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
+import { contentInset, fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useTrackOrder, WAITING_FOR_FIX, type LayoutBox } from './useTrackOrder';
 import { ScreenTitle } from '../../ui/ScreenTitle';
@@ -176,7 +176,7 @@ const useStyles = sizedStyles(() =>
     header: {
       flex: 1,
       backgroundColor: headerColor,
-      paddingHorizontal: space.lg,
+      paddingHorizontal: contentInset(),
       paddingBottom: heightPercent(1.5),
       justifyContent: 'center',
       gap: 8,
@@ -193,7 +193,7 @@ const useStyles = sizedStyles(() =>
       backgroundColor: colorWhite,
       borderTopLeftRadius: 26,
       borderTopRightRadius: 26,
-      paddingHorizontal: 22,
+      paddingHorizontal: Math.max(22, contentInset()),
       paddingTop: heightPercent(2.4),
       justifyContent: 'space-evenly',
       shadowColor: colorBlack,
