@@ -226,6 +226,9 @@ describe('the ride at its edges', () => {
       const ride = await openRide(page, openSignedIn);
       await hold(page, START_POSITION);
       await ride.open();
+      // the rider's first fix comes before the first map move, and the rider stands still
+      await page.getByText('Track Order').waitFor();
+      await emit(page, START_POSITION);
       await page.getByText(/^\d+ Min$/).waitFor();
       await page.waitForTimeout(800);
       await until(page, async () => {
