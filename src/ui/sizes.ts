@@ -16,12 +16,12 @@ export function widthPercent(p: number): number {
 export const CONTENT_MAX_WIDTH = 600;
 
 /**
- * The room on either side of a screen's content: 5 % of the window on a phone, more on a
- * window wider than the content column needs.
+ * The room on either side of a screen's content: `phone` (5 % of the window unless a screen
+ * keeps its own) on a phone, more on a window wider than the content column needs.
  */
-export function contentInset(): number {
+export function contentInset(phone?: number): number {
   const { width } = Dimensions.get('window');
-  return Math.max((width * 5) / 100, (width - CONTENT_MAX_WIDTH) / 2);
+  return Math.max(phone ?? (width * 5) / 100, (width - CONTENT_MAX_WIDTH) / 2);
 }
 
 /** The width of a screen's content column (90 % of a phone's window). */

@@ -193,7 +193,7 @@ const useStyles = sizedStyles(() =>
       backgroundColor: colorWhite,
       borderTopLeftRadius: 26,
       borderTopRightRadius: 26,
-      paddingHorizontal: Math.max(22, contentInset()),
+      paddingHorizontal: contentInset(22),
       paddingTop: heightPercent(2.4),
       justifyContent: 'space-evenly',
       shadowColor: colorBlack,
