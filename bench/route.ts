@@ -5,7 +5,11 @@
  * second, once on the route (with a minute at a red light) and once with a turn off it;
  * beside each, what a route component that asks on every origin change sends. A third row
  * says whether, at every fix of both rides, the line started at the rider and the distance
- * shown was within 5 % (or 50 m) of the true length left.
+ * shown was within 5 % (or 50 m) of the true length left. Then the edges a rider meets daily,
+ * each a ride of its own looked at every 100 ms with directions answers 300 ms late: no fix for
+ * 30 s, only the position the phone held for 20 s, a turned window. Each says how many
+ * requests went from the default position, at how many fixes the rider marker and the line's
+ * first point lay more than 3 points apart, and at how many a wrong time or distance showed.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -14,7 +18,7 @@ import { join } from 'node:path';
 
 import { ROOT } from './export';
 import type { Row } from './report';
-import type { CourseFigures, RideFigures } from './ride/trackRide.ride';
+import type { CourseFigures, EdgeFigures, RideFigures } from './ride/trackRide.ride';
 
 /** Directions requests a ten-minute ride may send: on the route, and with one detour. */
 export const ROUTE_TARGET = 3;
@@ -65,12 +69,27 @@ export async function routeRows(): Promise<Row[]> {
     spread: null,
     target: `≤ ${target} requests`,
     met: c.requests <= target,
-    note: `${c.beforeFirstFix} before the first fix (from the default position)`,
+    note: `${c.beforeFirstFix} before the first fix (none is asked from the default position)`,
     figures: { ...c, minutes: r.minutes, firstFixAfterS: r.firstFixAfterS },
   });
   const checked = onRoute.checked + detour.checked;
   const away = onRoute.lineAway + detour.lineAway;
   const missed = onRoute.missed + detour.missed;
+  const edgeRow = (e: EdgeFigures, index: number): Row => {
+    const faults = e.fromDefault + e.markerAway + e.wrongFigures;
+    return {
+      id: `route-edge-${index + 1}`,
+      measure: `Ride edge: ${e.name} (${e.seconds} s, looked at every 100 ms): requests from the default position, fixes with the marker and the line's first point > 3 pt apart, fixes with a wrong time or distance shown`,
+      app: `${e.fromDefault} / ${e.markerAway} / ${e.wrongFigures}`,
+      baseline: '0 / 0 / 0',
+      ratio: null,
+      spread: null,
+      target: '0 / 0 / 0',
+      met: faults === 0,
+      note: `${e.requests} directions requests in all; ${e.moments} moments looked at`,
+      figures: { ...e },
+    };
+  };
   return [
     requestsRow(onRoute, 'route-requests', ROUTE_TARGET),
     requestsRow(detour, 'route-detour-requests', DETOUR_TARGET),
@@ -86,5 +105,6 @@ export async function routeRows(): Promise<Row[]> {
       note: `line away from the rider at ${away} fixes; distance off at ${missed} (read at the text's tenth of a mile)`,
       figures: { checked, away, missed },
     },
+    ...r.edges.map(edgeRow),
   ];
 }

@@ -236,6 +236,71 @@ describe('layout', () => {
   );
 
   journey(
+    "one content column: every signed-in screen's title and cards share one left edge and one width",
+    async ({ page, openSignedIn }) => {
+      /** The left edge of the shown title's band, and the left edge and width of each raised card. */
+      const column = (where: string) =>
+        page.evaluate((name) => {
+          const shownNow = (el: Element) =>
+            !el.closest('[aria-hidden=true],[inert]') && el.getBoundingClientRect().width > 0;
+          const title = Array.from(document.querySelectorAll('[role=heading]')).find(shownNow);
+          const cards = Array.from(document.querySelectorAll<HTMLElement>('body *'))
+            .filter((el) => shownNow(el) && getComputedStyle(el).boxShadow !== 'none')
+            .map((el) => el.getBoundingClientRect())
+            .filter((r) => r.width > 200)
+            .map((r) => [Math.round(r.x), Math.round(r.width)]);
+          // the header's content edge: the padding of the band the title lies in
+          let band = title?.parentElement ?? null;
+          while (band && parseFloat(getComputedStyle(band).paddingLeft) === 0) {
+            band = band.parentElement;
+          }
+          const edge = band
+            ? band.getBoundingClientRect().x + parseFloat(getComputedStyle(band).paddingLeft)
+            : NaN;
+          return { name, title: Math.round(edge), cards };
+        }, where);
+      const seen: Array<Awaited<ReturnType<typeof column>>> = [];
+
+      await openSignedIn();
+      await cards(page).first().waitFor();
+      seen.push(await column('dashboard'));
+      await cards(page).filter({ hasText: 'OnRoute' }).first().click();
+      await page.getByText('Subtotal').waitFor();
+      await settle(page);
+      seen.push(await column('order detail'));
+      await page.getByRole('button', { name: 'Back to Dashboard' }).click();
+      await cards(page).first().waitFor();
+      for (const entry of ['Delivery History', 'Profile', 'Reports']) {
+        await openDrawerEntry(page, entry);
+        await page.waitForTimeout(1000); // the screen's load
+        seen.push(await column(entry));
+      }
+      const { width } = page.viewportSize()!;
+      const inset = Math.round(Math.max(width * 0.05, (width - 600) / 2));
+      for (const screen of seen) {
+        expect({ screen: screen.name, title: Math.abs(screen.title - inset) <= 1 }).toEqual({
+          screen: screen.name,
+          title: true,
+        });
+        for (const [x, w] of screen.cards) {
+          expect({
+            screen: screen.name,
+            x: Math.abs(x! - inset) <= 1,
+            w: Math.abs(w! - (width - 2 * inset)) <= 1,
+          }).toEqual({
+            screen: screen.name,
+            x: true,
+            w: true,
+          });
+        }
+      }
+      expect(seen.filter((s) => s.cards.length > 0).map((s) => s.name)).toEqual(
+        expect.arrayContaining(['dashboard', 'order detail', 'Delivery History', 'Profile']),
+      );
+    },
+  );
+
+  journey(
     'offline, every signed-in screen shows a thin "No connection" band; back online, it goes',
     async ({ page, context, openSignedIn, console }) => {
       await openSignedIn();

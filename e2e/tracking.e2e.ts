@@ -124,15 +124,17 @@ describe('tracking', () => {
       expect(await page.getByText(/^ ?\d\d:\d\d [ap]m$/).count()).toBe(3);
       await page.locator('.leaflet-overlay-pane path').first().waitFor();
       expect(await page.locator('.leaflet-marker-icon').count()).toBeGreaterThanOrEqual(1);
-      // The local service has no tiles: the plain ground, markers and route, and a word why.
-      await page.getByText('Map unavailable offline').waitFor();
+      // The local service has no tiles: the plain ground, markers and route, and a word why
+      // (online: not "offline").
+      await page.getByText('Map unavailable', { exact: true }).waitFor();
 
-      // After the first map move the rider sits at the map's middle, the line starting there.
+      // After the first map move the rider sits in the middle of the part of the map the
+      // panel leaves visible, the line starting there.
       await page.waitForTimeout(700);
       await settled(page, async () => {
-        const { map, rider, lineStart } = await layout(page);
+        const { map, rider, panelTop, lineStart } = await layout(page);
         expect(Math.abs(middleOf(rider).x - middleOf(map).x)).toBeLessThan(2);
-        expect(Math.abs(middleOf(rider).y - middleOf(map).y)).toBeLessThan(2);
+        expect(Math.abs(middleOf(rider).y - (map.y + panelTop) / 2)).toBeLessThan(2);
         expect(lineStart).not.toBeNull();
         expect(Math.abs((lineStart?.x ?? NaN) - middleOf(rider).x)).toBeLessThan(2);
         expect(Math.abs((lineStart?.y ?? NaN) - middleOf(rider).y)).toBeLessThan(2);
@@ -173,7 +175,7 @@ describe('tracking', () => {
       await shot(page, 'tracking-near');
 
       // Opened a second time, with the position unchanged: the route comes from the first
-      // real fix at once, not after the ten seconds' wait for one.
+      // real fix (the single fix the browser answers with the position it holds) at once.
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: 'Start Ride' }).click();
       await page.getByRole('button', { name: 'OK' }).click();

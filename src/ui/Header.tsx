@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { blue, headerColor } from './palette';
-import { fontUnits, heightPercent, sizedStyles, widthPercent } from './sizes';
+import { contentInset, fontUnits, heightPercent, sizedStyles } from './sizes';
 import { TopBand } from './TopBand';
 import { ScreenTitle } from './ScreenTitle';
 
@@ -26,7 +26,7 @@ const useStyles = sizedStyles(() =>
   StyleSheet.create({
     band: {
       backgroundColor: headerColor,
-      paddingHorizontal: widthPercent(5),
+      paddingHorizontal: contentInset(),
       paddingBottom: heightPercent(2),
     },
     title: {

@@ -5,21 +5,31 @@ import { useOffline } from '../platform/network';
 import { colorWhite, toastGround } from './palette';
 
 /**
- * A thin band along the bottom of the signed-in screens while the device has no connection;
- * gone when it is back. It only tells: every request still takes its own failure branch.
+ * A thin band over the top of the signed-in screens (under the status bar, over the header)
+ * while the device has no connection; gone when it is back. It lies over the screen, so no
+ * screen's layout moves when it comes or goes, and lets touches through to what it covers. It
+ * only tells: every request still takes its own failure branch.
  */
 export function OfflineBand() {
   const offline = useOffline();
-  const { bottom } = useSafeAreaInsets();
+  const { top } = useSafeAreaInsets();
   if (!offline) return null;
   return (
-    <View role="status" style={[styles.band, { paddingBottom: 3 + bottom }]}>
+    <View role="status" pointerEvents="none" style={[styles.band, { top }]}>
       <Text style={styles.text}>No connection</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: toastGround, paddingTop: 3, alignItems: 'center' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    backgroundColor: toastGround,
+    paddingVertical: 3,
+    alignItems: 'center',
+  },
   text: { color: colorWhite, fontSize: 13, fontWeight: 'bold' },
 });

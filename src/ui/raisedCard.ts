@@ -1,16 +1,16 @@
 import type { ViewStyle } from 'react-native';
 
 import { colorBlack, colorWhite } from './palette';
-import { widthPercent } from './sizes';
+import { contentWidth } from './sizes';
 
 /**
- * The raised white card of the account screens (profile, profile editor, earnings): 90 % of
- * the window wide, centred, rounded, with a soft shadow. Its width follows the window, so a
+ * The raised white card of the account screens (profile, profile editor, earnings): the
+ * content column's width, centred, rounded, with a soft shadow. Its width follows the window, so a
  * screen spreads it into its `sizedStyles` and adds its own padding.
  */
 export function raisedCard(): ViewStyle {
   return {
-    width: widthPercent(90),
+    width: contentWidth(),
     alignSelf: 'center',
     backgroundColor: colorWhite,
     borderRadius: 12,

@@ -10,6 +10,35 @@ export function widthPercent(p: number): number {
 }
 
 /**
+ * The widest a screen's content grows: on a desktop window every screen's header, cards and
+ * texts line up in one centred column of this width, with one left edge.
+ */
+export const CONTENT_MAX_WIDTH = 600;
+
+/**
+ * The room on either side of a screen's content: `phone` (5 % of the window unless a screen
+ * keeps its own) on a phone, more on a window wider than the content column needs.
+ */
+export function contentInset(phone?: number): number {
+  const { width } = Dimensions.get('window');
+  return Math.max(phone ?? (width * 5) / 100, (width - CONTENT_MAX_WIDTH) / 2);
+}
+
+/** The width of a screen's content column (90 % of a phone's window). */
+export function contentWidth(): number {
+  return Dimensions.get('window').width - 2 * contentInset();
+}
+
+/**
+ * Per cent of the window's width as the content column sees it: the same as `widthPercent` on
+ * a phone, of the column (as 90 % of a window) on a desktop, so what lies in the column keeps
+ * its proportions there.
+ */
+export function columnPercent(p: number): number {
+  return (contentWidth() / 90) * p;
+}
+
+/**
  * A font size that takes the same share of the screen on every phone: f per cent of the
  * window's shorter-side-weighted height, so 2.2 units read about 17 on a 360 × 780 phone. The
  * window counts as held upright (its longer side as the height), so a text keeps its size when

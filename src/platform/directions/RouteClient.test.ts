@@ -193,13 +193,48 @@ describe('asks again only when the route no longer fits', () => {
     await c.fix(0, ORIGIN);
     await c.fix(60_000, at(600, 45));
     expect(c.asked).toHaveLength(2);
-    // still followed on the route held
-    expect(figures(c.last())).toEqual([1400, 1050, 45]);
+    // the line still leads from the rider back to the route held; its figures are not the
+    // rider's (45 m off it), so the last good ones stand
+    expect(c.last()?.figures).toBe(false);
+    expect(c.last()?.line[0]).toEqual(at(600, 45));
+    expect(figures(c.progress.findLast((p) => p.figures !== false))).toEqual([2000, 1500, 0]);
     await c.fix(69_999, at(600, 46));
     expect(c.asked).toHaveLength(2);
     await c.fix(70_000, at(600, 47));
     expect(c.asked).toHaveLength(3);
     expect(c.asked[2]).toContain(`origin=${at(600, 47).latitude}`);
+  });
+
+  it('a rider farther from the route held than it can be followed gets no figures until the new route', async () => {
+    // 2 km east of the customer (a fix from another place, or out of a tunnel): the route
+    // held would read what is left beyond its far end, "0 Min"
+    const far = at(1000, 3000);
+    let answer: (r: Response) => void = () => undefined;
+    const progress: Progress[] = [];
+    const route = createRouteClient({
+      baseUrl: 'https://directions.test/json',
+      key: 'k',
+      fetch: (address) =>
+        address.includes(`origin=${far.latitude}`)
+          ? new Promise<Response>((resolve) => (answer = resolve))
+          : Promise.resolve(reply(ANSWER)),
+      onProgress: (p) => void progress.push(p),
+    });
+    const flush = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    route.update(ORIGIN, CUSTOMER);
+    await flush();
+    route.update(far, CUSTOMER);
+    await flush();
+    expect(route.requests).toBe(2);
+    expect(progress.map((p) => p.figures !== false)).toEqual([true, false]);
+    expect(progress.at(-1)?.line[0]).toEqual(far);
+    answer(reply(answerFor([far, CUSTOMER], 2000, 1500)));
+    await flush();
+    expect(progress.at(-1)?.figures).not.toBe(false);
+    expect(figures(progress.at(-1))).toEqual([2000, 1500, 0]);
+    route.dispose();
   });
 
   it('a missing first reply is asked again after 10 s though no fix comes', async () => {

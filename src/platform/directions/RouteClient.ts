@@ -34,7 +34,9 @@ export interface RouteClientOptions {
   /**
    * The route held against the rider, at every update and at each new route: the line from
    * the rider on, and the distance and duration left. Nothing is reported before the first
-   * route; a failed or empty answer reports nothing new, so the last route stands.
+   * route; a failed or empty answer reports nothing new, so the last route stands. A rider
+   * farther from the route held than it can be followed gets its line with `figures: false`:
+   * its distance and duration are not the rider's, and the last good ones stand.
    */
   onProgress(progress: Progress): void;
   now?: () => number;
@@ -130,18 +132,27 @@ export function createRouteClient(options: RouteClientOptions): RouteClient {
   let latest: { origin: Point; destination: Point; accuracyM: number } | null = null;
   let retry: ReturnType<typeof setTimeout> | null = null;
 
-  function due(origin: Point, destination: Point, accuracyM: number, progress: Progress | null) {
-    if (failed && sameSpot(failed.destination, destination) && now() - failed.at < retryAfter) {
-      return false;
-    }
-    if (!held || !sameSpot(held.destination, destination)) return true;
-    if (now() - held.at > maxAge) return true;
+  /**
+   * Whether the rider can be followed along the route held: within the off-route distance of
+   * it (or of where it was asked: a route that begins on the nearest road). A route without a
+   * line is followed only from where it was asked.
+   */
+  function onHeld(origin: Point, accuracyM: number, progress: Progress): boolean {
+    if (!held) return false;
     const limit = Math.max(offRoute, accuracyM);
     // Beside a route that begins on the nearest road, a rider who has not moved since asking
     // would ask again at every fix: off the route counts once away from where it was asked.
-    if (metresBetween(held.origin, origin) <= limit) return false;
-    const gap = progress && Number.isFinite(progress.offRouteM) ? progress.offRouteM : Infinity;
-    return gap > limit;
+    if (metresBetween(held.origin, origin) <= limit) return true;
+    return Number.isFinite(progress.offRouteM) && progress.offRouteM <= limit;
+  }
+
+  function due(destination: Point, progress: Progress | null, followed: boolean) {
+    if (failed && sameSpot(failed.destination, destination) && now() - failed.at < retryAfter) {
+      return false;
+    }
+    if (!held || !progress) return true;
+    if (now() - held.at > maxAge) return true;
+    return !followed;
   }
 
   function consider() {
@@ -149,8 +160,12 @@ export function createRouteClient(options: RouteClientOptions): RouteClient {
     const { origin, destination, accuracyM } = latest;
     const progress =
       held && sameSpot(held.destination, destination) ? follow(held.route, origin) : null;
-    if (progress) options.onProgress(progress);
-    if (!inFlight && due(origin, destination, accuracyM, progress)) ask(origin, destination);
+    const followed = progress !== null && onHeld(origin, accuracyM, progress);
+    // Off the route held, its figures are not the rider's (its far end would read "0 Min"):
+    // the last good figures stand until the new route comes; the line still starts at the
+    // rider and leads back to the route.
+    if (progress) options.onProgress(followed ? progress : { ...progress, figures: false });
+    if (!inFlight && due(destination, progress, followed)) ask(origin, destination);
   }
   /** The answer read as a route, or null (logged) when it holds none or cannot be read. */
   async function fetchRoute(origin: Point, destination: Point, signal?: AbortSignal) {

@@ -10,6 +10,8 @@ export interface Progress {
   duration: number;
   /** metres from the rider to the nearest point of the route */
   offRouteM: number;
+  /** Whether distance and duration are the rider's (false: off the route, see RouteClient). */
+  figures?: boolean;
 }
 
 const RAD = Math.PI / 180;

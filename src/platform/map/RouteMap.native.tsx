@@ -6,6 +6,9 @@ import type { RouteMapProps } from './types';
 
 export type { MapMarker, MapRoute, Region, RouteMapHandle, RouteMapProps } from './types';
 
+/** The Google map draws its own logo and notices. */
+export const MAP_ATTRIBUTION: string | null = null;
+
 export function RouteMap({ region, markers, route, style, ref }: RouteMapProps) {
   const map = useRef<MapView>(null);
   useImperativeHandle(

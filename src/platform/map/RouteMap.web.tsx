@@ -2,23 +2,24 @@ import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import {
-  AttributionControl,
-  MapContainer,
-  Marker,
-  Polyline,
-  TileLayer,
-  useMap,
-} from 'react-leaflet';
+import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 
+import { useOffline } from '../network';
 import type { MapMarker, Region, RouteMapHandle, RouteMapProps } from './types';
 import { colorBlack, colorWhite, mapGround } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 
 export type { MapMarker, MapRoute, Region, RouteMapHandle, RouteMapProps } from './types';
 
-/** Shown over the plain ground when the map's tiles cannot be had. */
-export const TILES_UNAVAILABLE = 'Map unavailable offline';
+/**
+ * Shown over the plain ground when the map's tiles cannot be had: "offline" only while the
+ * device is (when the "No connection" band shows too); tiles fail online for other reasons.
+ */
+export const TILES_UNAVAILABLE = 'Map unavailable';
+export const TILES_UNAVAILABLE_OFFLINE = 'Map unavailable offline';
+
+/** The tiles' attribution, which the screen shows clear of the map's route line. */
+export const MAP_ATTRIBUTION: string | null = '© OpenStreetMap';
 
 /**
  * Leaflet's stylesheet is a file of its own (metro.config.js bundles .css files as assets),
@@ -113,15 +114,7 @@ function Tiles({ url, onFailing }: { url: string; onFailing(failing: boolean): v
     () => ({ tileerror: () => onFailing(true), tileload: () => onFailing(false) }),
     [onFailing],
   );
-  return (
-    <TileLayer
-      ref={layer}
-      url={url}
-      maxZoom={MAX_ZOOM}
-      attribution="&copy; OpenStreetMap"
-      eventHandlers={handlers}
-    />
-  );
+  return <TileLayer ref={layer} url={url} maxZoom={MAX_ZOOM} eventHandlers={handlers} />;
 }
 
 function MarkerLayer({ marker }: { marker: MapMarker }) {
@@ -149,6 +142,7 @@ export function RouteMap({ region, markers, route, tilesUrl, style, ref }: Route
   );
   const [styled, setStyled] = useState(false);
   const [tilesFailing, setTilesFailing] = useState(false);
+  const offline = useOffline();
   // A map gone before the stylesheet came is not drawn: React drops a state change once its
   // component has unmounted.
   useEffect(() => {
@@ -166,7 +160,6 @@ export function RouteMap({ region, markers, route, tilesUrl, style, ref }: Route
         style={{ height: '100%', width: '100%', backgroundColor: mapGround }}
       >
         <Tiles url={tilesUrl} onFailing={setTilesFailing} />
-        <AttributionControl position="topright" prefix={false} />
         {positions.length > 1 && route ? (
           <Polyline
             positions={positions}
@@ -181,7 +174,9 @@ export function RouteMap({ region, markers, route, tilesUrl, style, ref }: Route
       </MapContainer>
       {tilesFailing ? (
         <View style={styles.note} pointerEvents="none">
-          <Text style={styles.noteText}>{TILES_UNAVAILABLE}</Text>
+          <Text style={styles.noteText}>
+            {offline ? TILES_UNAVAILABLE_OFFLINE : TILES_UNAVAILABLE}
+          </Text>
         </View>
       ) : null}
     </View>

@@ -16,7 +16,7 @@ import {
   fieldBorder,
   placeholderText,
 } from '../../ui/palette';
-import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
+import { columnPercent, contentInset, fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
 import { useTitleFocus } from '../../ui/ScreenTitle';
 import { TextField } from '../../ui/TextField';
@@ -128,7 +128,7 @@ const useStyles = sizedStyles(() =>
     screen: { flex: 1, backgroundColor: colorWhite },
     header: {
       backgroundColor: headerColor,
-      paddingHorizontal: widthPercent(5),
+      paddingHorizontal: contentInset(),
       paddingBottom: heightPercent(2),
     },
     titleRow: { alignSelf: 'flex-start' },
@@ -138,10 +138,10 @@ const useStyles = sizedStyles(() =>
       alignSelf: 'flex-start',
       ...touchArea(100, Math.max(24, lineOf(fontUnits(2.8)))),
     },
-    arrow: { width: 24, height: 24, marginRight: widthPercent(3) },
+    arrow: { width: 24, height: 24, marginRight: columnPercent(3) },
     title: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: blue },
     form: {
-      paddingHorizontal: widthPercent(7),
+      paddingHorizontal: contentInset() + columnPercent(2),
       paddingTop: heightPercent(5),
     },
     input: {
@@ -155,7 +155,7 @@ const useStyles = sizedStyles(() =>
       backgroundColor: colorWhite,
     },
     button: { marginTop: heightPercent(2), minHeight: 48, borderRadius: 8 },
-    picture: { width: widthPercent(30), height: widthPercent(30) },
+    picture: { width: columnPercent(30), height: columnPercent(30) },
     notice: {
       marginVertical: heightPercent(2.5),
       textAlign: 'center',

@@ -17,7 +17,14 @@ import {
   placeholderText,
 } from '../../ui/palette';
 import { PhotoCircle } from '../../ui/PhotoCircle';
-import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
+import {
+  columnPercent,
+  contentInset,
+  contentWidth,
+  fontUnits,
+  heightPercent,
+  sizedStyles,
+} from '../../ui/sizes';
 import { TextField } from '../../ui/TextField';
 import { raisedCard } from '../../ui/raisedCard';
 import { TopBand } from '../../ui/TopBand';
@@ -154,7 +161,7 @@ function Row(props: {
   );
 }
 
-const circle = () => widthPercent(28);
+const circle = () => columnPercent(28);
 const CAMERA = 38;
 
 const useStyles = sizedStyles(() => {
@@ -165,10 +172,10 @@ const useStyles = sizedStyles(() => {
       backgroundColor: headerColor,
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: widthPercent(5),
+      paddingHorizontal: contentInset(),
       paddingBottom: heightPercent(2),
     },
-    side: { width: widthPercent(18), alignItems: 'flex-start' },
+    side: { width: columnPercent(18), alignItems: 'flex-start' },
     sideRight: { alignItems: 'flex-end' },
     title: {
       flex: 1,
@@ -182,7 +189,7 @@ const useStyles = sizedStyles(() => {
     content: { paddingTop: heightPercent(3) },
     card: {
       ...raisedCard(),
-      paddingHorizontal: widthPercent(5),
+      paddingHorizontal: columnPercent(5),
       paddingTop: heightPercent(3),
       paddingBottom: heightPercent(1),
     },
@@ -221,7 +228,7 @@ const useStyles = sizedStyles(() => {
       borderBottomColor: fieldRule,
     },
     label: {
-      width: widthPercent(24),
+      width: columnPercent(24),
       fontSize: fontUnits(1.9),
       fontWeight: 'bold',
       color: colorBlack,
@@ -234,7 +241,7 @@ const useStyles = sizedStyles(() => {
       paddingVertical: space.fieldPad,
     },
     save: {
-      width: widthPercent(90),
+      width: contentWidth(),
       alignSelf: 'center',
       marginTop: heightPercent(4),
       minHeight: 48,

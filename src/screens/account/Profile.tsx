@@ -14,7 +14,7 @@ import {
 } from '../../ui/palette';
 import { riderPhoto } from '../../ui/PhotoCircle';
 import { RiderHeader } from '../../ui/RiderHeader';
-import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
+import { columnPercent, contentInset, fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
 import { raisedCard } from '../../ui/raisedCard';
 import { TopBand } from '../../ui/TopBand';
 import { useProfile } from './useProfile';
@@ -70,7 +70,7 @@ function LinkRow({ title, onPress }: { title: string; onPress: () => void }) {
   );
 }
 
-const circle = () => widthPercent(20);
+const circle = () => columnPercent(20);
 
 const useStyles = sizedStyles(() => {
   const BAND = heightPercent(24);
@@ -81,10 +81,10 @@ const useStyles = sizedStyles(() => {
       backgroundColor: blue,
       flexDirection: 'row',
       alignItems: 'flex-start',
-      paddingHorizontal: widthPercent(5),
+      paddingHorizontal: contentInset(),
     },
     title: {
-      marginLeft: widthPercent(4),
+      marginLeft: columnPercent(4),
       fontSize: fontUnits(3.2),
       fontWeight: 'bold',
       color: colorWhite,
@@ -96,17 +96,17 @@ const useStyles = sizedStyles(() => {
     profileCard: {
       marginTop: -BAND * 0.4,
       paddingTop: heightPercent(2.5),
-      paddingHorizontal: widthPercent(4),
+      paddingHorizontal: columnPercent(4),
       // The thin line under the rider's name lies inside the card, clear of its rounded foot.
       paddingBottom: heightPercent(1.5),
     },
     row: { flexDirection: 'row', alignItems: 'center', paddingBottom: heightPercent(2.5) },
-    names: { flex: 1, marginLeft: widthPercent(4), alignItems: 'flex-start' },
+    names: { flex: 1, marginLeft: columnPercent(4), alignItems: 'flex-start' },
     name: { fontWeight: 'bold', fontSize: fontUnits(2.4), color: colorBlack },
     badge: { width: 18, height: 18, marginLeft: space.xxxs, marginBottom: -2 },
     email: { marginTop: space.xxs, fontSize: fontUnits(1.8), color: greyText },
     rule: { height: StyleSheet.hairlineWidth, backgroundColor: rule },
-    linksCard: { marginTop: heightPercent(3), paddingHorizontal: widthPercent(4) },
+    linksCard: { marginTop: heightPercent(3), paddingHorizontal: columnPercent(4) },
     link: {
       flexDirection: 'row',
       alignItems: 'center',

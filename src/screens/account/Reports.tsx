@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorBlack, colorWhite, Pink } from '../../ui/palette';
-import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
+import { columnPercent, contentInset, fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
 import { raisedCard } from '../../ui/raisedCard';
 import { TopBand } from '../../ui/TopBand';
 import { useReports } from './useReports';
@@ -46,7 +46,7 @@ function AmountRow({ label, amount }: { label: string; amount: string }) {
 const useStyles = sizedStyles(() =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
-    header: { paddingHorizontal: widthPercent(5), paddingBottom: heightPercent(3) },
+    header: { paddingHorizontal: contentInset(), paddingBottom: heightPercent(3) },
     title: {
       marginTop: heightPercent(2),
       textAlign: 'center',
@@ -56,7 +56,7 @@ const useStyles = sizedStyles(() =>
     },
     card: {
       ...raisedCard(),
-      paddingHorizontal: widthPercent(5),
+      paddingHorizontal: columnPercent(5),
       paddingVertical: heightPercent(2.5),
     },
     heading: {

@@ -18,7 +18,7 @@ import { emailKeyboard } from '../../platform/textInput/emailKeyboard';
 import { ModalButtons } from '../../ui/ModalButtons';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorWhite, phColor, brand, signInShade } from '../../ui/palette';
-import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
+import { contentInset, fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { PasswordRecovery } from './PasswordRecovery';
 import { useLoginScreen } from './useLoginScreen';
 import { ScreenTitle } from '../../ui/ScreenTitle';
@@ -150,7 +150,11 @@ const useStyles = sizedStyles(() =>
     // otherwise take its 1080 × 1920 and widen the page).
     background: { flex: 1, overflow: 'hidden' },
     picture: { width: '100%', height: '100%' },
-    layer: { flex: 1, backgroundColor: signInShade, paddingHorizontal: widthPercent(8) },
+    layer: {
+      flex: 1,
+      backgroundColor: signInShade,
+      paddingHorizontal: contentInset(widthPercent(8)),
+    },
     title: { color: colorWhite, fontSize: fontUnits(4), fontWeight: 'bold' },
     subtitle: { color: colorWhite, fontSize: fontUnits(2.2), marginTop: heightPercent(1) },
     input: {

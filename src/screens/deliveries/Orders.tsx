@@ -6,7 +6,7 @@ import { Header } from '../../ui/Header';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
-import { fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
+import { contentInset, fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
 import { TOUCH } from '../../ui/touch';
 import { PrintCard } from './PrintCard';
 import { useOrders } from './useOrders';
@@ -112,7 +112,7 @@ const useStyles = sizedStyles(() => {
       lineHeight: Math.round(fontUnits(1.8) * 1.35),
     },
     rowLabel: { color: Pink, fontWeight: 'bold' },
-    body: { paddingHorizontal: space.lg, paddingTop: 18 },
+    body: { paddingHorizontal: contentInset(), paddingTop: 18 },
     menu: { marginBottom: space.sm },
     amounts: { alignSelf: 'flex-end', width: '72%', marginTop: 10, gap: 8 },
     amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },

@@ -6,7 +6,7 @@ import type { Reply } from '../../lib/readers';
 import { IN_KITCHEN, type OrderSummary } from '../../../protocol/records';
 import { Chevron } from '../../ui/Chevron';
 import { blue, colorBlack, colorWhite, Pink } from '../../ui/palette';
-import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
+import { contentWidth, fontUnits, sizedStyles } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 import { space } from '../../ui/spacing';
 
@@ -79,8 +79,7 @@ export const PrintCards = memo(function PrintCards(props: {
 const useStyles = sizedStyles(() =>
   StyleSheet.create({
     card: {
-      width: widthPercent(90),
-      maxWidth: 560,
+      width: contentWidth(),
       alignSelf: 'center',
       flexDirection: 'row',
       alignItems: 'center',

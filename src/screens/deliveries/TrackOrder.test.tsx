@@ -157,6 +157,31 @@ describe('opening', () => {
     expect(uploads(s)).toEqual([]);
   });
 
+  it('a turned window: the first move shows the fix in the middle of the map the panel leaves', async () => {
+    jest.useFakeTimers();
+    const s = services();
+    s.location.state.nextFix = HERE;
+    await openTracking(s);
+    // 844 × 390: the map from 78 to 390, the panel, grown to fit its rows, from 203
+    const laidOut = (node: ReturnType<typeof screen.getByText>) => {
+      let at: typeof node | null = node;
+      while (at && !at.props.onLayout) at = at.parent;
+      return at!;
+    };
+    const layout = (y: number, width: number, height: number) => ({
+      nativeEvent: { layout: { x: 0, y, width, height } },
+    });
+    fireEvent(laidOut(screen.getByText('Estimated Arival')), 'layout', layout(203, 844, 187));
+    const mapArea = screen.getAllByLabelText('Map').find((n) => n.props.onLayout)!;
+    fireEvent(mapArea, 'layout', layout(78, 844, 312));
+    act(() => jest.advanceTimersByTime(500));
+    const move = mockMoves[0]?.region as { latitude: number; latitudeDelta: number };
+    // the span of latitude fills the map's height (the longitude span needs less room)
+    const fixY = 312 / 2 - ((HERE.latitude - move.latitude) / move.latitudeDelta) * 312;
+    expect(fixY).toBeCloseTo((203 - 78) / 2, 0);
+    expect(move.latitudeDelta).toBeCloseTo(0.00922, 10);
+  });
+
   it('left within 500 ms: no map move happens and nothing fails', async () => {
     jest.useFakeTimers();
     await openTracking();
@@ -322,15 +347,17 @@ const along = (share: number) => ({
   longitude: Number((HERE.longitude + share * (CUSTOMER.longitude - HERE.longitude)).toFixed(6)),
 });
 
+const directionsAsked = (s: FakeServices) =>
+  s.http.sent.filter((r) => r.path.startsWith(testSettings.directionsUrl)).map((r) => r.path);
+
 describe('route', () => {
-  it('shows time, distance and line from the directions service, asking again for the first fix', async () => {
+  it('shows time, distance and line from the directions service, asked from the first fix', async () => {
     const s = services();
-    s.http.reply(directionsPath(DEFAULT), answer(7000, 6000, DEFAULT));
     s.http.reply(directionsPath(HERE), answer(1, 12.5));
     await openTracking(s);
     await act(async () => s.location.emitWatch(HERE));
     await settle();
-    expect(s.http.to(directionsPath(HERE))).toHaveLength(1);
+    expect(directionsAsked(s)).toEqual([directionsPath(HERE)]);
     expect(screen.getByText('13 Min')).toBeTruthy();
     expect(screen.getByText('0.6 miles')).toBeTruthy();
     expect(screen.getByTestId('route').props).toMatchObject({
@@ -388,7 +415,7 @@ describe('route', () => {
     );
   });
 
-  it('a failed reply later keeps the route held, followed from the rider', async () => {
+  it('a failed reply later keeps the route held: the line from the rider, the last good figures', async () => {
     const s = services();
     s.http.reply(directionsPath(HERE), answer(1.2, 16));
     await openTracking(s);
@@ -402,12 +429,15 @@ describe('route', () => {
     expect(s.http.to(directionsPath(off))).toHaveLength(1);
     expect(
       [screen.getByText(/ Min$/), screen.getByText(/ miles$/)].map((t) => t.props.children),
-    ).toEqual(['8 Min', '0.4 miles']);
+    ).toEqual(['16 Min', '0.8 miles']);
     expect((screen.getByTestId('route').props.coordinates as unknown[])[0]).toEqual(off);
+    // back on the route, followed again without a new route
+    await act(async () => s.location.emitWatch(along(0.5)));
+    await settle();
+    expect(
+      [screen.getByText(/ Min$/), screen.getByText(/ miles$/)].map((t) => t.props.children),
+    ).toEqual(['8 Min', '0.4 miles']);
   });
-
-  const directionsAsked = (s: FakeServices) =>
-    s.http.sent.filter((r) => r.path.startsWith(testSettings.directionsUrl)).map((r) => r.path);
 
   it.each([
     { name: 'a fix of the watch', emit: (s: FakeServices) => s.location.emitWatch(HERE) },
@@ -471,17 +501,63 @@ describe('route', () => {
     expect(directionsAsked(s)).toContain(directionsPath(HERE));
   });
 
-  it('without a fix within 10 s, asks the first route from the default position', async () => {
+  it('no fix for a minute: no route from the default position, N/A and 0.0 miles, a note until the fix', async () => {
     jest.useFakeTimers();
     const s = services();
     s.http.reply(directionsPath(DEFAULT), answer(7000, 6000, DEFAULT));
+    s.http.reply(directionsPath(HERE), answer(1, 12.5));
     await openTracking(s);
-    await act(async () => void jest.advanceTimersByTime(9_999));
-    expect(directionsAsked(s)).toEqual([]);
-    await act(async () => void jest.advanceTimersByTime(1));
+    for (let i = 0; i < 6; i++) await act(async () => void jest.advanceTimersByTime(10_000));
     await settle();
-    expect(directionsAsked(s)).toEqual([directionsPath(DEFAULT)]);
-    expect(screen.getByText('6000 Min')).toBeTruthy();
+    expect(directionsAsked(s)).toEqual([]);
+    expect([shownTimes()[0], screen.getByText(/ miles$/).props.children]).toEqual([
+      'N/A',
+      '0.0 miles',
+    ]);
+    expect(screen.getByText('Waiting for your location…')).toBeTruthy();
+    expect(screen.getByTestId('map').props.region.latitude).toBeCloseTo(DEFAULT.latitude - 0.0032);
+    await act(async () => s.location.emitWatch(HERE));
+    await settle();
+    expect(directionsAsked(s)).toEqual([directionsPath(HERE)]);
+    expect(screen.getByText('13 Min')).toBeTruthy();
+    expect(screen.queryByText('Waiting for your location…')).toBeNull();
+  });
+
+  it('only the single fix: the marker, the map and the line start there; nothing is uploaded', async () => {
+    const s = services();
+    s.location.state.nextFix = HERE;
+    s.http.reply(directionsPath(HERE), answer(1, 12.5));
+    await openTracking(s);
+    expect(screen.getByLabelText('Rider').props.coordinate).toEqual(HERE);
+    expect(screen.getByTestId('map').props.region.latitude).toBeCloseTo(HERE.latitude - 0.0032, 10);
+    expect((screen.getByTestId('route').props.coordinates as unknown[])[0]).toEqual(HERE);
+    expect(screen.queryByText('Waiting for your location…')).toBeNull();
+    expect(uploads(s)).toEqual([]);
+    // the watch's first fix takes over; a single fix after it moves nothing
+    const on = along(0.25);
+    await act(async () => s.location.emitWatch(on));
+    await settle();
+    expect(screen.getByLabelText('Rider').props.coordinate).toEqual(on);
+  });
+
+  it('a fix far from the route held: the last good figures stand until the new route comes', async () => {
+    const s = services();
+    s.http.reply(directionsPath(HERE), answer(1.2, 16));
+    await openTracking(s);
+    await act(async () => s.location.emitWatch(HERE));
+    await settle();
+    // 2 km north of the customer: the route held would read its far end, "0 Min / 0.0 miles"
+    const far = { latitude: 51.5358, longitude: -0.1268 };
+    const held = s.http.hold(directionsPath(far));
+    await act(async () => s.location.emitWatch(far));
+    await settle();
+    const figures = () =>
+      [screen.getByText(/ Min$/), screen.getByText(/ miles$/)].map((t) => t.props.children);
+    expect(figures()).toEqual(['16 Min', '0.8 miles']);
+    expect((screen.getByTestId('route').props.coordinates as unknown[])[0]).toEqual(far);
+    await act(() => held.release(answer(2, 5, far)));
+    await settle();
+    expect(figures()).toEqual(['5 Min', '1.3 miles']);
   });
 
   it('without a customer position: no customer marker, no route, N/A, and the Sorry alert', async () => {

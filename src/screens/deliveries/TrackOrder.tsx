@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { milesText, minutesText, timelineTime } from '../../lib/trackingText';
-import { RouteMap, type MapMarker } from '../../platform/map/RouteMap';
+import { MAP_ATTRIBUTION, RouteMap, type MapMarker } from '../../platform/map/RouteMap';
 import { images } from '../../ui/assets';
 import { BackArrow } from '../../ui/BackArrow';
 import { useBottomRoom } from '../../ui/bottomRoom';
@@ -18,9 +18,9 @@ import {
   routeLine,
   textMuted,
 } from '../../ui/palette';
-import { fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
+import { contentInset, fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
-import { useTrackOrder } from './useTrackOrder';
+import { useTrackOrder, WAITING_FOR_FIX, type LayoutBox } from './useTrackOrder';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { touchArea } from '../../ui/touch';
 import { space } from '../../ui/spacing';
@@ -34,8 +34,19 @@ const TIMELINE = [
 
 export function TrackOrder() {
   const styles = useStyles();
-  const { state, map, region, destination, tilesUrl, openDirections, deliverOrder, goBack } =
-    useTrackOrder();
+  const {
+    state,
+    map,
+    region,
+    destination,
+    tilesUrl,
+    openDirections,
+    deliverOrder,
+    goBack,
+    onMapLayout,
+    onPanelLayout,
+    waiting,
+  } = useTrackOrder();
   const bottomRoom = useBottomRoom(heightPercent(1.5));
 
   const markers: MapMarker[] = [
@@ -70,7 +81,12 @@ export function TrackOrder() {
         <ScreenTitle style={styles.title}>Track Order</ScreenTitle>
       </TopBand>
 
-      <View style={styles.mapArea} role="region" aria-label="Map">
+      <View
+        style={styles.mapArea}
+        role="region"
+        aria-label="Map"
+        onLayout={(e) => onMapLayout(boxOf(e.nativeEvent.layout))}
+      >
         <RouteMap
           ref={map}
           style={StyleSheet.absoluteFill}
@@ -81,7 +97,10 @@ export function TrackOrder() {
         />
       </View>
 
-      <View style={[styles.panel, bottomRoom]}>
+      <View
+        style={[styles.panel, bottomRoom]}
+        onLayout={(e) => onPanelLayout(boxOf(e.nativeEvent.layout))}
+      >
         <View style={styles.summary}>
           <View style={styles.fact}>
             <View style={styles.factLine}>
@@ -110,6 +129,8 @@ export function TrackOrder() {
             )}
           </Pressable>
         </View>
+        {/* Its line is kept when the note goes, so the panel does not change its size. */}
+        <Text style={styles.waiting}>{waiting ? WAITING_FOR_FIX : ''}</Text>
 
         <Divider height={heightPercent(1)} />
 
@@ -128,6 +149,8 @@ export function TrackOrder() {
         <Divider height={heightPercent(1)} />
 
         <View style={styles.deliverRow}>
+          {/* The map's attribution lies on the panel, where the route line never runs. */}
+          {MAP_ATTRIBUTION ? <Text style={styles.attribution}>{MAP_ATTRIBUTION}</Text> : <View />}
           <Button
             title="Deliver Order"
             onPress={deliverOrder}
@@ -145,13 +168,15 @@ export function TrackOrder() {
   );
 }
 
+const boxOf = ({ y, width, height }: LayoutBox): LayoutBox => ({ y, width, height });
+
 const useStyles = sizedStyles(() =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: headerColor },
     header: {
       flex: 1,
       backgroundColor: headerColor,
-      paddingHorizontal: space.lg,
+      paddingHorizontal: contentInset(),
       paddingBottom: heightPercent(1.5),
       justifyContent: 'center',
       gap: 8,
@@ -168,7 +193,7 @@ const useStyles = sizedStyles(() =>
       backgroundColor: colorWhite,
       borderTopLeftRadius: 26,
       borderTopRightRadius: 26,
-      paddingHorizontal: 22,
+      paddingHorizontal: contentInset(22),
       paddingTop: heightPercent(2.4),
       justifyContent: 'space-evenly',
       shadowColor: colorBlack,
@@ -204,7 +229,15 @@ const useStyles = sizedStyles(() =>
     tick: { width: 18, height: 18, resizeMode: 'contain' },
     stepText: { color: colorBlack, fontSize: fontUnits(1.9) },
     stepTime: { color: textMuted, fontSize: fontUnits(1.8) },
-    deliverRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+    waiting: {
+      color: textMuted,
+      fontSize: fontUnits(1.6),
+      lineHeight: Math.round(fontUnits(1.6) * 1.3),
+      minHeight: Math.round(fontUnits(1.6) * 1.3),
+      marginTop: space.xxs,
+    },
+    deliverRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    attribution: { color: textMuted, fontSize: 11 },
     deliver: { minHeight: 32, paddingHorizontal: space.xxs },
     deliverText: { fontWeight: 'bold', fontSize: fontUnits(2.1) },
   }),

@@ -26,11 +26,17 @@ export const FOLLOW_SPAN = { latitudeDelta: 0.00944, longitudeDelta: 0.000999 };
 /** The first map move: this long after opening, over this long. */
 export const FIRST_MOVE_AFTER_MS = 500;
 export const FIRST_MOVE_DURATION_MS = 10;
-/**
- * How long the first route waits for a real fix (the single fix, the watch's or the
- * background service's, whichever comes first) before it is asked from the default position.
- */
-export const FIRST_FIX_WAIT_MS = 10_000;
+/** Under the figures until the first real fix: no route is asked before it. */
+export const WAITING_FOR_FIX = 'Waiting for your location…';
+/** Metres a degree of latitude spans (and a degree of longitude at the equator). */
+const METRES_PER_DEGREE = 111_195;
+
+/** A view's box in its parent, as laid out. */
+export interface LayoutBox {
+  y: number;
+  width: number;
+  height: number;
+}
 
 /** The order as last loaded: a record whose fields are read with care. */
 export type OrderStatusRecord = Reply<OrderDetail>;
@@ -56,9 +62,9 @@ export interface TrackOrderState {
   watchId: WatchId | null;
   /**
    * Where the route is followed from: the rider position once the watch or the background
-   * service has sent a fix, the single fix until then, the default position when no fix has
-   * come within FIRST_FIX_WAIT_MS; none before (a route from the default would show wrong
-   * figures).
+   * service has sent a fix, the single fix until then, none before. The default position is
+   * never routed from: it is a placeholder, and a route from it shows figures for a ride from
+   * another continent.
    */
   routeOrigin: Point | null;
   /** The accuracy radius, in metres, of the fix that gave `routeOrigin`, when known. */
@@ -108,6 +114,30 @@ export function destinationOf(
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
+/** The map's box and how much of its bottom the info panel covers, in points. */
+export interface MapFrame {
+  width: number;
+  height: number;
+  covered: number;
+}
+
+/**
+ * The region of the first map move, moved south so that its centre shows in the middle of the
+ * part of the map the panel leaves visible rather than in the middle of the map (in a turned
+ * window the panel, grown to fit its rows, would cover it). A region is fitted to the map by
+ * whichever span needs more ground per point.
+ */
+export function visibleCentre(region: Region, frame: MapFrame | null): Region {
+  if (!frame || frame.width <= 0 || frame.height <= 0) return region;
+  const covered = Math.min(Math.max(frame.covered, 0), frame.height);
+  const latitudeM = region.latitudeDelta * METRES_PER_DEGREE;
+  const longitudeM =
+    region.longitudeDelta * METRES_PER_DEGREE * Math.cos((region.latitude * Math.PI) / 180);
+  const metresPerPoint = Math.max(latitudeM / frame.height, longitudeM / frame.width);
+  const shift = ((covered / 2) * metresPerPoint) / METRES_PER_DEGREE;
+  return { ...region, latitude: region.latitude - shift };
+}
+
 /** The region that follows the rider. */
 export function followRegion(state: TrackOrderState): Region {
   return {
@@ -128,6 +158,16 @@ export function useTrackOrder() {
   );
 
   const map = useRef<RouteMapHandle>(null);
+  // Where the map and the panel lie, as last laid out (none before the first layout).
+  const boxes = useRef<{ map?: LayoutBox; panel?: LayoutBox }>({});
+  const frame = (): MapFrame | null => {
+    const { map: m, panel } = boxes.current;
+    if (!m) return null;
+    const covered = panel ? m.y + m.height - panel.y : 0;
+    return { width: m.width, height: m.height, covered };
+  };
+  const onMapLayout = useCallback((box: LayoutBox) => (boxes.current.map = box), []);
+  const onPanelLayout = useCallback((box: LayoutBox) => (boxes.current.panel = box), []);
   const orderId = readId(params.order_id) ?? '';
 
   const reporter = usePositionReporter(
@@ -142,7 +182,8 @@ export function useTrackOrder() {
             routeAccuracyM: accuracyM ?? null,
             riderFixed: true,
           }),
-        // The single fix is a real fix too: the route starts from it until the rider's first.
+        // The single fix is a real fix too: until the rider's first, the marker stands there,
+        // the map follows it and the route starts from it (it is still never uploaded).
         setCurr: (p) =>
           update({
             currlatitude: p.latitude,
@@ -150,6 +191,8 @@ export function useTrackOrder() {
             ...(current().riderFixed
               ? {}
               : {
+                  riderlatitude: p.latitude,
+                  riderlongitude: p.longitude,
                   routeOrigin: { latitude: p.latitude, longitude: p.longitude },
                   routeAccuracyM: null,
                 }),
@@ -174,11 +217,6 @@ export function useTrackOrder() {
   // Creation: token, position reporting, the first map move, the order status. Closing ends
   // the reporting and the timers.
   const create = () => {
-    // The first route is asked from the first real fix, or from the default position when no
-    // fix has come within FIRST_FIX_WAIT_MS: a route from the default would show wrong figures.
-    const firstFix = setTimeout(() => {
-      if (current().routeOrigin === null) update({ routeOrigin: DEFAULT_POSITION });
-    }, FIRST_FIX_WAIT_MS);
     let timer: ReturnType<typeof setTimeout> | undefined;
     tokenStore
       .read()
@@ -194,22 +232,19 @@ export function useTrackOrder() {
           reporter._watchPosition();
           timer = setTimeout(() => {
             const { currlatitude, currlongitude, latitudeDelta, longitudeDelta } = current();
-            map.current?.animateToRegion(
-              {
-                latitude: currlatitude,
-                longitude: currlongitude,
-                latitudeDelta: latitudeDelta / 10,
-                longitudeDelta: longitudeDelta / 10,
-              },
-              FIRST_MOVE_DURATION_MS,
-            );
+            const target = {
+              latitude: currlatitude,
+              longitude: currlongitude,
+              latitudeDelta: latitudeDelta / 10,
+              longitudeDelta: longitudeDelta / 10,
+            };
+            map.current?.animateToRegion(visibleCentre(target, frame()), FIRST_MOVE_DURATION_MS);
           }, FIRST_MOVE_AFTER_MS);
           update({ statusAsked: true });
           getRiderOrderAgain();
         }),
       );
     return () => {
-      clearTimeout(firstFix);
       if (timer) clearTimeout(timer);
       reporter.stop();
     };
@@ -232,11 +267,15 @@ export function useTrackOrder() {
       key: settings.directionsKey,
       fetch,
       onProgress: (progress) =>
-        update({
-          distance: progress.distance,
-          timearrival: progress.duration,
-          routeCoordinates: progress.line,
-        }),
+        update(
+          progress.figures === false
+            ? { routeCoordinates: progress.line }
+            : {
+                distance: progress.distance,
+                timearrival: progress.duration,
+                routeCoordinates: progress.line,
+              },
+        ),
     });
     routeClient.current = client;
     return () => client.dispose();
@@ -309,6 +348,9 @@ export function useTrackOrder() {
     openDirections,
     deliverOrder,
     goBack: navigator.goBack,
+    onMapLayout,
+    onPanelLayout,
+    waiting: state.routeOrigin === null,
     tilesUrl: settings.mapTilesUrl,
   };
 }

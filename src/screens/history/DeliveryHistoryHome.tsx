@@ -9,7 +9,7 @@ import { Divider } from '../../ui/Divider';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorBlack, colorWhite, textMuted } from '../../ui/palette';
-import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
+import { columnPercent, contentWidth, fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 import { useDeliveryHistoryHome } from './useDeliveryHistoryHome';
 import { space } from '../../ui/spacing';
@@ -73,13 +73,13 @@ const useStyles = sizedStyles(() =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
     row: {
-      width: widthPercent(90),
+      width: contentWidth(),
       alignSelf: 'center',
       flexDirection: 'row',
       justifyContent: 'space-between',
       alignItems: 'center',
       marginVertical: heightPercent(0.8),
-      paddingHorizontal: widthPercent(4),
+      paddingHorizontal: columnPercent(4),
       paddingVertical: heightPercent(1.8),
       borderRadius: 10,
       backgroundColor: colorWhite,
@@ -90,7 +90,7 @@ const useStyles = sizedStyles(() =>
       shadowOffset: { width: 0, height: 2 },
     },
     pressed: { opacity: 0.7 },
-    left: { flex: 1, paddingRight: widthPercent(3) },
+    left: { flex: 1, paddingRight: columnPercent(3) },
     right: { alignItems: 'flex-end' },
     number: { fontWeight: 'bold', fontSize: fontUnits(2.1), color: colorBlack },
     status: { marginTop: space.xxs, fontSize: fontUnits(1.8), color: colorBlack },

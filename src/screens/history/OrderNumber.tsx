@@ -10,7 +10,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Header } from '../../ui/Header';
 import { MenuButton } from '../../ui/MenuButton';
 import { colorBlack, colorWhite, greyText, headerColor, itemRule, Pink } from '../../ui/palette';
-import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
+import { columnPercent, contentInset, fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 import { useOrderNumber } from './useOrderNumber';
 import { space } from '../../ui/spacing';
@@ -107,12 +107,12 @@ function Amounts({ item }: { item: Reply<DeliveryHistoryRecord> }) {
 }
 
 const useStyles = sizedStyles(() => {
-  const picture = widthPercent(16);
+  const picture = columnPercent(16);
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
     detail: { marginTop: space.xxs, fontSize: fontUnits(1.9), color: colorBlack },
     label: { color: Pink, fontWeight: 'bold' },
-    content: { paddingHorizontal: widthPercent(5), paddingTop: heightPercent(2) },
+    content: { paddingHorizontal: contentInset(), paddingTop: heightPercent(2) },
     line: {
       flexDirection: 'row',
       alignItems: 'flex-start',
@@ -128,16 +128,16 @@ const useStyles = sizedStyles(() => {
       backgroundColor: headerColor,
     },
     pictureImage: { width: '100%', height: '100%' },
-    lineText: { flex: 1, paddingHorizontal: widthPercent(3) },
+    lineText: { flex: 1, paddingHorizontal: columnPercent(3) },
     menuName: { fontWeight: 'bold', fontSize: fontUnits(2), color: colorBlack },
     menuDetail: { marginTop: 3, fontWeight: 'bold', fontSize: fontUnits(1.6), color: colorBlack },
     price: {
       color: Pink,
       fontWeight: 'bold',
       fontSize: fontUnits(1.8),
-      maxWidth: widthPercent(28),
+      maxWidth: columnPercent(28),
     },
-    amounts: { alignSelf: 'flex-end', width: widthPercent(60), marginTop: heightPercent(2.5) },
+    amounts: { alignSelf: 'flex-end', width: columnPercent(60), marginTop: heightPercent(2.5) },
     amountRow: {
       flexDirection: 'row',
       justifyContent: 'space-between',

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colorBlack, textLocation, phColor } from '../../ui/palette';
-import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
+import { contentInset, fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 import { space } from '../../ui/spacing';
 
@@ -43,7 +43,7 @@ export function JobCard(props: {
 const useStyles = sizedStyles(() => {
   const picture = Math.min(widthPercent(26), 120);
   return StyleSheet.create({
-    card: { flexDirection: 'row', paddingHorizontal: space.md, paddingVertical: 14 },
+    card: { flexDirection: 'row', paddingHorizontal: contentInset(space.md), paddingVertical: 14 },
     picture: {
       width: picture,
       height: picture,

@@ -4,7 +4,7 @@ import { useBottomRoom } from '../../ui/bottomRoom';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { blue, colorBlack, colorWhite, greyText, Pink } from '../../ui/palette';
-import { fontUnits, sizedStyles } from '../../ui/sizes';
+import { contentInset, fontUnits, sizedStyles } from '../../ui/sizes';
 import { JobCard } from './JobCard';
 import { shown } from '../../lib/readers';
 import { TitleHeader } from './TitleHeader';
@@ -62,7 +62,7 @@ const useStyles = sizedStyles(() =>
     cardBox: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: greyText },
     heading: {
       marginTop: space.lg,
-      marginHorizontal: space.md,
+      marginHorizontal: contentInset(space.md),
       fontWeight: 'bold',
       fontSize: fontUnits(2.2),
       color: colorBlack,
@@ -71,13 +71,13 @@ const useStyles = sizedStyles(() =>
       height: 2,
       width: 56,
       marginTop: 6,
-      marginHorizontal: space.md,
+      marginHorizontal: contentInset(space.md),
       backgroundColor: Pink,
     },
-    entry: { marginTop: space.md, marginHorizontal: space.md },
+    entry: { marginTop: space.md, marginHorizontal: contentInset(space.md) },
     label: { fontWeight: 'bold', fontSize: fontUnits(1.8), color: blue },
     value: { marginTop: space.xxs, fontSize: fontUnits(1.8), color: colorBlack },
-    apply: { marginTop: space.xxl, marginHorizontal: space.md },
+    apply: { marginTop: space.xxl, marginHorizontal: contentInset(space.md) },
     failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
     failedText: { fontSize: fontUnits(2), color: colorBlack, textAlign: 'center' },
   }),

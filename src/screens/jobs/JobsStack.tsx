@@ -8,7 +8,7 @@ import { useBottomRoom } from '../../ui/bottomRoom';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
 import { blue, clear, colorBlack, colorWhite, greyText } from '../../ui/palette';
-import { fontUnits, sizedStyles } from '../../ui/sizes';
+import { contentInset, fontUnits, sizedStyles } from '../../ui/sizes';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { TopBand } from '../../ui/TopBand';
 import { JobCard } from './JobCard';
@@ -99,7 +99,11 @@ export function JobsStack() {
 const useStyles = sizedStyles(() =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
-    header: { backgroundColor: blue, paddingHorizontal: space.md, paddingBottom: space.md },
+    header: {
+      backgroundColor: blue,
+      paddingHorizontal: contentInset(space.md),
+      paddingBottom: space.md,
+    },
     unseenTitle: { position: 'absolute', left: 0, top: 0, opacity: 0 },
     unseenText: { color: colorWhite },
     searchBar: {

@@ -6,7 +6,7 @@ import { useBottomRoom } from '../../ui/bottomRoom';
 import { Button } from '../../ui/Button';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorBlack, colorWhite } from '../../ui/palette';
-import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
+import { contentInset, fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { FormInput } from './FormInput';
 import { TitleHeader } from './TitleHeader';
 import { useJopForm, type JopFormField } from './useJopForm';
@@ -73,7 +73,7 @@ const useStyles = sizedStyles(() => {
   const panel = Math.min(widthPercent(80), 360);
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
-    form: { paddingHorizontal: space.lg, paddingTop: space.sm },
+    form: { paddingHorizontal: contentInset(space.lg), paddingTop: space.sm },
     apply: { marginTop: space.xxl },
     picture: { width: panel * 0.55, height: panel * 0.55 },
     notice: {
