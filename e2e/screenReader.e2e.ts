@@ -4,9 +4,9 @@
  */
 import type { Page } from 'playwright-core';
 
-import { ariaTree, hex } from './a11y';
+import { ariaTree, axTree, controlsOf, hex } from './a11y';
 import { DEMO, journey } from './harness';
-import { checkA11y, onScreen, openDrawerEntry } from './steps';
+import { checkA11y, expectFocus, onScreen, openDrawerEntry } from './steps';
 
 const cards = (page: Page) => page.getByRole('button', { name: /^Order #/ });
 
@@ -114,6 +114,26 @@ async function announced(page: Page, words: string): Promise<void> {
     .waitFor();
 }
 
+/**
+ * While a dialog is open, the tree offers its controls and nothing of the page behind it; the
+ * toasts' region stays in it.
+ */
+async function onlyDialogControls(page: Page, controls: string[]): Promise<void> {
+  await page.getByRole('dialog').last().waitFor();
+  await until(async () => controlsOf(await axTree(page)).length === controls.length);
+  const tree = await axTree(page);
+  expect(controlsOf(tree).sort()).toEqual([...controls].sort());
+  expect(tree).toContain('status ""');
+}
+
+/** Presses Enter on the control named `name`. */
+async function enterOn(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).focus();
+  await page.keyboard.press('Enter');
+}
+
+const isNamed = (name: string) => (f: { name: string }) => f.name === name;
+
 describe('a screen reader and a keyboard', () => {
   journey('the closed drawer is out of the tree on every signed-in screen', async (j) => {
     const { page } = j;
@@ -151,6 +171,43 @@ describe('a screen reader and a keyboard', () => {
     await onScreen(page, 'Track Order');
     // The map is named.
     expect(await ariaTree(page)).toMatch(/region "Map"/);
+  });
+
+  journey('a dialog hides the page behind it; the focus goes back where it was', async (j) => {
+    const { page } = j;
+    await page.goto('/');
+    await onlyDialogControls(page, ['button "Cancel"', 'button "OK"']);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await onScreen(page, 'Welcome Back');
+    expect(controlsOf(await axTree(page))).toContain('button "SIGN IN"');
+
+    // Refused: the modal's "OK" is all there is; closed, the focus is back on "SIGN IN".
+    await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+    await page.getByLabel('Password', { exact: true }).fill('not the password');
+    await enterOn(page, 'SIGN IN');
+    await onlyDialogControls(page, ['button "OK"']);
+    await page.keyboard.press('Enter');
+    await expectFocus(page, isNamed('SIGN IN'), '"SIGN IN"');
+    expect(controlsOf(await axTree(page))).toContain('textbox "Email"');
+
+    await enterOn(page, 'Forgot password?');
+    await onlyDialogControls(page, ['textbox "Phone number"', 'button "OK"', 'button "Cancel"']);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expectFocus(page, isNamed('Forgot password?'), '"Forgot password?"');
+
+    // An alert over the job form: its "OK" only; closed, the focus is back on the form's button.
+    await page.getByRole('button', { name: 'Search Jobs' }).click();
+    await onScreen(page, 'Find Jobs');
+    await page
+      .getByRole('button', { name: /^Apply, / })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Apply Now' }).click();
+    await onScreen(page, 'Apply');
+    await enterOn(page, 'Apply Now');
+    await onlyDialogControls(page, ['button "OK"']);
+    await page.keyboard.press('Enter');
+    await expectFocus(page, isNamed('Apply Now'), '"Apply Now"');
   });
 
   journey('each screen opens with the focus on its title, also after a notice', async (j) => {

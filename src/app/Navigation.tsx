@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useInert } from '../platform/focus/inert';
+import { useHiddenBehindModals, useInert } from '../platform/focus/inert';
 import { OfflineBand } from '../ui/OfflineBand';
 
 import { sizedStyles, widthPercent } from '../ui/sizes';
@@ -126,9 +126,11 @@ export function Navigation({ initialState }: { initialState?: InitialState }) {
   const navigation = useNavigationContainerRef<RouteParams>();
   const { backKey } = useServices();
   useBrowserBack(navigation, current.visit, backKey);
+  const page = useRef<View>(null);
+  const behindModals = useHiddenBehindModals(page);
   // The screens are the page's main content (a landmark for screen readers in the browser).
   return (
-    <View role="main" style={styles.screen}>
+    <View ref={page} role="main" style={styles.screen} {...behindModals}>
       {current.area === 'AuthLoading' ? (
         <AuthLoading />
       ) : (

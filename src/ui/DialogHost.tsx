@@ -5,7 +5,7 @@ import { useBackKey } from '../platform/backKey/context';
 import { dialogStore } from '../platform/dialogs/store';
 import type { DialogButton, DialogSpec } from '../platform/dialogs/types';
 import { PanelScroll } from './PanelScroll';
-import { focusShownTitle } from '../platform/focus/titleFocus';
+import { useModalLayer } from '../platform/focus/inert';
 import { blue, colorBlack, colorWhite, dialogShade } from './palette';
 import { TOUCH } from './touch';
 import { space } from './spacing';
@@ -19,14 +19,9 @@ export function DialogHost() {
   const { height } = useWindowDimensions();
   useEffect(() => dialogStore.subscribe(setQueue), []);
   const dialog = queue[0];
-  // Once the last dialog has closed and given the focus back, focus that had nowhere to go
-  // (the dialog opened before anything held it) goes to the screen's title.
-  const open = dialog !== undefined;
-  useEffect(() => {
-    if (open) return undefined;
-    const timer = setTimeout(focusShownTitle, 0);
-    return () => clearTimeout(timer);
-  }, [open]);
+  // The page behind is out of reach while a dialog is shown; once the last has closed, the
+  // focus goes back to where it was (or to the screen's title).
+  useModalLayer(dialog !== undefined);
   // As an Android alert: the back key dismisses a cancelable one and never reaches the screen.
   const backKey = useBackKey();
   useEffect(

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useBackKey } from '../platform/backKey/context';
-import { useFocusOnClose } from '../platform/focus/inert';
+import { useModalLayer } from '../platform/focus/inert';
 import { PanelScroll } from './PanelScroll';
 import { colorWhite, modalShade } from './palette';
 import { heightPercent, sizedStyles, widthPercent } from './sizes';
@@ -33,7 +33,7 @@ export function OverlayModal({
 }) {
   const styles = useStyles();
   const backKey = useBackKey();
-  useFocusOnClose(returnFocus, isVisible);
+  useModalLayer(isVisible, returnFocus);
   useEffect(() => (isVisible ? backKey.add(() => true) : undefined), [isVisible, backKey]);
   return (
     <Modal
@@ -45,7 +45,9 @@ export function OverlayModal({
       accessibilityLabel={label}
       aria-label={label}
     >
-      <View style={styles.layer}>{children}</View>
+      <View style={styles.layer} accessibilityViewIsModal>
+        {children}
+      </View>
     </Modal>
   );
 }

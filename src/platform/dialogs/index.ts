@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { modalLayers } from '../focus/modalLayers';
 import type { DialogButton, DialogSpec, Dialogs } from './types';
 import { PLAIN_ALERT_TITLE } from './types';
 
@@ -9,15 +10,17 @@ import { PLAIN_ALERT_TITLE } from './types';
  * with its own buttons, when the one before it has closed (a button or a dismissal).
  */
 const waiting: DialogSpec[] = [];
-let showing = false;
+/** Closes the layer of the alerts while one is shown: the page behind is hidden meanwhile. */
+let showing: (() => void) | null = null;
 
 function showNext(): void {
   const dialog = waiting.shift();
   if (!dialog) {
-    showing = false;
+    showing?.();
+    showing = null;
     return;
   }
-  showing = true;
+  showing ??= modalLayers.open();
   const closed = (button?: DialogButton) => () => {
     try {
       button?.onPress?.();
