@@ -278,6 +278,24 @@ describe('a screen reader and a keyboard', () => {
     await announced(page, 'Logged out successfully');
   });
 
+  journey(
+    'a copy leaves the focus on its control, also where the clipboard is refused',
+    async (j) => {
+      const { page } = j;
+      // As on plain http from a phone on the network: no asynchronous clipboard.
+      await page.addInitScript({
+        content: `Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined });`,
+      });
+      await dashboard(page, j.openSignedIn);
+      await cards(page).first().click();
+      await onScreen(page, /^Orders#\d+$/);
+      await page.getByRole('button', { name: /^Address: / }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByText('Address Copied Successfully', { exact: true }).waitFor();
+      await expectFocus(page, (f) => f.name.startsWith('Address: '), 'the address');
+    },
+  );
+
   journey('a delivered order whose content runs past its area scrolls by keyboard', async (j) => {
     const { page } = j;
     await dashboard(page, j.openSignedIn);
