@@ -96,17 +96,20 @@ async function until(ok: () => Promise<boolean>): Promise<void> {
   }
 }
 
-/** Marks the page's polite live region as it is now, to tell it from one made later. */
-async function markLiveRegion(page: Page): Promise<void> {
-  const region = page.locator('[role="status"][aria-live="polite"]');
+const TOASTS = '[data-layer="toasts"] [role="status"][aria-live="polite"]';
+
+/** Marks the empty status region `selector` finds as it is now, to tell it from one made later. */
+async function markRegion(page: Page, selector: string): Promise<void> {
+  const region = page.locator(selector);
   await expect(region.count()).resolves.toBe(1);
   await expect(region.innerText()).resolves.toBe('');
-  await page.evaluate(
-    `document.querySelector('[role="status"][aria-live="polite"]').dataset.before = 'yes'`,
-  );
+  await page.evaluate(`document.querySelector(${JSON.stringify(selector)}).dataset.before = 'yes'`);
 }
 
-/** The toast's words reach the live region that was in the page before it. */
+/** Marks the toasts' polite live region as it is now. */
+const markLiveRegion = (page: Page) => markRegion(page, TOASTS);
+
+/** The words reach a status region that was in the page, empty, before them. */
 async function announced(page: Page, words: string): Promise<void> {
   await page
     .locator('[role="status"][aria-live="polite"][data-before="yes"]')
@@ -276,6 +279,27 @@ describe('a screen reader and a keyboard', () => {
     await page.waitForTimeout(700); // the drawer's opening slide
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     await announced(page, 'Logged out successfully');
+  });
+
+  journey('a status is read from a region that was there, empty, before it', async (j) => {
+    const { page, context } = j;
+    await signInScreen(page);
+    await page.getByRole('button', { name: 'Search Jobs' }).click();
+    await onScreen(page, 'Find Jobs');
+    await page
+      .getByRole('button', { name: /^Apply, / })
+      .first()
+      .waitFor();
+    await markRegion(page, 'main [role="status"]');
+    await page.getByLabel('Find Jobs', { exact: true }).fill('no such job');
+    await page.getByLabel('Find Jobs', { exact: true }).press('Enter');
+    await announced(page, 'No  Jobs available');
+
+    await dashboard(page, j.openSignedIn);
+    await markRegion(page, 'main [role="status"]');
+    await context.setOffline(true);
+    await announced(page, 'No connection');
+    await context.setOffline(false);
   });
 
   journey(

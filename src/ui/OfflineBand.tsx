@@ -6,15 +6,20 @@ import { colorWhite, toastGround } from './palette';
 
 /**
  * A thin band along the bottom of the signed-in screens while the device has no connection;
- * gone when it is back. It only tells: every request still takes its own failure branch.
+ * gone (an empty status region) when it is back. It only tells: every request still takes its own failure branch.
  */
 export function OfflineBand() {
   const offline = useOffline();
   const { bottom } = useSafeAreaInsets();
-  if (!offline) return null;
+  // The status region is there from the start, empty while online: a screen reader reads what
+  // enters a region it knows, not a region that comes with its text.
   return (
-    <View role="status" style={[styles.band, { paddingBottom: 3 + bottom }]}>
-      <Text style={styles.text}>No connection</Text>
+    <View
+      role="status"
+      aria-live="polite"
+      style={offline ? [styles.band, { paddingBottom: 3 + bottom }] : null}
+    >
+      {offline ? <Text style={styles.text}>No connection</Text> : null}
     </View>
   );
 }
