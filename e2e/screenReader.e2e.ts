@@ -137,6 +137,18 @@ async function enterOn(page: Page, name: string): Promise<void> {
 
 const isNamed = (name: string) => (f: { name: string }) => f.name === name;
 
+/** The shown input named `label`: its `autocomplete`, its type, and its form's sign-in fields. */
+async function purposeOf(page: Page, label: string): Promise<unknown> {
+  await page.getByRole('textbox', { name: label, exact: true }).waitFor();
+  return page.evaluate(`(() => {
+    const e = Array.from(document.querySelectorAll('input, textarea')).find(
+      (i) => i.getAttribute('aria-label') === ${JSON.stringify(label)} && i.offsetParent !== null);
+    const form = e.form ? Array.from(e.form.elements).map((f) => f.getAttribute('aria-label'))
+      .filter(Boolean) : null;
+    return { autocomplete: e.getAttribute('autocomplete'), type: e.getAttribute('type'), form };
+  })()`);
+}
+
 describe('a screen reader and a keyboard', () => {
   journey('the closed drawer is out of the tree on every signed-in screen', async (j) => {
     const { page } = j;
@@ -319,6 +331,58 @@ describe('a screen reader and a keyboard', () => {
       await expectFocus(page, (f) => f.name.startsWith('Address: '), 'the address');
     },
   );
+
+  journey('every field says its purpose; the sign-in fields are one form', async (j) => {
+    const { page } = j;
+    await signInScreen(page);
+    const signIn = ['Email', 'Password'];
+    await expect(purposeOf(page, 'Email')).resolves.toEqual({
+      autocomplete: 'username',
+      type: 'text',
+      form: signIn,
+    });
+    await expect(purposeOf(page, 'Password')).resolves.toEqual({
+      autocomplete: 'current-password',
+      type: 'password',
+      form: signIn,
+    });
+    await page.getByRole('button', { name: 'Search Jobs' }).click();
+    await onScreen(page, 'Find Jobs');
+    await page
+      .getByRole('button', { name: /^Apply, / })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Apply Now' }).click();
+    await onScreen(page, 'Apply');
+    const job = {
+      Name: { autocomplete: 'name', type: 'text', form: null },
+      // As typed: a plain text input (an e-mail input would trim it).
+      Email: { autocomplete: 'email', type: 'text', form: null },
+      'Phone Number': { autocomplete: 'tel', type: 'tel', form: null },
+    };
+    for (const [label, purpose] of Object.entries(job))
+      await expect(purposeOf(page, label)).resolves.toEqual(purpose);
+
+    // Enter in the e-mail field signs in, as in the password field.
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await onScreen(page, 'Welcome Back');
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+    await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+    await page.getByLabel('Email', { exact: true }).press('Enter');
+    await cards(page).first().waitFor();
+    await onScreen(page, 'Orders Dashboard');
+    await openDrawerEntry(page, 'Profile');
+    await page.getByRole('button', { name: /^Change Password/ }).click();
+    await onScreen(page, 'Change Password');
+    const change = {
+      'Current Password': 'current-password',
+      'New Password': 'new-password',
+      'Re-type New Password': 'new-password',
+    };
+    for (const [label, autocomplete] of Object.entries(change))
+      await expect(purposeOf(page, label)).resolves.toMatchObject({ autocomplete });
+  });
 
   journey('a delivered order whose content runs past its area scrolls by keyboard', async (j) => {
     const { page } = j;

@@ -54,16 +54,19 @@ export function ChangePassword() {
       >
         <PasswordInput
           placeholder="Current Password"
+          purpose="current-password"
           value={form.currentPassward}
           onChangeText={form.setCurrentPassward}
         />
         <PasswordInput
           placeholder="New Password"
+          purpose="new-password"
           value={form.newPassward}
           onChangeText={form.setNewPassward}
         />
         <PasswordInput
           placeholder="Re-type New Password"
+          purpose="new-password"
           value={form.confrimPassward}
           onChangeText={form.setConfrimPassward}
           onSubmit={form.ChangePasswordHandler}
@@ -97,6 +100,7 @@ export function ChangePassword() {
 
 function PasswordInput(props: {
   placeholder: string;
+  purpose: 'current-password' | 'new-password';
   value: string;
   onChangeText: (text: string) => void;
   /** For the last input: Enter (the keyboard's action key) presses "Change". */
@@ -115,7 +119,7 @@ function PasswordInput(props: {
       secureTextEntry
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete="off"
+      purpose={props.purpose}
       style={styles.input}
     />
   );

@@ -17,6 +17,7 @@ import {
 } from '../../ui/palette';
 import { PhotoCircle } from '../../ui/PhotoCircle';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
+import type { FieldPurpose } from '../../platform/textInput/purposeTypes';
 import { TextField } from '../../ui/TextField';
 import { raisedCard } from '../../ui/raisedCard';
 import { TopBand } from '../../ui/TopBand';
@@ -75,6 +76,7 @@ export function EditProfile() {
           <Row
             label="User name"
             placeholder="username"
+            purpose="name"
             value={form.userName}
             onChangeText={form.setUserName}
             loading={form.loading}
@@ -82,6 +84,7 @@ export function EditProfile() {
           <Row
             label="Email"
             placeholder="rider@example.com"
+            purpose="email"
             value={form.email}
             onChangeText={form.setEmail}
             loading={form.loading}
@@ -90,6 +93,7 @@ export function EditProfile() {
           <Row
             label="Phone"
             placeholder="07911123456"
+            purpose="tel"
             value={form.phoneNo}
             onChangeText={form.setPhoneNo}
             loading={form.loading}
@@ -98,6 +102,7 @@ export function EditProfile() {
           <Row
             label="Address"
             placeholder="Address"
+            purpose="street-address"
             value={form.address}
             onChangeText={form.setAddress}
             loading={form.loading}
@@ -118,6 +123,7 @@ function Row(props: {
   onChangeText: (text: string) => void;
   loading: boolean;
   keyboardType?: KeyboardTypeOptions;
+  purpose: FieldPurpose;
   autoCapitalize?: 'none' | 'sentences';
   /** A long value wraps onto more lines, the field growing with it, so all of it shows. */
   wraps?: boolean;
@@ -133,6 +139,7 @@ function Row(props: {
         ) : (
           <TextField
             label={props.label}
+            purpose={props.purpose}
             placeholder={props.placeholder}
             placeholderTextColor={placeholderText}
             value={props.value}
