@@ -23,6 +23,8 @@ import type { DrawerEntry, RouteParams } from './routes';
 import { colorWhite, drawerShade } from '../ui/palette';
 
 const stackOptions = { headerShown: false } as const;
+/** The page is named by each screen's own title (its ScreenTitle), not by the route's name. */
+const NO_ROUTE_TITLES = { enabled: false };
 
 /*
  * The navigation map, declared once: the navigators, their routes and screens. Route names,
@@ -138,6 +140,7 @@ export function Navigation({ initialState }: { initialState?: InitialState }) {
           ref={navigation}
           key={current.visit}
           initialState={current.visit === 0 ? initialState : undefined}
+          documentTitle={NO_ROUTE_TITLES}
         >
           {current.area === 'Auth' ? <AuthArea /> : <AppArea entry={current.entry} />}
         </NavigationContainer>

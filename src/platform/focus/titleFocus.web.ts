@@ -29,12 +29,13 @@ function focusElement(element: HTMLElement): void {
 }
 
 /**
- * Gives the keyboard focus to a screen's title when the screen opens, and keeps it as the place
- * focus falls back to while the screen is shown. It waits for the commit to settle: the screen
- * behind an open drawer is out of reach until the drawer has let it go. A dialog or modal that
- * holds the focus keeps it.
+ * Names the page by the screen's title, gives the keyboard focus to the title when the screen
+ * opens, and keeps it as the place focus falls back to while the screen is shown. It waits for
+ * the commit to settle: the screen behind an open drawer is out of reach until the drawer has
+ * let it go. A dialog or modal that holds the focus keeps it.
  */
-export function focusTitle(ref: RefObject<View | Text | null>, _title: string): () => void {
+export function focusTitle(ref: RefObject<View | Text | null>, title: string): () => void {
+  document.title = title;
   const element = elementOf(ref);
   if (!element) return () => undefined;
   shownTitle = element;
