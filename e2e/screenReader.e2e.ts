@@ -384,6 +384,70 @@ describe('a screen reader and a keyboard', () => {
       await expect(purposeOf(page, label)).resolves.toMatchObject({ autocomplete });
   });
 
+  journey(
+    'names and structure: ways back, the map, headings, the menu, where focus goes',
+    async (j) => {
+      const { page } = j;
+      await signInScreen(page);
+      await page.getByRole('button', { name: 'Search Jobs' }).click();
+      await onScreen(page, 'Find Jobs');
+      await page
+        .getByRole('button', { name: /^Apply, / })
+        .first()
+        .click();
+      await onScreen(page, 'Job Details');
+      await page.getByText('Qualification Required:').waitFor();
+      // One first-level heading, the screen's title; "Job Description" a part under it.
+      const shownH1s = `Array.from(document.querySelectorAll('h1')).filter((h) => {
+      const box = h.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && (h.contains(hit) || hit.contains(h));
+    }).map((h) => h.textContent)`;
+      await expect(page.evaluate(shownH1s)).resolves.toEqual(['Job Details']);
+      await page.getByRole('heading', { name: 'Job Description', level: 2 }).waitFor();
+
+      await dashboard(page, j.openSignedIn);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.waitForTimeout(700); // the drawer's opening slide
+      expect(await axTree(page)).toContain('navigation "Menu"');
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(700);
+
+      await openDrawerEntry(page, 'Profile');
+      await page.getByRole('button', { name: /^Change Password/ }).click();
+      await onScreen(page, 'Change Password');
+      expect(controlsOf(await axTree(page))).toContain('button "Back"');
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await onScreen(page, 'Profile');
+
+      // Back from a delivered order, the focus is on the row it was opened from.
+      await openDrawerEntry(page, 'Delivery History');
+      const rows = page.getByRole('button', { name: /^Order # / });
+      const text = async (n: number) => (await rows.nth(n).innerText()).replace(/\s+/g, '');
+      const second = await text(1);
+      await rows.nth(1).focus();
+      await page.keyboard.press('Enter');
+      await onScreen(page, /^Orders # \d+$/);
+      await page.keyboard.press('Escape');
+      const isSecond = (f: { name: string }) => f.name.replace(/\s+/g, '') === second;
+      await expectFocus(page, isSecond, `the row "${second}"`);
+
+      // The ride notice starts on its default action; the map names all it shows.
+      await openDrawerEntry(page, 'Dashboard');
+      await cards(page).filter({ hasText: 'OnRoute' }).first().click();
+      await page.getByRole('button', { name: 'Start Ride' }).click();
+      await page.getByRole('dialog').waitFor();
+      await expectFocus(page, isNamed('OK'), 'the notice\'s "OK"');
+      await page.keyboard.press('Enter');
+      await onScreen(page, 'Track Order');
+      await page.locator('.leaflet-marker-icon').first().waitFor();
+      const unnamed = (await axTree(page)).filter((line) =>
+        /^(image|img|SvgRoot|graphics-\w+) ""$/.test(line),
+      );
+      expect(unnamed).toEqual([]);
+    },
+  );
+
   journey('a delivered order whose content runs past its area scrolls by keyboard', async (j) => {
     const { page } = j;
     await dashboard(page, j.openSignedIn);
@@ -511,7 +575,8 @@ describe('a screen reader and a keyboard', () => {
     await page.getByText('Error Password Not Match').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
 
-    await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+    // Every way back is named "Back".
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await onScreen(page, 'Profile');
     await page.getByRole('button', { name: /^Edit Profile/ }).click();
     await onScreen(page, 'Edit Profile');

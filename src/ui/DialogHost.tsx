@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useBackKey } from '../platform/backKey/context';
@@ -22,6 +22,11 @@ export function DialogHost() {
   // The page behind is out of reach while a dialog is shown; once the last has closed, the
   // focus goes back to where it was (or to the screen's title).
   useModalLayer(dialog !== undefined);
+  // The focus starts on the default action, as a press of Enter would choose it.
+  const defaultButton = useRef<View>(null);
+  useEffect(() => {
+    if (dialog) defaultButton.current?.focus();
+  }, [dialog]);
   // As an Android alert: the back key dismisses a cancelable one and never reaches the screen.
   const backKey = useBackKey();
   useEffect(
@@ -41,6 +46,11 @@ export function DialogHost() {
     button?.onPress?.();
   };
   const name = dialog.title || dialog.message || 'Alert';
+  const buttons = dialog.buttons ?? [{ text: 'OK' }];
+  // Android's positive button: the last that does not cancel.
+  const cancels = buttons.map((button) => button.style === 'cancel');
+  const defaultAt =
+    cancels.lastIndexOf(false) >= 0 ? cancels.lastIndexOf(false) : buttons.length - 1;
   return (
     <Modal
       visible
@@ -66,9 +76,10 @@ export function DialogHost() {
             </PanelScroll>
           ) : null}
           <View style={styles.buttons}>
-            {(dialog.buttons ?? [{ text: 'OK' }]).map((button) => (
+            {buttons.map((button, index) => (
               <Pressable
                 key={button.text}
+                ref={index === defaultAt ? defaultButton : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 onPress={() => close(dialog, button)}

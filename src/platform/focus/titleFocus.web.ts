@@ -1,4 +1,5 @@
-import type { RefObject } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, type RefObject } from 'react';
 import type { Text, View } from 'react-native';
 
 /** The title of the screen that has focus now, for focus that would otherwise fall to the page. */
@@ -51,4 +52,28 @@ export function focusTitle(ref: RefObject<View | Text | null>, title: string): (
 /** Where nothing else holds the keyboard focus, gives it to the shown screen's title. */
 export function focusShownTitle(): void {
   if (shownTitle && focusIsLost() && document.contains(shownTitle)) focusElement(shownTitle);
+}
+
+/**
+ * When the screen is shown again, gives the keyboard focus back to the control inside `area`
+ * (a list) that held it when the screen was left, in place of the title; where that control is
+ * gone, or the focus was elsewhere, the title keeps it.
+ */
+export function useFocusBackOnReturn(area: RefObject<View | null>): void {
+  const left = useRef<HTMLElement | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      const back = left.current;
+      // After the title has taken the focus (its own step runs first, inside the screen).
+      const timer = setTimeout(() => {
+        if (back && document.contains(back) && !focusInModal()) back.focus();
+      }, 0);
+      return () => {
+        clearTimeout(timer);
+        const active = document.activeElement;
+        const within = elementOf(area)?.contains(active) === true;
+        left.current = within && active instanceof HTMLElement ? active : null;
+      };
+    }, [area]),
+  );
 }

@@ -33,17 +33,25 @@ export function ChangePassword() {
   return (
     <View style={styles.screen}>
       <TopBand gap={heightPercent(2)} style={styles.header}>
-        {/* The title is also the way back: a heading holding the control. */}
-        <View ref={title} accessibilityRole="header" style={styles.titleRow}>
+        {/* The heading, named by the title, holds the way back: the arrow, a control named as
+            every way back is; a tap on the title goes back too, without being a second control. */}
+        <View
+          ref={title}
+          accessibilityRole="header"
+          accessibilityLabel={TITLE}
+          style={styles.titleRow}
+        >
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={TITLE}
+            accessibilityLabel="Back"
             onPress={form.goBack}
             style={styles.back}
           >
             <Image source={images.backArrow} style={styles.arrow} />
-            <Text style={styles.title}>{TITLE}</Text>
           </Pressable>
+          <View onStartShouldSetResponder={() => true} onResponderRelease={form.goBack}>
+            <Text style={styles.title}>{TITLE}</Text>
+          </View>
         </View>
       </TopBand>
 
@@ -133,14 +141,14 @@ const useStyles = sizedStyles(() =>
       paddingHorizontal: widthPercent(5),
       paddingBottom: heightPercent(2),
     },
-    titleRow: { alignSelf: 'flex-start' },
+    titleRow: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center' },
     back: {
-      flexDirection: 'row',
       alignItems: 'center',
-      alignSelf: 'flex-start',
-      ...touchArea(100, Math.max(24, lineOf(fontUnits(2.8)))),
+      justifyContent: 'center',
+      marginRight: widthPercent(3),
+      ...touchArea(24, Math.max(24, lineOf(fontUnits(2.8)))),
     },
-    arrow: { width: 24, height: 24, marginRight: widthPercent(3) },
+    arrow: { width: 24, height: 24 },
     title: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: blue },
     form: {
       paddingHorizontal: widthPercent(7),

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { relativeTime } from '../../lib/relativeTime';
@@ -10,12 +11,16 @@ import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorBlack, colorWhite, textMuted } from '../../ui/palette';
 import { fontUnits, heightPercent, sizedStyles, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
+import { useFocusBackOnReturn } from '../../platform/focus/titleFocus';
 import { useDeliveryHistoryHome } from './useDeliveryHistoryHome';
 import { space } from '../../ui/spacing';
 
 export function DeliveryHistoryHome() {
   const styles = useStyles();
   const { datasource, loading, openDrawer, openOrder } = useDeliveryHistoryHome();
+  // Back from a delivered order, the focus is on the row the rider left by.
+  const list = useRef<View>(null);
+  useFocusBackOnReturn(list);
   return (
     <View style={styles.screen}>
       <Header control={<MenuButton onPress={openDrawer} />} title="Delivery History" />
@@ -23,14 +28,16 @@ export function DeliveryHistoryHome() {
       {loading ? (
         <BusyIndicator />
       ) : datasource.length > 0 ? (
-        <FlatList
-          data={datasource}
-          keyExtractor={(item, index) => `${shown(item.id)}:${index}`}
-          renderItem={({ item }) => <HistoryRow item={item} onPress={() => openOrder(item)} />}
-          contentContainerStyle={styles.list}
-          initialNumToRender={10}
-          windowSize={3}
-        />
+        <View ref={list} style={styles.listArea}>
+          <FlatList
+            data={datasource}
+            keyExtractor={(item, index) => `${shown(item.id)}:${index}`}
+            renderItem={({ item }) => <HistoryRow item={item} onPress={() => openOrder(item)} />}
+            contentContainerStyle={styles.list}
+            initialNumToRender={10}
+            windowSize={3}
+          />
+        </View>
       ) : (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{'No  Orders Delivered yet'}</Text>
@@ -70,6 +77,7 @@ function HistoryRow({
 const useStyles = sizedStyles(() =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
+    listArea: { flex: 1 },
     list: { paddingBottom: heightPercent(3) },
     row: {
       width: widthPercent(90),
