@@ -23,8 +23,6 @@ export function useInert(ref: RefObject<View | null>, inert: boolean): void {
 
 /** The roots of the page hidden while a dialog or modal is open over it. */
 const pageRoots = new Set<HTMLElement>();
-/** What held the focus on the page when the first of the open dialogs and modals opened. */
-let focusBefore: HTMLElement | null = null;
 
 function hide(root: HTMLElement, hidden: boolean): void {
   root.inert = hidden;
@@ -33,23 +31,9 @@ function hide(root: HTMLElement, hidden: boolean): void {
 }
 
 // At once, within the commit that opens or closes the layer: the page is never within reach
-// beside an open dialog, and is back within reach before anything gives the focus back.
-modalLayers.subscribe((open) => {
-  if (open) {
-    const active = document.activeElement;
-    // A dialog that follows a modal still in the page keeps what the modal found.
-    if (!active?.closest('[aria-modal]'))
-      focusBefore = active instanceof HTMLElement && active !== document.body ? active : null;
-  }
-  pageRoots.forEach((root) => hide(root, open));
-});
-
-/** Whether the focus is nowhere on the page: on the body, gone, or in a modal that has closed. */
-function focusIsLost(): boolean {
-  const active = document.activeElement;
-  if (!(active instanceof HTMLElement) || active === document.body) return true;
-  return !document.contains(active) || active.closest('[aria-modal]') !== null;
-}
+// beside an open dialog, and it is back within reach before the modal, leaving, gives the focus
+// back to where it was (React Native for Web's ModalFocusTrap, as it unmounts).
+modalLayers.subscribe((open) => pageRoots.forEach((root) => hide(root, open)));
 
 /**
  * The page behind every dialog and modal: while any is open it is inert and hidden from screen
@@ -72,8 +56,8 @@ export function useHiddenBehindModals(ref: RefObject<View | null>): {
 
 /**
  * A dialog or modal over the page while `shown`. When it closes, the focus goes back to where it
- * was on the page when it opened, or to `returnFocus` (its opener, replaced while it was open);
- * where neither is left, to the shown screen's title.
+ * was when it opened, or to `returnFocus` (its opener, replaced while it was open); where neither
+ * is left, to the shown screen's title.
  */
 export function useModalLayer(shown: boolean, returnFocus?: RefObject<View | null>): void {
   useLayoutEffect(() => {
@@ -84,10 +68,7 @@ export function useModalLayer(shown: boolean, returnFocus?: RefObject<View | nul
       // Once the modal has left the page (React Native for Web keeps it one more render).
       setTimeout(() => {
         if (modalLayers.isOpen()) return; // the next dialog holds the focus
-        const opener = returnFocus ? elementOf(returnFocus) : null;
-        if (opener) opener.focus();
-        else if (focusIsLost() && focusBefore && document.contains(focusBefore))
-          focusBefore.focus();
+        if (returnFocus) elementOf(returnFocus)?.focus();
         focusShownTitle();
       }, 0);
     };
