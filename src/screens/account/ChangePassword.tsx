@@ -145,11 +145,15 @@ const useStyles = sizedStyles(() =>
     back: {
       alignItems: 'center',
       justifyContent: 'center',
-      marginRight: widthPercent(3),
       ...touchArea(24, Math.max(24, lineOf(fontUnits(2.8)))),
     },
     arrow: { width: 24, height: 24 },
-    title: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: blue },
+    title: {
+      marginLeft: widthPercent(3),
+      fontSize: fontUnits(2.8),
+      fontWeight: 'bold',
+      color: blue,
+    },
     form: {
       paddingHorizontal: widthPercent(7),
       paddingTop: heightPercent(5),
