@@ -227,3 +227,28 @@ export async function focusedElement(
   const r = typeof found === 'object' && found !== null ? (found as Record<string, unknown>) : {};
   return { role: text(r.role), name: text(r.name), tag: text(r.tag) };
 }
+
+/**
+ * The page's full accessibility tree as Chromium hands it to a screen reader (CDP's
+ * `Accessibility.getFullAXTree`), one `role "name"` line for each node it does not ignore.
+ */
+export async function axTree(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const value = (v: { value?: unknown } | undefined) =>
+      typeof v?.value === 'string' ? v.value : '';
+    return nodes
+      .filter((node) => !node.ignored)
+      .map((node) => `${value(node.role)} "${value(node.name)}"`);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The controls of a full tree (`axTree`): buttons, links, text boxes and the like. */
+export function controlsOf(tree: string[]): string[] {
+  return tree.filter((line) =>
+    /^(button|link|textbox|searchbox|checkbox|switch|combobox|tab|menuitem) /.test(line),
+  );
+}

@@ -4,9 +4,9 @@
  */
 import type { Page } from 'playwright-core';
 
-import { ariaTree, hex } from './a11y';
+import { ariaTree, axTree, controlsOf, hex } from './a11y';
 import { DEMO, journey } from './harness';
-import { checkA11y, onScreen, openDrawerEntry } from './steps';
+import { checkA11y, expectFocus, onScreen, openDrawerEntry } from './steps';
 
 const cards = (page: Page) => page.getByRole('button', { name: /^Order #/ });
 
@@ -96,22 +96,57 @@ async function until(ok: () => Promise<boolean>): Promise<void> {
   }
 }
 
-/** Marks the page's polite live region as it is now, to tell it from one made later. */
-async function markLiveRegion(page: Page): Promise<void> {
-  const region = page.locator('[role="status"][aria-live="polite"]');
+const TOASTS = '[data-layer="toasts"] [role="status"][aria-live="polite"]';
+
+/** Marks the empty status region `selector` finds as it is now, to tell it from one made later. */
+async function markRegion(page: Page, selector: string): Promise<void> {
+  const region = page.locator(selector);
   await expect(region.count()).resolves.toBe(1);
   await expect(region.innerText()).resolves.toBe('');
-  await page.evaluate(
-    `document.querySelector('[role="status"][aria-live="polite"]').dataset.before = 'yes'`,
-  );
+  await page.evaluate(`document.querySelector(${JSON.stringify(selector)}).dataset.before = 'yes'`);
 }
 
-/** The toast's words reach the live region that was in the page before it. */
+/** Marks the toasts' polite live region as it is now. */
+const markLiveRegion = (page: Page) => markRegion(page, TOASTS);
+
+/** The words reach a status region that was in the page, empty, before them. */
 async function announced(page: Page, words: string): Promise<void> {
   await page
     .locator('[role="status"][aria-live="polite"][data-before="yes"]')
     .getByText(words, { exact: true })
     .waitFor();
+}
+
+/**
+ * While a dialog is open, the tree offers its controls and nothing of the page behind it; the
+ * toasts' region stays in it.
+ */
+async function onlyDialogControls(page: Page, controls: string[]): Promise<void> {
+  await page.getByRole('dialog').last().waitFor();
+  await until(async () => controlsOf(await axTree(page)).length === controls.length);
+  const tree = await axTree(page);
+  expect(controlsOf(tree).sort()).toEqual([...controls].sort());
+  expect(tree).toContain('status ""');
+}
+
+/** Presses Enter on the control named `name`. */
+async function enterOn(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).focus();
+  await page.keyboard.press('Enter');
+}
+
+const isNamed = (name: string) => (f: { name: string }) => f.name === name;
+
+/** The shown input named `label`: its `autocomplete`, its type, and its form's sign-in fields. */
+async function purposeOf(page: Page, label: string): Promise<unknown> {
+  await page.getByRole('textbox', { name: label, exact: true }).waitFor();
+  return page.evaluate(`(() => {
+    const e = Array.from(document.querySelectorAll('input, textarea')).find(
+      (i) => i.getAttribute('aria-label') === ${JSON.stringify(label)} && i.offsetParent !== null);
+    const form = e.form ? Array.from(e.form.elements).map((f) => f.getAttribute('aria-label'))
+      .filter(Boolean) : null;
+    return { autocomplete: e.getAttribute('autocomplete'), type: e.getAttribute('type'), form };
+  })()`);
 }
 
 describe('a screen reader and a keyboard', () => {
@@ -151,6 +186,43 @@ describe('a screen reader and a keyboard', () => {
     await onScreen(page, 'Track Order');
     // The map is named.
     expect(await ariaTree(page)).toMatch(/region "Map"/);
+  });
+
+  journey('a dialog hides the page behind it; the focus goes back where it was', async (j) => {
+    const { page } = j;
+    await page.goto('/');
+    await onlyDialogControls(page, ['button "Cancel"', 'button "OK"']);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await onScreen(page, 'Welcome Back');
+    expect(controlsOf(await axTree(page))).toContain('button "SIGN IN"');
+
+    // Refused: the modal's "OK" is all there is; closed, the focus is back on "SIGN IN".
+    await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+    await page.getByLabel('Password', { exact: true }).fill('not the password');
+    await enterOn(page, 'SIGN IN');
+    await onlyDialogControls(page, ['button "OK"']);
+    await page.keyboard.press('Enter');
+    await expectFocus(page, isNamed('SIGN IN'), '"SIGN IN"');
+    expect(controlsOf(await axTree(page))).toContain('textbox "Email"');
+
+    await enterOn(page, 'Forgot password?');
+    await onlyDialogControls(page, ['textbox "Phone number"', 'button "OK"', 'button "Cancel"']);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expectFocus(page, isNamed('Forgot password?'), '"Forgot password?"');
+
+    // An alert over the job form: its "OK" only; closed, the focus is back on the form's button.
+    await page.getByRole('button', { name: 'Search Jobs' }).click();
+    await onScreen(page, 'Find Jobs');
+    await page
+      .getByRole('button', { name: /^Apply, / })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Apply Now' }).click();
+    await onScreen(page, 'Apply');
+    await enterOn(page, 'Apply Now');
+    await onlyDialogControls(page, ['button "OK"']);
+    await page.keyboard.press('Enter');
+    await expectFocus(page, isNamed('Apply Now'), '"Apply Now"');
   });
 
   journey('each screen opens with the focus on its title, also after a notice', async (j) => {
@@ -220,6 +292,161 @@ describe('a screen reader and a keyboard', () => {
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     await announced(page, 'Logged out successfully');
   });
+
+  journey('a status is read from a region that was there, empty, before it', async (j) => {
+    const { page, context } = j;
+    await signInScreen(page);
+    await page.getByRole('button', { name: 'Search Jobs' }).click();
+    await onScreen(page, 'Find Jobs');
+    await page
+      .getByRole('button', { name: /^Apply, / })
+      .first()
+      .waitFor();
+    await markRegion(page, 'main [role="status"]');
+    await page.getByLabel('Find Jobs', { exact: true }).fill('no such job');
+    await page.getByLabel('Find Jobs', { exact: true }).press('Enter');
+    await announced(page, 'No  Jobs available');
+
+    await dashboard(page, j.openSignedIn);
+    await markRegion(page, 'main [role="status"]');
+    await context.setOffline(true);
+    await announced(page, 'No connection');
+    await context.setOffline(false);
+  });
+
+  journey(
+    'a copy leaves the focus on its control, also where the clipboard is refused',
+    async (j) => {
+      const { page } = j;
+      // As on plain http from a phone on the network: no asynchronous clipboard.
+      await page.addInitScript({
+        content: `Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined });`,
+      });
+      await dashboard(page, j.openSignedIn);
+      await cards(page).first().click();
+      await onScreen(page, /^Orders#\d+$/);
+      await page.getByRole('button', { name: /^Address: / }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByText('Address Copied Successfully', { exact: true }).waitFor();
+      await expectFocus(page, (f) => f.name.startsWith('Address: '), 'the address');
+    },
+  );
+
+  journey('every field says its purpose; the sign-in fields are one form', async (j) => {
+    const { page } = j;
+    await signInScreen(page);
+    const signIn = ['Email', 'Password'];
+    await expect(purposeOf(page, 'Email')).resolves.toEqual({
+      autocomplete: 'username',
+      type: 'text',
+      form: signIn,
+    });
+    await expect(purposeOf(page, 'Password')).resolves.toEqual({
+      autocomplete: 'current-password',
+      type: 'password',
+      form: signIn,
+    });
+    await page.getByRole('button', { name: 'Search Jobs' }).click();
+    await onScreen(page, 'Find Jobs');
+    await page
+      .getByRole('button', { name: /^Apply, / })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Apply Now' }).click();
+    await onScreen(page, 'Apply');
+    const job = {
+      Name: { autocomplete: 'name', type: 'text', form: null },
+      // As typed: a plain text input (an e-mail input would trim it).
+      Email: { autocomplete: 'email', type: 'text', form: null },
+      'Phone Number': { autocomplete: 'tel', type: 'tel', form: null },
+    };
+    for (const [label, purpose] of Object.entries(job))
+      await expect(purposeOf(page, label)).resolves.toEqual(purpose);
+
+    // Enter in the e-mail field signs in, as in the password field.
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await onScreen(page, 'Welcome Back');
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+    await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+    await page.getByLabel('Email', { exact: true }).press('Enter');
+    await cards(page).first().waitFor();
+    await onScreen(page, 'Orders Dashboard');
+    await openDrawerEntry(page, 'Profile');
+    await page.getByRole('button', { name: /^Change Password/ }).click();
+    await onScreen(page, 'Change Password');
+    const change = {
+      'Current Password': 'current-password',
+      'New Password': 'new-password',
+      'Re-type New Password': 'new-password',
+    };
+    for (const [label, autocomplete] of Object.entries(change))
+      await expect(purposeOf(page, label)).resolves.toMatchObject({ autocomplete });
+  });
+
+  journey(
+    'names and structure: ways back, the map, headings, the menu, where focus goes',
+    async (j) => {
+      const { page } = j;
+      await signInScreen(page);
+      await page.getByRole('button', { name: 'Search Jobs' }).click();
+      await onScreen(page, 'Find Jobs');
+      await page
+        .getByRole('button', { name: /^Apply, / })
+        .first()
+        .click();
+      await onScreen(page, 'Job Details');
+      await page.getByText('Qualification Required:').waitFor();
+      // One first-level heading, the screen's title; "Job Description" a part under it.
+      const shownH1s = `Array.from(document.querySelectorAll('h1')).filter((h) => {
+      const box = h.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && (h.contains(hit) || hit.contains(h));
+    }).map((h) => h.textContent)`;
+      await expect(page.evaluate(shownH1s)).resolves.toEqual(['Job Details']);
+      await page.getByRole('heading', { name: 'Job Description', level: 2 }).waitFor();
+
+      await dashboard(page, j.openSignedIn);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.waitForTimeout(700); // the drawer's opening slide
+      expect(await axTree(page)).toContain('navigation "Menu"');
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(700);
+
+      await openDrawerEntry(page, 'Profile');
+      await page.getByRole('button', { name: /^Change Password/ }).click();
+      await onScreen(page, 'Change Password');
+      expect(controlsOf(await axTree(page))).toContain('button "Back"');
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await onScreen(page, 'Profile');
+
+      // Back from a delivered order, the focus is on the row it was opened from.
+      await openDrawerEntry(page, 'Delivery History');
+      const rows = page.getByRole('button', { name: /^Order # / });
+      const text = async (n: number) => (await rows.nth(n).innerText()).replace(/\s+/g, '');
+      const second = await text(1);
+      await rows.nth(1).focus();
+      await page.keyboard.press('Enter');
+      await onScreen(page, /^Orders # \d+$/);
+      await page.keyboard.press('Escape');
+      const isSecond = (f: { name: string }) => f.name.replace(/\s+/g, '') === second;
+      await expectFocus(page, isSecond, `the row "${second}"`);
+
+      // The ride notice starts on its default action; the map names all it shows.
+      await openDrawerEntry(page, 'Dashboard');
+      await cards(page).filter({ hasText: 'OnRoute' }).first().click();
+      await page.getByRole('button', { name: 'Start Ride' }).click();
+      await page.getByRole('dialog').waitFor();
+      await expectFocus(page, isNamed('OK'), 'the notice\'s "OK"');
+      await page.keyboard.press('Enter');
+      await onScreen(page, 'Track Order');
+      await page.locator('.leaflet-marker-icon').first().waitFor();
+      const unnamed = (await axTree(page)).filter((line) =>
+        /^(image|img|SvgRoot|graphics-\w+) ""$/.test(line),
+      );
+      expect(unnamed).toEqual([]);
+    },
+  );
 
   journey('a delivered order whose content runs past its area scrolls by keyboard', async (j) => {
     const { page } = j;
@@ -348,7 +575,8 @@ describe('a screen reader and a keyboard', () => {
     await page.getByText('Error Password Not Match').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
 
-    await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+    // Every way back is named "Back".
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await onScreen(page, 'Profile');
     await page.getByRole('button', { name: /^Edit Profile/ }).click();
     await onScreen(page, 'Edit Profile');

@@ -6,8 +6,11 @@ describe('start-up', () => {
     'the app opens on the splash and goes on to the signed-out area',
     async ({ page, console }) => {
       await page.goto('/');
-      await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
+      // The sign-in screen opens under its background-location notice, which hides it.
+      await page.getByRole('dialog', { name: 'Background-Location-Notify' }).waitFor();
       await checkA11y(page, 'the first screen');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
       const errors = console.filter((line) => /^\[(error|pageerror|http)/.test(line));
       expect(errors).toEqual([]);
     },

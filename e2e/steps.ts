@@ -80,8 +80,8 @@ export async function expectFocus(
 }
 
 /**
- * A screen has opened: its title is a heading, and it holds the keyboard focus (a screen
- * reader starts there); then the screen is checked as every screen is.
+ * A screen has opened: its title is a heading, it holds the keyboard focus (a screen reader
+ * starts there) and names the page; then the screen is checked as every screen is.
  */
 export async function onScreen(page: Page, title: string | RegExp): Promise<void> {
   const heading = page.getByRole('heading', { name: title, exact: true });
@@ -89,6 +89,9 @@ export async function onScreen(page: Page, title: string | RegExp): Promise<void
   const matches = (name: string) =>
     typeof title === 'string' ? name === title.trim() : title.test(name);
   await expectFocus(page, (f) => f.role === 'heading' && matches(f.name), `the title ${title}`);
+  // The page is named as the screen is.
+  const named = await page.title();
+  if (!matches(named)) throw new Error(`the page is named "${named}", not ${title}`);
   await checkA11y(page, `${title}`);
 }
 

@@ -49,7 +49,13 @@ function MenuView({
   useInert(menu, !shown);
   useFocusInside(menu, shown);
   return (
-    <View ref={menu} style={styles.menu} {...hiddenWhile(!shown)}>
+    <View
+      ref={menu}
+      role="navigation"
+      aria-label="Menu"
+      style={styles.menu}
+      {...hiddenWhile(!shown)}
+    >
       <TopBand gap={heightPercent(3)} style={styles.header}>
         <RiderHeader
           rider={data && { name: capitalizeWords(data.name), email: data.email }}

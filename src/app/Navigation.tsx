@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useInert } from '../platform/focus/inert';
+import { useHiddenBehindModals, useInert } from '../platform/focus/inert';
 import { OfflineBand } from '../ui/OfflineBand';
 
 import { sizedStyles, widthPercent } from '../ui/sizes';
@@ -24,6 +24,8 @@ import type { DrawerEntry, RouteParams } from './routes';
 import { colorWhite, drawerShade } from '../ui/palette';
 
 const stackOptions = { headerShown: false } as const;
+/** The page is named by each screen's own title (its ScreenTitle), not by the route's name. */
+const NO_ROUTE_TITLES = { enabled: false };
 
 /*
  * The navigation map, declared once: the navigators, their routes and screens. Route names,
@@ -138,9 +140,11 @@ export function Navigation({ initialState }: { initialState?: InitialState }) {
   const navigation = useNavigationContainerRef<RouteParams>();
   const { backKey } = useServices();
   useBrowserBack(navigation, current.visit, backKey);
+  const page = useRef<View>(null);
+  const behindModals = useHiddenBehindModals(page);
   // The screens are the page's main content (a landmark for screen readers in the browser).
   return (
-    <View role="main" style={styles.screen}>
+    <View ref={page} role="main" style={styles.screen} {...behindModals}>
       {current.area === 'AuthLoading' ? (
         <AuthLoading />
       ) : (
@@ -148,6 +152,7 @@ export function Navigation({ initialState }: { initialState?: InitialState }) {
           ref={navigation}
           key={current.visit}
           initialState={current.visit === 0 ? initialState : undefined}
+          documentTitle={NO_ROUTE_TITLES}
         >
           {current.area === 'Auth' ? <AuthArea /> : <AppArea entry={current.entry} />}
         </NavigationContainer>

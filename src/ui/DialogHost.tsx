@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useBackKey } from '../platform/backKey/context';
 import { dialogStore } from '../platform/dialogs/store';
 import type { DialogButton, DialogSpec } from '../platform/dialogs/types';
 import { PanelScroll } from './PanelScroll';
-import { focusShownTitle } from '../platform/focus/titleFocus';
+import { useModalLayer } from '../platform/focus/inert';
 import { blue, colorBlack, colorWhite, dialogShade } from './palette';
 import { TOUCH } from './touch';
 import { space } from './spacing';
@@ -19,14 +19,14 @@ export function DialogHost() {
   const { height } = useWindowDimensions();
   useEffect(() => dialogStore.subscribe(setQueue), []);
   const dialog = queue[0];
-  // Once the last dialog has closed and given the focus back, focus that had nowhere to go
-  // (the dialog opened before anything held it) goes to the screen's title.
-  const open = dialog !== undefined;
+  // The page behind is out of reach while a dialog is shown; once the last has closed, the
+  // focus goes back to where it was (or to the screen's title).
+  useModalLayer(dialog !== undefined);
+  // The focus starts on the default action, as a press of Enter would choose it.
+  const defaultButton = useRef<View>(null);
   useEffect(() => {
-    if (open) return undefined;
-    const timer = setTimeout(focusShownTitle, 0);
-    return () => clearTimeout(timer);
-  }, [open]);
+    if (dialog) defaultButton.current?.focus();
+  }, [dialog]);
   // As an Android alert: the back key dismisses a cancelable one and never reaches the screen.
   const backKey = useBackKey();
   useEffect(
@@ -46,6 +46,11 @@ export function DialogHost() {
     button?.onPress?.();
   };
   const name = dialog.title || dialog.message || 'Alert';
+  const buttons = dialog.buttons ?? [{ text: 'OK' }];
+  // Android's positive button: the last that does not cancel.
+  const cancels = buttons.map((button) => button.style === 'cancel');
+  const defaultAt =
+    cancels.lastIndexOf(false) >= 0 ? cancels.lastIndexOf(false) : buttons.length - 1;
   return (
     <Modal
       visible
@@ -71,9 +76,10 @@ export function DialogHost() {
             </PanelScroll>
           ) : null}
           <View style={styles.buttons}>
-            {(dialog.buttons ?? [{ text: 'OK' }]).map((button) => (
+            {buttons.map((button, index) => (
               <Pressable
                 key={button.text}
+                ref={index === defaultAt ? defaultButton : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 onPress={() => close(dialog, button)}

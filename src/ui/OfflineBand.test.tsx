@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { riderRecord } from '../test/fixtures';
 import { setNetwork } from '../../jest/native/netInfo';
@@ -27,9 +27,12 @@ describe('the "No connection" band', () => {
     );
     expect(screen.queryByText(BAND)).toBeNull();
     const sent = services.http.sent.length;
+    // The polite region is there, empty, before its words: TalkBack reads what enters it.
+    const [region] = screen.UNSAFE_getAllByProps({ role: 'status', 'aria-live': 'polite' });
 
     await goOffline(type);
     expect(screen.queryByText(BAND) !== null).toBe(shown);
+    if (shown && region) expect(within(region).getByText(BAND)).toBeTruthy();
     // It only tells: the screen stays as it was and asks nothing more.
     expect(screen.getByText('sam rider')).toBeTruthy();
     expect(services.http.sent.length).toBe(sent);

@@ -6,17 +6,23 @@ import { colorWhite, toastGround } from './palette';
 
 /**
  * A thin band over the top of the signed-in screens (under the status bar, over the header)
- * while the device has no connection; gone when it is back. It lies over the screen, so no
- * screen's layout moves when it comes or goes, and lets touches through to what it covers. It
- * only tells: every request still takes its own failure branch.
+ * while the device has no connection; gone (an empty status region) when it is back. It lies
+ * over the screen, so no screen's layout moves when it comes or goes, and lets touches through
+ * to what it covers. It only tells: every request still takes its own failure branch.
  */
 export function OfflineBand() {
   const offline = useOffline();
   const { top } = useSafeAreaInsets();
-  if (!offline) return null;
+  // The status region is there from the start, empty while online: a screen reader reads what
+  // enters a region it knows, not a region that comes with its text.
   return (
-    <View role="status" pointerEvents="none" style={[styles.band, { top }]}>
-      <Text style={styles.text}>No connection</Text>
+    <View
+      role="status"
+      aria-live="polite"
+      pointerEvents="none"
+      style={offline ? [styles.band, { top }] : styles.region}
+    >
+      {offline ? <Text style={styles.text}>No connection</Text> : null}
     </View>
   );
 }
@@ -31,5 +37,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     alignItems: 'center',
   },
+  region: { position: 'absolute' },
   text: { color: colorWhite, fontSize: 13, fontWeight: 'bold' },
 });

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackKey } from '../platform/backKey/context';
-import { useFocusOnClose } from '../platform/focus/inert';
+import { useModalLayer } from '../platform/focus/inert';
 import { KeyboardAvoidingView } from '../platform/textInput/KeyboardAvoidingView';
 import { PanelScroll } from './PanelScroll';
 import { colorWhite, modalShade } from './palette';
@@ -30,7 +30,7 @@ export function OverlayModal({
   const backKey = useBackKey();
   // The modal's window is drawn edge to edge too: its panel is centred between the bars.
   const { top, bottom } = useSafeAreaInsets();
-  useFocusOnClose(returnFocus, isVisible);
+  useModalLayer(isVisible, returnFocus);
   useEffect(() => (isVisible ? backKey.add(() => true) : undefined), [isVisible, backKey]);
   return (
     <Modal
@@ -42,7 +42,10 @@ export function OverlayModal({
       accessibilityLabel={label}
       aria-label={label}
     >
-      <View style={[styles.layer, { paddingTop: top, paddingBottom: bottom }]}>
+      <View
+        style={[styles.layer, { paddingTop: top, paddingBottom: bottom }]}
+        accessibilityViewIsModal
+      >
         {/* The keyboard does not shrink a modal's window: the panel is centred above it. */}
         <KeyboardAvoidingView behavior="padding" style={styles.area}>
           {children}

@@ -58,8 +58,8 @@ it.each([
   { title: 'Profile', place: { area: 'App' as const, entry: 'ProfileStack' as const } },
   {
     title: 'Change Password ',
-    // Arrow and title are one control, the way back: on the phone a button, inside the
-    // header band's heading view (a heading in the browser).
+    // The way back ("Back", the arrow) lies inside the header band's heading view, which is
+    // named by the title.
     control: true,
     place: {
       area: 'App' as const,
@@ -83,8 +83,10 @@ it.each([
 ])('$title: the title is a heading, announced once as the screen opens', async (c) => {
   const { title, place } = c;
   await openScreen(place);
-  if ('control' in c) expect(screen.getByRole('button', { name: title })).toBeTruthy();
-  else expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  if ('control' in c) {
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByLabelText(title).props.accessibilityRole).toBe('header');
+  } else expect(screen.getByRole('header', { name: title })).toBeTruthy();
   expect(mockScreenReader.announcements.filter((a) => a === title)).toEqual([title]);
 });
 

@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 
 import { fieldErrorProps, useFieldError } from '../platform/textInput/fieldError';
+import { purposeProps } from '../platform/textInput/purpose';
+import type { FieldPurpose } from '../platform/textInput/purposeTypes';
 import { focusRing } from '../platform/focus/focusRing';
 import { colorBlack } from './palette';
 import { submitOnEnter } from './submitOnEnter';
@@ -19,7 +21,6 @@ type PassedProps = Pick<
   | 'keyboardType'
   | 'autoCapitalize'
   | 'autoCorrect'
-  | 'autoComplete'
   | 'secureTextEntry'
   | 'maxLength'
   | 'multiline'
@@ -30,6 +31,8 @@ type PassedProps = Pick<
 export interface TextFieldProps extends PassedProps {
   /** The input's accessible name, and its placeholder unless `placeholder` is given. */
   label: string;
+  /** What the field is for, where it is one a password manager or autofill can fill. */
+  purpose?: FieldPurpose;
   placeholder?: string;
   placeholderTextColor: string;
   value: string;
@@ -67,6 +70,7 @@ export function TextField(props: TextFieldProps) {
     focusRing: marksFocus = false,
     focusedStyle,
     onFocusChange,
+    purpose,
     ...passed
   } = props;
   const input = useRef<TextInput>(null);
@@ -80,6 +84,7 @@ export function TextField(props: TextFieldProps) {
     <TextInput
       ref={input}
       {...passed}
+      {...(purpose ? purposeProps(purpose) : {})}
       accessibilityLabel={label}
       placeholder={placeholder}
       {...(onSubmit ? submitOnEnter(onSubmit, submitKey) : {})}

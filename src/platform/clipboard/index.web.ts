@@ -13,8 +13,25 @@ const loader = loadWhenIdle<ClipboardModule>(() => import('expo-clipboard'));
 
 export const clipboardReady = (): Promise<unknown> => loader.ready();
 
-const write = (clipboard: ClipboardModule, text: string) =>
-  clipboard.setStringAsync(text).catch((error: unknown) => log.error('copy failed', error));
+/**
+ * Where the browser refuses or lacks `navigator.clipboard`, expo-clipboard copies through a
+ * textarea it focuses and removes (`build/web/ClipboardModule.js`, `legacySetString`), which
+ * leaves the focus on the page's body: the control that asked for the copy gets it back.
+ */
+function write(clipboard: ClipboardModule, text: string): Promise<unknown> {
+  // (No page in the app's Jest runner, which runs this form too.)
+  const focused = typeof document === 'undefined' ? null : document.activeElement;
+  const giveFocusBack = () => {
+    if (focused === null || !(focused instanceof HTMLElement) || !document.contains(focused))
+      return;
+    const now = document.activeElement;
+    if (now === null || now === document.body || !document.contains(now)) focused.focus();
+  };
+  return clipboard
+    .setStringAsync(text)
+    .catch((error: unknown) => log.error('copy failed', error))
+    .finally(giveFocusBack);
+}
 
 export const clipboard: ClipboardPort = {
   setString: (text) => {

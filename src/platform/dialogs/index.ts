@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 
 import { log } from '../../service/log';
+import { modalLayers } from '../focus/modalLayers';
 import type { DialogButton, DialogSpec, Dialogs } from './types';
 import { PLAIN_ALERT_TITLE } from './types';
 
@@ -58,6 +59,8 @@ let copies = 0;
 let departures = 0;
 let refused = false;
 let listening = false;
+/** Closes the layer of the alerts: while any waits or shows, the page behind is hidden. */
+let layer: (() => void) | undefined;
 
 const active = () => AppState.currentState === 'active';
 
@@ -110,6 +113,10 @@ function answered(waiting: Waiting, button?: DialogButton): void {
   if (queue[0] !== waiting) return;
   queue.shift();
   shown = undefined;
+  if (queue.length === 0) {
+    layer?.();
+    layer = undefined;
+  }
   try {
     button?.onPress?.();
   } finally {
@@ -126,6 +133,7 @@ function present(waiting: Waiting): void {
   const constants = native.getConstants();
   const { config, byKey } = nativeForm(waiting.dialog, constants);
   const copy = ++copies;
+  layer ??= modalLayers.open();
   shown = { waiting, copy, away: departures };
   const current = () => shown?.copy === copy;
   native.showAlert(

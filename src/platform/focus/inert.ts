@@ -1,5 +1,7 @@
-import type { RefObject } from 'react';
+import { useSyncExternalStore, type RefObject } from 'react';
 import type { View } from 'react-native';
+
+import { modalLayers } from './modalLayers';
 
 /**
  * Keeps a part of the page out of keyboard reach and away from screen readers while `inert`.
@@ -14,7 +16,19 @@ export function useInert(_ref: RefObject<View | null>, _inert: boolean): void {}
 export function useFocusInside(_ref: RefObject<View | null>, _active: boolean): void {}
 
 /**
- * When `shown` turns off, moves the keyboard focus to the view, for a modal whose opener was
- * replaced while it was open. Only the browser needs it.
+ * The page behind every dialog and modal: while any is open (on the phone, an alert), hidden from
+ * TalkBack. The props go on the page's root view.
  */
-export function useFocusOnClose(_ref: RefObject<View | null> | undefined, _shown: boolean): void {}
+export function useHiddenBehindModals(_ref: RefObject<View | null>): {
+  importantForAccessibility?: 'no-hide-descendants';
+} {
+  const open = useSyncExternalStore(modalLayers.subscribe, modalLayers.isOpen);
+  return open ? { importantForAccessibility: 'no-hide-descendants' } : {};
+}
+
+/**
+ * A dialog or modal over the page while `shown`. On the phone a modal is a window of its own
+ * (React Native's `ReactModalHostView.kt` shows a `ComponentDialog`), which TalkBack reads
+ * apart from the page and which gives the focus back itself: nothing to do.
+ */
+export function useModalLayer(_shown: boolean, _returnFocus?: RefObject<View | null>): void {}

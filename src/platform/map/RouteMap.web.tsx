@@ -117,6 +117,20 @@ function Tiles({ url, onFailing }: { url: string; onFailing(failing: boolean): v
   return <TileLayer ref={layer} url={url} maxZoom={MAX_ZOOM} eventHandlers={handlers} />;
 }
 
+/**
+ * Leaflet draws the route in an SVG picture of its own, which a screen reader meets as an image:
+ * it is named for what it shows, as the markers are.
+ */
+const NAMED_ROUTE: L.LeafletEventHandlerFnMap = {
+  add: (event) => {
+    const target: unknown = event.target;
+    const path = target instanceof L.Path ? target.getElement() : undefined;
+    const picture = path instanceof SVGElement ? path.ownerSVGElement : null;
+    picture?.setAttribute('role', 'img');
+    picture?.setAttribute('aria-label', 'Route');
+  },
+};
+
 function MarkerLayer({ marker }: { marker: MapMarker }) {
   const { image, size, anchor } = marker;
   const icon = useMemo(
@@ -165,6 +179,7 @@ export function RouteMap({ region, markers, route, tilesUrl, style, ref }: Route
             positions={positions}
             pathOptions={{ color: route.strokeColor, weight: route.strokeWidth, opacity: 1 }}
             interactive={false}
+            eventHandlers={NAMED_ROUTE}
           />
         ) : null}
         {markers.map((m) => (

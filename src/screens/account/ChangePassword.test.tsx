@@ -175,9 +175,14 @@ describe('ChangePassword', () => {
     expect(screen.getByPlaceholderText('New Password').props.value).toBe('');
   });
 
-  it('the header control and the back key go back one step', async () => {
+  it('the header control, a tap on the title and the back key go back one step', async () => {
     const services = await openChangePassword();
-    fireEvent.press(screen.getByRole('button', { name: 'Change Password ' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.getByText('sam rider')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    await settle();
+    fireEvent(screen.getByText('Change Password ', exactly), 'responderRelease');
     await settle();
     expect(screen.getByText('sam rider')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));

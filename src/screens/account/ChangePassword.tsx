@@ -35,17 +35,25 @@ export function ChangePassword() {
   return (
     <View style={styles.screen}>
       <TopBand gap={heightPercent(2)} style={styles.header}>
-        {/* The title is also the way back: a heading holding the control. */}
-        <View ref={title} accessibilityRole="header" style={styles.titleRow}>
+        {/* The heading, named by the title, holds the way back: the arrow, a control named as
+            every way back is; a tap on the title goes back too, without being a second control. */}
+        <View
+          ref={title}
+          accessibilityRole="header"
+          accessibilityLabel={TITLE}
+          style={styles.titleRow}
+        >
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={TITLE}
+            accessibilityLabel="Back"
             onPress={form.goBack}
             style={styles.back}
           >
             <Image source={images.backArrow} style={styles.arrow} />
-            <Text style={styles.title}>{TITLE}</Text>
           </Pressable>
+          <View onStartShouldSetResponder={() => true} onResponderRelease={form.goBack}>
+            <Text style={styles.title}>{TITLE}</Text>
+          </View>
         </View>
       </TopBand>
 
@@ -56,16 +64,19 @@ export function ChangePassword() {
       >
         <PasswordInput
           placeholder="Current Password"
+          purpose="current-password"
           value={form.currentPassward}
           onChangeText={form.setCurrentPassward}
         />
         <PasswordInput
           placeholder="New Password"
+          purpose="new-password"
           value={form.newPassward}
           onChangeText={form.setNewPassward}
         />
         <PasswordInput
           placeholder="Re-type New Password"
+          purpose="new-password"
           value={form.confrimPassward}
           onChangeText={form.setConfrimPassward}
           onSubmit={form.ChangePasswordHandler}
@@ -99,6 +110,7 @@ export function ChangePassword() {
 
 function PasswordInput(props: {
   placeholder: string;
+  purpose: 'current-password' | 'new-password';
   value: string;
   onChangeText: (text: string) => void;
   /** For the last input: Enter (the keyboard's action key) presses "Change". */
@@ -117,7 +129,7 @@ function PasswordInput(props: {
       secureTextEntry
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete="off"
+      purpose={props.purpose}
       style={styles.input}
     />
   );
@@ -131,15 +143,19 @@ const useStyles = sizedStyles(() =>
       paddingHorizontal: contentInset(),
       paddingBottom: heightPercent(2),
     },
-    titleRow: { alignSelf: 'flex-start' },
+    titleRow: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center' },
     back: {
-      flexDirection: 'row',
       alignItems: 'center',
-      alignSelf: 'flex-start',
-      ...touchArea(100, Math.max(24, lineOf(fontUnits(2.8)))),
+      justifyContent: 'center',
+      ...touchArea(24, Math.max(24, lineOf(fontUnits(2.8)))),
     },
-    arrow: { width: 24, height: 24, marginRight: columnPercent(3) },
-    title: { fontSize: fontUnits(2.8), fontWeight: 'bold', color: blue },
+    arrow: { width: 24, height: 24 },
+    title: {
+      marginLeft: columnPercent(3),
+      fontSize: fontUnits(2.8),
+      fontWeight: 'bold',
+      color: blue,
+    },
     form: {
       paddingHorizontal: contentInset() + columnPercent(2),
       paddingTop: heightPercent(5),

@@ -25,6 +25,7 @@ import {
   heightPercent,
   sizedStyles,
 } from '../../ui/sizes';
+import type { FieldPurpose } from '../../platform/textInput/purposeTypes';
 import { TextField } from '../../ui/TextField';
 import { raisedCard } from '../../ui/raisedCard';
 import { TopBand } from '../../ui/TopBand';
@@ -84,6 +85,7 @@ export function EditProfile() {
           <Row
             label="User name"
             placeholder="username"
+            purpose="name"
             value={form.userName}
             onChangeText={form.setUserName}
             loading={form.loading}
@@ -91,6 +93,7 @@ export function EditProfile() {
           <Row
             label="Email"
             placeholder="rider@example.com"
+            purpose="email"
             value={form.email}
             onChangeText={form.setEmail}
             loading={form.loading}
@@ -99,6 +102,7 @@ export function EditProfile() {
           <Row
             label="Phone"
             placeholder="07911123456"
+            purpose="tel"
             value={form.phoneNo}
             onChangeText={form.setPhoneNo}
             loading={form.loading}
@@ -107,6 +111,7 @@ export function EditProfile() {
           <Row
             label="Address"
             placeholder="Address"
+            purpose="street-address"
             value={form.address}
             onChangeText={form.setAddress}
             loading={form.loading}
@@ -127,6 +132,7 @@ function Row(props: {
   onChangeText: (text: string) => void;
   loading: boolean;
   keyboardType?: KeyboardTypeOptions;
+  purpose: FieldPurpose;
   autoCapitalize?: 'none' | 'sentences';
   /** A long value wraps onto more lines, the field growing with it, so all of it shows. */
   wraps?: boolean;
@@ -142,6 +148,7 @@ function Row(props: {
         ) : (
           <TextField
             label={props.label}
+            purpose={props.purpose}
             placeholder={props.placeholder}
             placeholderTextColor={placeholderText}
             value={props.value}

@@ -50,6 +50,7 @@ export function PasswordRecovery(props: RecoveryProps) {
             <TextField
               key="code"
               label="Code"
+              purpose="one-time-code"
               placeholderTextColor={greyText}
               keyboardType="decimal-pad"
               maxLength={5}
@@ -63,6 +64,7 @@ export function PasswordRecovery(props: RecoveryProps) {
             <TextField
               key="phone"
               label="Phone number"
+              purpose="tel"
               placeholderTextColor={greyText}
               keyboardType="decimal-pad"
               maxLength={15}
@@ -97,6 +99,7 @@ export function PasswordRecovery(props: RecoveryProps) {
             <>
               <TextField
                 label="New password"
+                purpose="new-password"
                 placeholderTextColor={greyText}
                 keyboardType="visible-password"
                 secureTextEntry
@@ -107,6 +110,7 @@ export function PasswordRecovery(props: RecoveryProps) {
               />
               <TextField
                 label="Confirm password"
+                purpose="new-password"
                 placeholderTextColor={greyText}
                 keyboardType="visible-password"
                 secureTextEntry

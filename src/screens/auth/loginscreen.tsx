@@ -15,6 +15,7 @@ import { useBottomRoom } from '../../ui/bottomRoom';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
 import { emailKeyboard } from '../../platform/textInput/emailKeyboard';
+import { LoginForm } from '../../platform/textInput/LoginForm';
 import { ModalButtons } from '../../ui/ModalButtons';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorWhite, phColor, brand, signInShade } from '../../ui/palette';
@@ -50,28 +51,32 @@ export function LoginScreen() {
           style={styles.fill}
         >
           <Divider height={heightPercent(6)} />
-          <TextField
-            label="Email"
-            placeholderTextColor={phColor}
-            autoCapitalize="none"
-            autoCorrect={false}
-            {...emailKeyboard}
-            value={state.email}
-            onChangeText={screen.setEmail}
-            style={styles.input}
-          />
-          <Divider height={heightPercent(3)} />
-          <TextField
-            label="Password"
-            placeholderTextColor={phColor}
-            autoCapitalize="none"
-            secureTextEntry
-            value={state.password}
-            onChangeText={screen.setPassword}
-            onSubmit={screen.signIn}
-            submitKey="go"
-            style={styles.input}
-          />
+          <LoginForm onSubmit={screen.signIn}>
+            <TextField
+              label="Email"
+              purpose="username"
+              placeholderTextColor={phColor}
+              autoCapitalize="none"
+              autoCorrect={false}
+              {...emailKeyboard}
+              value={state.email}
+              onChangeText={screen.setEmail}
+              style={styles.input}
+            />
+            <Divider height={heightPercent(3)} />
+            <TextField
+              label="Password"
+              purpose="current-password"
+              placeholderTextColor={phColor}
+              autoCapitalize="none"
+              secureTextEntry
+              value={state.password}
+              onChangeText={screen.setPassword}
+              onSubmit={screen.signIn}
+              submitKey="go"
+              style={styles.input}
+            />
+          </LoginForm>
           <Divider height={heightPercent(5)} />
           {state.loading ? (
             <View style={[styles.action, styles.busyBox]}>

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { relativeTime } from '../../lib/relativeTime';
@@ -11,6 +12,7 @@ import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorBlack, colorWhite, textMuted } from '../../ui/palette';
 import { columnPercent, contentWidth, fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
+import { useFocusBackOnReturn } from '../../platform/focus/titleFocus';
 import { useDeliveryHistoryHome } from './useDeliveryHistoryHome';
 import { space } from '../../ui/spacing';
 
@@ -18,6 +20,9 @@ export function DeliveryHistoryHome() {
   const styles = useStyles();
   const { datasource, loading, openDrawer, openOrder } = useDeliveryHistoryHome();
   const bottomRoom = useBottomRoom(heightPercent(3));
+  // Back from a delivered order, the focus is on the row the rider left by.
+  const list = useRef<View>(null);
+  useFocusBackOnReturn(list);
   return (
     <View style={styles.screen}>
       <Header control={<MenuButton onPress={openDrawer} />} title="Delivery History" />
@@ -25,14 +30,16 @@ export function DeliveryHistoryHome() {
       {loading ? (
         <BusyIndicator />
       ) : datasource.length > 0 ? (
-        <FlatList
-          data={datasource}
-          keyExtractor={(item, index) => `${shown(item.id)}:${index}`}
-          renderItem={({ item }) => <HistoryRow item={item} onPress={() => openOrder(item)} />}
-          contentContainerStyle={bottomRoom}
-          initialNumToRender={10}
-          windowSize={3}
-        />
+        <View ref={list} style={styles.listArea}>
+          <FlatList
+            data={datasource}
+            keyExtractor={(item, index) => `${shown(item.id)}:${index}`}
+            renderItem={({ item }) => <HistoryRow item={item} onPress={() => openOrder(item)} />}
+            contentContainerStyle={bottomRoom}
+            initialNumToRender={10}
+            windowSize={3}
+          />
+        </View>
       ) : (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{'No  Orders Delivered yet'}</Text>
@@ -72,6 +79,7 @@ function HistoryRow({
 const useStyles = sizedStyles(() =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
+    listArea: { flex: 1 },
     row: {
       width: contentWidth(),
       alignSelf: 'center',

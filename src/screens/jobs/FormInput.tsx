@@ -2,6 +2,7 @@ import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import { blue, greyText } from '../../ui/palette';
 import { fontUnits, sizedStyles } from '../../ui/sizes';
+import type { FieldPurpose } from '../../platform/textInput/purposeTypes';
 import { TextField } from '../../ui/TextField';
 import { space } from '../../ui/spacing';
 
@@ -11,6 +12,7 @@ export function FormInput(props: {
   value: string;
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
+  purpose?: FieldPurpose;
   /** For the form's last input: what Enter (the keyboard's action key) does. */
   onSubmit?: () => void;
 }) {
@@ -19,6 +21,7 @@ export function FormInput(props: {
   return (
     <TextField
       label={placeholder}
+      purpose={props.purpose}
       placeholderTextColor={blue}
       keyboardType={props.keyboardType ?? 'default'}
       value={value}

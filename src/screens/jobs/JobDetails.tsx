@@ -39,7 +39,8 @@ export function JobDetails() {
           <View style={styles.cardBox}>
             <JobCard job={datasource} />
           </View>
-          <Text accessibilityRole="header" style={styles.heading}>
+          {/* A part of the page under its title: a second-level heading. */}
+          <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
             Job Description
           </Text>
           <View style={styles.pinkLine} />

@@ -33,6 +33,7 @@ export function JobsStack() {
   const { firstQuery, datasource, loading, SearchFilterFunction, openJob } = useJobsStack();
   const [focused, setFocused] = useState(false);
   const bottomRoom = useBottomRoom(0);
+  const empty = !loading && datasource.length === 0;
 
   return (
     <View style={styles.screen}>
@@ -87,11 +88,12 @@ export function JobsStack() {
             </View>
           )}
         />
-      ) : (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>{'No  Jobs available'}</Text>
-        </View>
-      )}
+      ) : null}
+      {/* A status region from the start, empty until the board has no job to show: a screen
+          reader reads what enters a region it knows, not a region that comes with its text. */}
+      <View role="status" aria-live="polite" style={empty ? styles.empty : null}>
+        {empty ? <Text style={styles.emptyText}>{'No  Jobs available'}</Text> : null}
+      </View>
     </View>
   );
 }

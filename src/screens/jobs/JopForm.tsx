@@ -7,6 +7,7 @@ import { Button } from '../../ui/Button';
 import { ModalPanel, OverlayModal } from '../../ui/OverlayModal';
 import { blue, colorBlack, colorWhite } from '../../ui/palette';
 import { contentInset, fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
+import type { FieldPurpose } from '../../platform/textInput/purposeTypes';
 import { FormInput } from './FormInput';
 import { TitleHeader } from './TitleHeader';
 import { useJopForm, type JopFormField } from './useJopForm';
@@ -16,10 +17,11 @@ const INPUTS: ReadonlyArray<{
   field: JopFormField;
   placeholder: string;
   keyboardType?: KeyboardTypeOptions;
+  purpose?: FieldPurpose;
 }> = [
-  { field: 'name', placeholder: 'Name' },
-  { field: 'email', placeholder: 'Email' },
-  { field: 'phoneNumber', placeholder: 'Phone Number', keyboardType: 'phone-pad' },
+  { field: 'name', placeholder: 'Name', purpose: 'name' },
+  { field: 'email', placeholder: 'Email', purpose: 'email' },
+  { field: 'phoneNumber', placeholder: 'Phone Number', keyboardType: 'phone-pad', purpose: 'tel' },
   { field: 'qualification', placeholder: 'Qualification' },
   { field: 'institute', placeholder: 'Institute' },
   { field: 'current_dest', placeholder: 'Current Designation' },
@@ -40,11 +42,12 @@ export function JopForm() {
         keyboardShouldPersistTaps="handled"
         bottomOffset={24}
       >
-        {INPUTS.map(({ field, placeholder, keyboardType }, index) => (
+        {INPUTS.map(({ field, placeholder, keyboardType, purpose }, index) => (
           <FormInput
             key={field}
             placeholder={placeholder}
             keyboardType={keyboardType}
+            purpose={purpose}
             value={form[field]}
             onChangeText={(text) => form.setField(field, text)}
             onSubmit={index === INPUTS.length - 1 ? form.applyJob : undefined}
