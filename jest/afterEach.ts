@@ -1,3 +1,4 @@
+import { startAgain } from '../src/lib/firstScreen';
 import { endUnansweredRequests } from '../src/test/scriptedFetch';
 import { resetDialogs } from './native/dialogManager';
 import { phoneNotifications } from './native/notifications';
@@ -8,6 +9,8 @@ import { phonePermissions } from './native/permissions';
 afterEach(endUnansweredRequests);
 
 afterEach(() => {
+  // Each test is a start of its own: what waits for the first screen waits again.
+  startAgain();
   resetDialogs();
   phonePermissions.reset();
   phoneNotifications.reset();

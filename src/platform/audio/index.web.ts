@@ -1,3 +1,4 @@
+import { assetAddress } from './assetAddress.web';
 import { createHtmlAudioPort } from './htmlAudio';
 
 /**
@@ -5,10 +6,6 @@ import { createHtmlAudioPort } from './htmlAudio';
  * address comes from the asset library, imported when the first sound is added.
  */
 export const audio = createHtmlAudioPort({
-  async resolve(asset) {
-    if (typeof asset === 'string') return asset;
-    const { Asset } = await import('expo-asset');
-    return Asset.fromModule(asset).uri;
-  },
+  resolve: assetAddress,
   create: (src) => new Audio(src),
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { firstScreenDrawn } from '../../lib/firstScreen';
 import type { Reply } from '../../lib/readers';
 import type { OrderSummary } from '../../../protocol/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
@@ -50,6 +51,10 @@ export function OrdersDashboard() {
   // Read when drawn: the card's height follows the font units, and they the window's size.
   const card = cardHeight(fontScale);
   const layoutOf = useMemo(() => layoutAt(card), [card]);
+  // The start ends with the first cards (or the empty text): what waits for it may run.
+  useEffect(() => {
+    if (!state.loading) firstScreenDrawn();
+  }, [state.loading]);
   const renderItem = useCallback<ListRenderItem<Reply<OrderSummary>>>(
     ({ item }) => <PrintCards item={item} onOpen={openOrder} />,
     [openOrder],
