@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { greyText } from './palette';
 
@@ -15,9 +15,16 @@ const CENTRE_X = 8.5;
  * corner pointing right. No picture to fetch, decode and measure, so a card is whole in the
  * render that creates it.
  */
-export function Chevron({ color = greyText }: { color?: string }) {
+export function Chevron({
+  color = greyText,
+  style,
+}: {
+  color?: string;
+  /** Where the box sits (its margins). */
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, style]}>
       <View style={[styles.arms, { borderColor: color }]} />
     </View>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -18,29 +18,23 @@ import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorWhite } from '../../ui/palette';
 import { fontUnits, sizedStyles } from '../../ui/sizes';
 import { NewJobModal } from './NewJobPoller';
-import { cardHeight, PrintCards } from './PrintCards';
+import { CARD_GAP, cardHeight, PrintCards } from './PrintCards';
 import { useOrdersDashboard } from './useOrdersDashboard';
 import { space } from '../../ui/spacing';
 
 const keyOf = (item: Reply<OrderSummary>, index: number) =>
   item.id === undefined || item.id === null ? `at-${index}` : String(item.id);
 
-const GAP = 14;
 const LIST_TOP = 18;
 
-/** Cards have one height, so the list places them without measuring each. */
+/** Cards have one height (and the room beneath), so the list places them without measuring each. */
 function layoutAt(card: number) {
-  const length = card + GAP;
+  const length = card + CARD_GAP;
   return (_data: ArrayLike<Reply<OrderSummary>> | null | undefined, index: number) => ({
     length,
     offset: LIST_TOP + index * length,
     index,
   });
-}
-
-function Gap() {
-  const styles = useStyles();
-  return <View style={styles.gap} />;
 }
 
 export function OrdersDashboard() {
@@ -59,10 +53,18 @@ export function OrdersDashboard() {
     ({ item }) => <PrintCards item={item} onOpen={openOrder} />,
     [openOrder],
   );
+  // Drawn once: the orders' arrival changes neither the header nor a closed modal.
+  const header = useMemo(
+    () => <Header control={<MenuButton onPress={openDrawer} />} title="Orders Dashboard" />,
+    [openDrawer],
+  );
+  // The new-job modal is mounted when it is first shown, then kept (closed, it gives the focus back).
+  const [modalMounted, setModalMounted] = useState(false);
+  if (state.mymodel && !modalMounted) setModalMounted(true);
 
   return (
     <View style={styles.screen}>
-      <Header control={<MenuButton onPress={openDrawer} />} title="Orders Dashboard" />
+      {header}
       {state.loading ? (
         <BusyIndicator />
       ) : state.datasource.length > 0 ? (
@@ -71,8 +73,8 @@ export function OrdersDashboard() {
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={layoutOf}
-          ItemSeparatorComponent={Gap}
-          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+          // The last card's margin is part of the room at the end.
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 - CARD_GAP }]}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={3}
@@ -82,7 +84,9 @@ export function OrdersDashboard() {
           <Text style={styles.emptyText}>No Orders place yet</Text>
         </View>
       )}
-      <NewJobModal visible={state.mymodel} onAccept={accept} onDecline={decline} />
+      {modalMounted ? (
+        <NewJobModal visible={state.mymodel} onAccept={accept} onDecline={decline} />
+      ) : null}
     </View>
   );
 }
@@ -91,7 +95,6 @@ const useStyles = sizedStyles(() =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
     list: { paddingTop: LIST_TOP },
-    gap: { height: GAP },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xl },
     emptyText: { color: blue, fontWeight: 'bold', fontSize: fontUnits(2.2), textAlign: 'center' },
   }),

@@ -13,6 +13,8 @@ import { space } from '../../ui/spacing';
 const numberLine = () => Math.round(fontUnits(2.1) * 1.3);
 const statusLine = () => Math.round(fontUnits(1.8) * 1.3);
 const PADDING = 14;
+/** The room beneath each card, down to the next (the card's own margin: no separator to draw). */
+export const CARD_GAP = 14;
 /**
  * Every card is as tall as the tallest one (the number and two lines of status) at the phone's
  * font scale, so the list knows where each card lies without measuring it and large text is
@@ -69,9 +71,7 @@ export const PrintCards = memo(function PrintCards(props: {
           {placed}
         </Text>
       </View>
-      <View style={styles.chevron}>
-        <Chevron />
-      </View>
+      <Chevron style={styles.chevron} />
     </Pressable>
   );
 });
@@ -82,6 +82,7 @@ const useStyles = sizedStyles(() =>
       width: widthPercent(90),
       maxWidth: 560,
       alignSelf: 'center',
+      marginBottom: CARD_GAP,
       flexDirection: 'row',
       alignItems: 'center',
       backgroundColor: colorWhite,
