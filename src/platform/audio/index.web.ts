@@ -1,4 +1,3 @@
-import { assetAddress } from './assetAddress.web';
 import { createHtmlAudioPort } from './htmlAudio';
 
 /**
@@ -6,6 +5,10 @@ import { createHtmlAudioPort } from './htmlAudio';
  * address comes from the asset library, imported when the first sound is added.
  */
 export const audio = createHtmlAudioPort({
-  resolve: assetAddress,
+  async resolve(asset) {
+    if (typeof asset === 'string') return asset;
+    const { Asset } = await import('expo-asset');
+    return Asset.fromModule(asset).uri;
+  },
   create: (src) => new Audio(src),
 });

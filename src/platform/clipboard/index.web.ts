@@ -1,6 +1,5 @@
 import { loadWhenIdle } from '../../lib/loadWhenIdle';
 import { log } from '../../service/log';
-import { loadClipboardLibrary } from './library.web';
 import type { ClipboardPort } from './types';
 
 type ClipboardModule = typeof import('expo-clipboard');
@@ -10,7 +9,7 @@ type ClipboardModule = typeof import('expo-clipboard');
  * start, and the order detail's chunk waits for it (screens.web.tsx), so it is there when the
  * rider's press writes the clipboard, as a browser allows only within the press.
  */
-const loader = loadWhenIdle<ClipboardModule>(loadClipboardLibrary);
+const loader = loadWhenIdle<ClipboardModule>(() => import('expo-clipboard'));
 
 export const clipboardReady = (): Promise<unknown> => loader.ready();
 

@@ -1,6 +1,5 @@
 import { loadWhenIdle } from '../../lib/loadWhenIdle';
 import { answerOf, PICK_OPTIONS } from './shared';
-import { loadPickerLibrary } from './library.web';
 import type { PhotoPickerPort } from './types';
 
 type PickerModule = typeof import('expo-image-picker');
@@ -11,7 +10,7 @@ type PickerModule = typeof import('expo-image-picker');
  * chooser opens within the rider's press (a browser opens it only then); phones' browsers
  * offer their camera in it themselves.
  */
-const loader = loadWhenIdle<PickerModule>(loadPickerLibrary);
+const loader = loadWhenIdle<PickerModule>(() => import('expo-image-picker'));
 
 export const photoPickerReady = (): Promise<unknown> => loader.ready();
 
