@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { relativeTime } from '../../lib/relativeTime';
 import type { Reply } from '../../lib/readers';
 import { IN_KITCHEN, type OrderSummary } from '../../../protocol/records';
-import { Chevron } from '../../ui/Chevron';
+import { chevron } from '../../ui/Chevron';
 import { blue, colorBlack, colorWhite, Pink } from '../../ui/palette';
 import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
@@ -71,7 +71,7 @@ export const PrintCards = memo(function PrintCards(props: {
           {placed}
         </Text>
       </View>
-      <Chevron style={styles.chevron} />
+      <View style={chevron} />
     </Pressable>
   );
 });
@@ -98,7 +98,8 @@ const useStyles = sizedStyles(() =>
     },
     pressed: { opacity: 0.75 },
     left: { flex: 1.2, paddingRight: space.xs },
-    middle: { flex: 1, alignItems: 'flex-end' },
+    // The room before the chevron.
+    middle: { flex: 1, alignItems: 'flex-end', marginRight: 10 },
     number: {
       color: colorBlack,
       fontWeight: 'bold',
@@ -108,6 +109,5 @@ const useStyles = sizedStyles(() =>
     status: { marginTop: space.xxs, fontSize: fontUnits(1.8), lineHeight: statusLine() },
     total: { color: Pink, fontWeight: 'bold', fontSize: fontUnits(2.1), textAlign: 'right' },
     time: { marginTop: space.xxs, color: blue, fontSize: fontUnits(1.6), textAlign: 'right' },
-    chevron: { marginLeft: 10 },
   }),
 );
