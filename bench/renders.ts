@@ -71,6 +71,8 @@ export function renderProbe(selector: string): string {
     });
     const byType = new Map();
     let inCommit = {};
+    let typesInCommit = new Map();
+    const commitTypes = [];
     const nameOf = (fiber) => {
       const type = fiber.type && (fiber.type.type || fiber.type.render || fiber.type);
       return (type && (type.displayName || type.name)) || '(anonymous)';
@@ -84,7 +86,10 @@ export function renderProbe(selector: string): string {
         counts.byName[name] = (counts.byName[name] || 0) + 1;
         inCommit[name] = (inCommit[name] || 0) + 1;
         const type = fiber.type && (fiber.type.type || fiber.type.render || fiber.type);
-        if (typeof type === 'function') byType.set(type, (byType.get(type) || 0) + 1);
+        if (typeof type === 'function') {
+          byType.set(type, (byType.get(type) || 0) + 1);
+          typesInCommit.set(type, (typesInCommit.get(type) || 0) + 1);
+        }
       }
       if (mounted || fiber.child !== prev.child) {
         for (let child = fiber.child; child; child = child.sibling) visit(child);
@@ -114,11 +119,14 @@ export function renderProbe(selector: string): string {
         if (counts.done) return;
         counts.commits++;
         inCommit = {};
+        typesInCommit = new Map();
         const current = root.current;
         const prev = current.alternate;
         if (prev === null || current.child !== prev.child) {
           for (let child = current.child; child; child = child.sibling) visit(child);
         }
+        commitTypes.push([...typesInCommit.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8));
+        window.__benchCommitTop = commitTypes;
         const names = Object.entries(inCommit).sort((a, b) => b[1] - a[1]);
         counts.perCommit.push({
           components: names.reduce((n, e) => n + e[1], 0),
@@ -196,6 +204,14 @@ export async function countLoad(
     const topComponents: Array<[string, number]> = [];
     for (const [fn, n] of await places.listAt('window.__benchTop', true))
       topComponents.push([fn ? places.name(fn) : '?', n]);
+    // Each commit's most rendered, named by their source places.
+    for (let i = 0; i < value.perCommit.length; i++) {
+      const named: string[] = [];
+      for (const [fn, n] of await places.listAt(`window.__benchCommitTop[${i}]`, true))
+        named.push(`${fn ? places.name(fn) : '?'} ${n}`);
+      const commit = value.perCommit[i];
+      if (commit) commit.names = named.join(', ');
+    }
     const idleModules: Array<{ source: string; bytes: number }> = [];
     const moduleSources: string[] = [];
     for (const [factory] of await places.listAt('window.__benchModules', false)) {

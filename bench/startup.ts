@@ -23,7 +23,7 @@ export const FLOOR_READY = '[data-testid="floor-ready"]';
 /** Main-thread CPU to the first card (the verdict) and wall time beside it. */
 export const COLD_START_TARGET = 1.25;
 /** Everything the page fetches before its first card. */
-export const START_BYTES_TARGET = 1.3;
+export const START_BYTES_TARGET = 1.25;
 export const LIST_TIME_TARGET = 1.5;
 /** "About two screens" of cards. */
 export const LIST_SCREENS_TARGET = 2.25;
@@ -511,6 +511,12 @@ export async function countRows(
       target: `≤ floor + ${COMMITS_OVER_FLOOR}`,
       met: appCommits <= floorCommits + COMMITS_OVER_FLOOR,
       note: `components rendered per commit: ${perCommit(typicalApp)} (floor ${perCommit(typical(floor))})`,
+      figures: {
+        app: of(app, 'commits'),
+        floor: of(floor, 'commits'),
+        perCommit: typicalApp?.perCommit,
+        floorPerCommit: typical(floor)?.perCommit,
+      },
     }),
     row('counts-images', 'Pictures requested before the first card (count)', 'images', null, {
       note: typicalApp?.imageFiles.length ? typicalApp.imageFiles.join(', ') : undefined,
