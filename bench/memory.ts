@@ -63,10 +63,7 @@ interface Reading {
 }
 
 /** The page after garbage collection: its heap by kind, and the DOM nodes and listeners it holds. */
-async function reading(phone: {
-  page: Page;
-  cdp: import('playwright-core').CDPSession;
-}): Promise<Reading> {
+async function reading(phone: PhonePage): Promise<Reading> {
   // The browser's own record of every fetch is no object of the app's.
   const timings = await phone.page.evaluate(() => {
     const n = performance.getEntriesByType('resource').length;
