@@ -68,6 +68,37 @@ const colourRule = {
   },
 };
 
+/**
+ * Named imports from packages: `import * as X from 'package'` keeps the whole of the package in
+ * the bundle, as tree shaking cannot tell which of its exports are used. Tests may take a
+ * package's namespace to spy on it.
+ */
+const namedImports = {
+  plugins: {
+    bundle: {
+      rules: {
+        'no-package-namespace': {
+          meta: { type: 'problem', schema: [] },
+          create: (context) => ({
+            ImportNamespaceSpecifier(node) {
+              const from = node.parent.source.value;
+              if (typeof from === 'string' && !from.startsWith('.')) {
+                context.report({
+                  node,
+                  message: `Import the names you use from '${from}': a namespace import keeps all of it in the bundle.`,
+                });
+              }
+            },
+          }),
+        },
+      },
+    },
+  },
+  files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**', 'jest/**'],
+  rules: { 'bundle/no-package-namespace': 'error' },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -92,6 +123,7 @@ module.exports = defineConfig([
     },
   },
   colourRule,
+  namedImports,
   {
     // The service's layers: the store returns plain results, which the routes turn into
     // replies, and the domain's rules know nothing of where records are kept or of the routes.

@@ -1,6 +1,6 @@
 // Expo's runtime first, for its side effects: among them the loader that fetches the screens
 // split off the browser's start bundle (modules are otherwise evaluated on first use).
-import 'expo';
+import './src/platform/appRoot/expoRuntime';
 
 import { AppRegistry } from 'react-native';
 

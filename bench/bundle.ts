@@ -8,7 +8,7 @@ import type { ExportResult } from './export';
 import { kb, mb, type Row } from './report';
 
 export const WEB_TARGET = 1.25;
-export const HERMES_TARGET = 1.2;
+export const HERMES_TARGET = 1.18;
 
 const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 6 }).length;
 

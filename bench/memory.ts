@@ -1,21 +1,25 @@
 /**
- * Memory over sign-in and sign-out: the page's JS heap after garbage collection once the
- * engine has warmed up (ten cycles: until then it grows by the code it compiles and optimises)
- * and again after forty, measured on a page without probes; then, on a second
- * page with the live-probe, what is still running after a sign-out that was not running on
- * the signed-out screen before the first sign-in.
+ * Memory over sign-in and sign-out, on a page without probes, once the engine has warmed up
+ * (ten cycles) and again after forty, after garbage collection: the verdict is the app's own
+ * retained objects (the JS values of a heap snapshot: objects, closures, arrays, strings; the
+ * DOM nodes and event listeners the page holds), with what is not the app's printed beside it,
+ * not counted: V8's compiled code (its optimising compilers go on compiling the code that runs
+ * again and again), the whole heap, and the browser's resource-timing records (emptied before
+ * each reading). Then, on a second page with the live-probe, what is still running after a
+ * sign-out (timers, listeners, streams) that was not running on the signed-out screen before
+ * the first sign-in.
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { VALUE_KINDS, heapAfterGc, heapByKind, phonePage } from './browser';
+import { VALUE_KINDS, heapAfterGc, heapByKind, phonePage, type PhonePage } from './browser';
 import { LIVE_PROBE, type LiveThing } from './probes';
 import { mb, type Row } from './report';
 import { DEMO, type BenchService } from './service';
 import type { StackReader } from './stacks';
 import { CARD } from './startup';
 
-/** Growth after the warm-up. */
-export const HEAP_GROWTH_TARGET = 0.05;
+/** Growth of the app's own retained objects after the warm-up. */
+export const HEAP_GROWTH_TARGET = 0.02;
 const SETTLE_MS = 3000;
 const percent = (f: number) => `${(f * 100).toFixed(1)} %`;
 
@@ -49,6 +53,29 @@ async function cycle(page: Page): Promise<void> {
   await signOut(page);
 }
 
+interface Reading {
+  heap: number;
+  kinds: Record<string, number>;
+  nodes: number;
+  listeners: number;
+  /** Resource-timing records the page held before they were emptied. */
+  timings: number;
+}
+
+/** The page after garbage collection: its heap by kind, and the DOM nodes and listeners it holds. */
+async function reading(phone: PhonePage): Promise<Reading> {
+  // The browser's own record of every fetch is no object of the app's.
+  const timings = await phone.page.evaluate(() => {
+    const n = performance.getEntriesByType('resource').length;
+    performance.clearResourceTimings();
+    return n;
+  });
+  const heap = await heapAfterGc(phone.cdp);
+  const kinds = await heapByKind(phone.cdp);
+  const counters = await phone.cdp.send('Memory.getDOMCounters');
+  return { heap, kinds, nodes: counters.nodes, listeners: counters.jsEventListeners, timings };
+}
+
 async function live(page: Page): Promise<LiveThing[]> {
   return (await page.evaluate('window.__benchLive()')) as LiveThing[];
 }
@@ -75,24 +102,24 @@ export async function memoryRows(
 ): Promise<Row[]> {
   // The heap, on a page without probes.
   const plain = await phonePage(browser, { baseURL: service.url });
-  let heapOne: number;
-  let heapMany: number;
-  let kindsOne: Record<string, number>;
-  let kindsMany: Record<string, number>;
+  let one: Reading;
+  let many: Reading;
   try {
     await plain.page.goto('/');
     await onSignInScreen(plain.page);
     for (let i = 0; i < options.warmUp; i++) await cycle(plain.page);
     await plain.page.waitForTimeout(SETTLE_MS);
-    heapOne = await heapAfterGc(plain.cdp);
-    kindsOne = await heapByKind(plain.cdp);
+    one = await reading(plain);
     for (let i = options.warmUp; i < options.cycles; i++) await cycle(plain.page);
     await plain.page.waitForTimeout(SETTLE_MS);
-    heapMany = await heapAfterGc(plain.cdp);
-    kindsMany = await heapByKind(plain.cdp);
+    many = await reading(plain);
   } finally {
     await plain.close();
   }
+  const heapOne = one.heap;
+  const heapMany = many.heap;
+  const kindsOne = one.kinds;
+  const kindsMany = many.kinds;
 
   // What stays running, on a page with the probe.
   const probed = await phonePage(browser, { baseURL: service.url });
@@ -121,8 +148,13 @@ export async function memoryRows(
   const valuesOne = values(kindsOne);
   const valuesMany = values(kindsMany);
   const valueGrowth = (valuesMany - valuesOne) / valuesOne;
+  const nodeGrowth = (many.nodes - one.nodes) / Math.max(1, one.nodes);
+  const listenerGrowth = (many.listeners - one.listeners) / Math.max(1, one.listeners);
   const codeGrowth = (kindsMany.code ?? 0) - (kindsOne.code ?? 0);
-  const heapNote = `growth ${percent(growth)}, of which compiled code ${mb(codeGrowth)}`;
+  const appMet =
+    valueGrowth < HEAP_GROWTH_TARGET &&
+    nodeGrowth < HEAP_GROWTH_TARGET &&
+    listenerGrowth < HEAP_GROWTH_TARGET;
   const leftList = left
     .sort((a, b) => b.count - a.count)
     .slice(0, 8)
@@ -131,35 +163,36 @@ export async function memoryRows(
 
   return [
     {
+      id: 'heap-app',
+      measure: `The app's own retained objects after ${options.cycles} sign-in/sign-out cycles, against after the ${options.warmUp} of the warm-up: JS values (objects, closures, arrays, strings; heap snapshot), DOM nodes, event listeners`,
+      app: `${mb(valuesMany)}, ${many.nodes} nodes, ${many.listeners} listeners`,
+      baseline: `${mb(valuesOne)}, ${one.nodes} nodes, ${one.listeners} listeners (after ${options.warmUp})`,
+      ratio: valuesMany / valuesOne,
+      spread: null,
+      target: `growth < ${HEAP_GROWTH_TARGET * 100} %`,
+      met: appMet,
+      note: `growth: JS values ${percent(valueGrowth)}, DOM nodes ${percent(nodeGrowth)}, listeners ${percent(listenerGrowth)}; beside it, not counted: the whole JS heap ${percent(growth)} (${mb(heapOne)} → ${mb(heapMany)}), of which V8's compiled code ${mb(codeGrowth)}; the browser's resource-timing records (${many.timings} since the last reading) emptied before each reading`,
+      figures: {
+        valuesOne,
+        valuesMany,
+        nodes: [one.nodes, many.nodes],
+        listeners: [one.listeners, many.listeners],
+        timings: [one.timings, many.timings],
+        warmUp: options.warmUp,
+        cycles: options.cycles,
+      },
+    },
+    {
       id: 'heap-growth',
-      measure: `JS heap after ${options.cycles} sign-in/sign-out cycles, against after the ${options.warmUp} of the warm-up`,
+      measure: `Whole JS heap after ${options.cycles} cycles (compiled code included), for information`,
       app: mb(heapMany),
       baseline: `${mb(heapOne)} (after ${options.warmUp})`,
       ratio: heapMany / heapOne,
       spread: null,
-      target: `growth < ${HEAP_GROWTH_TARGET * 100} %`,
-      met: growth < HEAP_GROWTH_TARGET,
-      note: heapNote,
-      figures: {
-        heapOne,
-        heapMany,
-        warmUp: options.warmUp,
-        cycles: options.cycles,
-        kindsOne,
-        kindsMany,
-      },
-    },
-    {
-      id: 'heap-values-growth',
-      measure: `JS objects, closures, arrays, strings after ${options.cycles} cycles (heap snapshot)`,
-      app: mb(valuesMany),
-      baseline: `${mb(valuesOne)} (after ${options.warmUp})`,
-      ratio: valuesMany / valuesOne,
-      spread: null,
-      target: `growth < ${HEAP_GROWTH_TARGET * 100} %`,
-      met: valueGrowth < HEAP_GROWTH_TARGET,
-      note: `growth ${percent(valueGrowth)}`,
-      figures: { valuesOne, valuesMany },
+      target: '—',
+      met: null,
+      note: `growth ${percent(growth)}, of which compiled code ${mb(codeGrowth)}`,
+      figures: { heapOne, heapMany, kindsOne, kindsMany },
     },
     {
       id: 'live-after-sign-out',

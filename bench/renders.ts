@@ -9,7 +9,12 @@
  * rendered; a subtree whose child list is the previous one was not visited by React at all.
  * The counts stop at the first commit after which the page holds the ready selector.
  */
-import type { Browser } from 'playwright-core';
+
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, CDPSession } from 'playwright-core';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
 import { phonePage } from './browser';
 
@@ -23,10 +28,20 @@ export interface RenderCounts {
   /** Pictures the page asked for before then. */
   images: number;
   imageFiles: string[];
+  /** Addresses of what the page fetched before then. */
+  fetched: string[];
   /** Components rendered in each commit, with the names that rendered most in it. */
   perCommit: Array<{ components: number; names: string }>;
   /** The components that rendered most often, with their counts (names as the bundle keeps them). */
   busiest: Array<[string, number]>;
+  /** The ten component functions that rendered most often, named by their source place. */
+  topComponents: Array<[string, number]>;
+  /** Modules evaluated (their factories run) before the first card. */
+  modules: number;
+  /** The sources of the modules evaluated before the first card, in order. */
+  moduleSources: string[];
+  /** Modules evaluated before the first card none of whose functions ran by then, largest first. */
+  idleModules: Array<{ source: string; bytes: number }>;
 }
 
 export function renderProbe(selector: string): string {
@@ -36,8 +51,28 @@ export function renderProbe(selector: string): string {
     const COMPONENT = new Set([0, 1, 11, 14, 15]);
     const HOST = new Set([5, 26, 27]);
     const PERFORMED_WORK = 1;
-    const counts = { commits: 0, components: 0, hostViews: 0, done: false, at: 0, byName: {}, perCommit: [] };
+    const counts = { commits: 0, components: 0, hostViews: 0, modules: 0, done: false, at: 0, byName: {}, perCommit: [] };
+    // Metro's module table: every module is defined through the global __d, and its factory
+    // runs when the module is first required. The factories run before the first card are kept.
+    const evaluated = [];
+    let define;
+    Object.defineProperty(window, '__d', {
+      configurable: true,
+      get: () => define,
+      set: (real) => {
+        define = function (factory, ...rest) {
+          const counted = typeof factory !== 'function' ? factory : function (...args) {
+            if (!counts.done) evaluated.push(factory);
+            return factory.apply(this, args);
+          };
+          return real.call(this, counted, ...rest);
+        };
+      },
+    });
+    const byType = new Map();
     let inCommit = {};
+    let typesInCommit = new Map();
+    const commitTypes = [];
     const nameOf = (fiber) => {
       const type = fiber.type && (fiber.type.type || fiber.type.render || fiber.type);
       return (type && (type.displayName || type.name)) || '(anonymous)';
@@ -50,6 +85,11 @@ export function renderProbe(selector: string): string {
         const name = nameOf(fiber);
         counts.byName[name] = (counts.byName[name] || 0) + 1;
         inCommit[name] = (inCommit[name] || 0) + 1;
+        const type = fiber.type && (fiber.type.type || fiber.type.render || fiber.type);
+        if (typeof type === 'function') {
+          byType.set(type, (byType.get(type) || 0) + 1);
+          typesInCommit.set(type, (typesInCommit.get(type) || 0) + 1);
+        }
       }
       if (mounted || fiber.child !== prev.child) {
         for (let child = fiber.child; child; child = child.sibling) visit(child);
@@ -79,11 +119,14 @@ export function renderProbe(selector: string): string {
         if (counts.done) return;
         counts.commits++;
         inCommit = {};
+        typesInCommit = new Map();
         const current = root.current;
         const prev = current.alternate;
         if (prev === null || current.child !== prev.child) {
           for (let child = current.child; child; child = child.sibling) visit(child);
         }
+        commitTypes.push([...typesInCommit.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8));
+        window.__benchCommitTop = commitTypes;
         const names = Object.entries(inCommit).sort((a, b) => b[1] - a[1]);
         counts.perCommit.push({
           components: names.reduce((n, e) => n + e[1], 0),
@@ -93,10 +136,21 @@ export function renderProbe(selector: string): string {
           counts.done = true;
           counts.at = performance.now();
           counts.hostViews = hostsIn(current);
+          counts.modules = evaluated.length;
+          window.__benchModules = evaluated;
+          window.__benchTop = [...byType.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
         }
       },
     };
     window.__benchRenders = () => counts;
+    // Everything the page fetched before the first card (the page itself first).
+    window.__benchFetched = () => [
+      location.href,
+      ...performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= counts.at)
+        .map((e) => e.name),
+    ];
     // Pictures asked for before the first card, whatever asked (an img, new Image(), a style).
     window.__benchImages = () =>
       performance
@@ -107,6 +161,7 @@ export function renderProbe(selector: string): string {
 }
 
 interface ProbeCounts {
+  modules: number;
   commits: number;
   components: number;
   hostViews: number;
@@ -119,11 +174,16 @@ interface ProbeCounts {
 /** One load with the probe: the counts at the first card (or an error if it never came). */
 export async function countLoad(
   browser: Browser,
-  load: { url: string; selector: string; token?: string },
+  load: { url: string; selector: string; token?: string; webDir?: string },
   cpuSlowdown: number,
 ): Promise<RenderCounts> {
   const phone = await phonePage(browser, { baseURL: load.url, cpuSlowdown });
+  const scripts = new Map<string, string>();
+  phone.cdp.on('Debugger.scriptParsed', (e) => scripts.set(e.scriptId, e.url));
   try {
+    await phone.cdp.send('Debugger.enable');
+    await phone.cdp.send('Profiler.enable');
+    await phone.cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
     if (load.token) {
       await phone.page.addInitScript((t) => window.localStorage.setItem('token', t), load.token);
     }
@@ -139,9 +199,32 @@ export async function countLoad(
       { timeout: 30_000, polling: 'raf' },
     );
     const value = (await handle.jsonValue()) as ProbeCounts;
+    const coverage = await phone.cdp.send('Profiler.takePreciseCoverage');
+    const places = new SourcePlaces(phone.cdp, scripts, load.webDir);
+    const topComponents: Array<[string, number]> = [];
+    for (const [fn, n] of await places.listAt('window.__benchTop', true))
+      topComponents.push([fn ? places.name(fn) : '?', n]);
+    // Each commit's most rendered, named by their source places.
+    for (let i = 0; i < value.perCommit.length; i++) {
+      const named: string[] = [];
+      for (const [fn, n] of await places.listAt(`window.__benchCommitTop[${i}]`, true))
+        named.push(`${fn ? places.name(fn) : '?'} ${n}`);
+      const commit = value.perCommit[i];
+      if (commit) commit.names = named.join(', ');
+    }
+    const idleModules: Array<{ source: string; bytes: number }> = [];
+    const moduleSources: string[] = [];
+    for (const [factory] of await places.listAt('window.__benchModules', false)) {
+      if (!factory) continue;
+      moduleSources.push(places.moduleName(factory));
+      const idle = places.idle(factory, coverage.result);
+      if (idle) idleModules.push(idle);
+    }
+    idleModules.sort((a, b) => b.bytes - a.bytes);
     // A picture asked for just before the card may still be loading: its entry comes when it ends.
     await phone.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
     const images = (await phone.page.evaluate('window.__benchImages()')) as string[];
+    const fetched = (await phone.page.evaluate('window.__benchFetched()')) as string[];
     const busiest = Object.entries(value.byName)
       .sort((a, b) => b[1] - a[1])
       .slice(0, 12);
@@ -152,9 +235,173 @@ export async function countLoad(
       perCommit: value.perCommit,
       images: images.length,
       imageFiles: images.map((u) => u.replace(/^.*\//, '')),
+      fetched,
       busiest,
+      topComponents,
+      modules: value.modules,
+      moduleSources,
+      idleModules,
     };
   } finally {
     await phone.close();
   }
+}
+
+type RemoteObject = { objectId?: string; value?: unknown };
+type CoverageRange = { startOffset: number; endOffset: number; count: number };
+type ScriptCoverage = { scriptId: string; functions: Array<{ ranges: CoverageRange[] }> };
+
+interface FunctionPlace {
+  scriptId: string;
+  /** Offset of the function's start in its script. */
+  offset: number;
+  line: number;
+  column: number;
+}
+
+/** Functions of the page named by the exported bundle's source maps (chunks included). */
+class SourcePlaces {
+  private readonly maps = new Map<string, SourceMapConsumer | null>();
+  private readonly lineStarts = new Map<string, number[]>();
+
+  constructor(
+    private readonly cdp: CDPSession,
+    private readonly scripts: Map<string, string>,
+    private readonly webDir: string | undefined,
+  ) {}
+
+  /**
+   * The functions in a page array (of functions, or of [function, count] pairs), with their
+   * places in the scripts.
+   */
+  async listAt(expression: string, pairs: boolean): Promise<Array<[FunctionPlace | null, number]>> {
+    const list = await this.cdp.send('Runtime.evaluate', { expression });
+    if (!list.result.objectId) return [];
+    const items = await this.elements(list.result.objectId);
+    const out: Array<[FunctionPlace | null, number]> = [];
+    for (const item of items) {
+      if (!item.objectId) continue;
+      let fnId: string | undefined = item.objectId;
+      let count = 1;
+      if (pairs) {
+        const [fn, n] = await this.elements(item.objectId);
+        fnId = fn?.objectId;
+        count = typeof n?.value === 'number' ? n.value : 0;
+      }
+      out.push([fnId ? await this.placeOf(fnId) : null, count]);
+    }
+    return out;
+  }
+
+  private async elements(objectId: string): Promise<RemoteObject[]> {
+    const { result } = await this.cdp.send('Runtime.getProperties', {
+      objectId,
+      ownProperties: true,
+    });
+    return result
+      .filter((p) => /^\d+$/.test(p.name))
+      .sort((a, b) => Number(a.name) - Number(b.name))
+      .flatMap((p) => (p.value ? [p.value] : []));
+  }
+
+  private async placeOf(objectId: string): Promise<FunctionPlace | null> {
+    const { internalProperties } = await this.cdp.send('Runtime.getProperties', { objectId });
+    const location = internalProperties?.find((p) => p.name === '[[FunctionLocation]]')?.value
+      ?.value as { scriptId: string; lineNumber: number; columnNumber: number } | undefined;
+    if (!location) return null;
+    const starts = await this.linesOf(location.scriptId);
+    return {
+      scriptId: location.scriptId,
+      offset: (starts[location.lineNumber] ?? 0) + location.columnNumber,
+      line: location.lineNumber,
+      column: location.columnNumber,
+    };
+  }
+
+  private async linesOf(scriptId: string): Promise<number[]> {
+    let starts = this.lineStarts.get(scriptId);
+    if (!starts) {
+      const { scriptSource } = await this.cdp.send('Debugger.getScriptSource', { scriptId });
+      starts = [0];
+      for (let i = 0; i < scriptSource.length; i++)
+        if (scriptSource[i] === '\n') starts.push(i + 1);
+      this.lineStarts.set(scriptId, starts);
+    }
+    return starts;
+  }
+
+  private mapOf(scriptId: string): SourceMapConsumer | null {
+    const url = this.scripts.get(scriptId);
+    if (!url || !this.webDir) return null;
+    if (this.maps.has(url)) return this.maps.get(url) ?? null;
+    let consumer: SourceMapConsumer | null = null;
+    try {
+      const file = join(this.webDir, decodeURIComponent(new URL(url).pathname)) + '.map';
+      if (existsSync(file))
+        consumer = new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8')) as RawSourceMap);
+    } catch {
+      consumer = null;
+    }
+    this.maps.set(url, consumer);
+    return consumer;
+  }
+
+  /** The function's source file (from node_modules/ on for a package's) and line. */
+  name(place: FunctionPlace): string {
+    const pos = this.mapOf(place.scriptId)?.originalPositionFor({
+      line: place.line + 1,
+      column: place.column,
+    });
+    if (!pos?.source) return `(unmapped ${place.line + 1}:${place.column})`;
+    return `${shortSource(pos.source)}:${pos.line ?? 0}`;
+  }
+
+  /**
+   * A module whose factory ran but none of whose own functions did: its size (the factory's
+   * code) and its source. Null when one of its functions ran.
+   */
+  idle(
+    factory: FunctionPlace,
+    coverage: ScriptCoverage[],
+  ): { source: string; bytes: number } | null {
+    const script = coverage.find((c) => c.scriptId === factory.scriptId);
+    if (!script) return null;
+    const own = script.functions
+      .map((f) => f.ranges[0])
+      .filter((r): r is CoverageRange => r !== undefined)
+      .filter((r) => r.startOffset <= factory.offset && factory.offset < r.endOffset)
+      .sort((a, b) => a.endOffset - a.startOffset - (b.endOffset - b.startOffset))[0];
+    if (!own) return null;
+    const ran = script.functions.some((f) => {
+      const r = f.ranges[0];
+      return (
+        r !== undefined &&
+        r.count > 0 &&
+        r.startOffset > own.startOffset &&
+        r.endOffset <= own.endOffset &&
+        r !== own
+      );
+    });
+    if (ran) return null;
+    return { source: this.moduleName(factory), bytes: own.endOffset - own.startOffset };
+  }
+
+  /** A module's source file, from its factory. */
+  moduleName(factory: FunctionPlace): string {
+    // The factory's own wrapper is the bundler's: its first mapped place is the module's.
+    const pos = this.mapOf(factory.scriptId)?.originalPositionFor({
+      line: factory.line + 1,
+      column: factory.column,
+      bias: SourceMapConsumer.LEAST_UPPER_BOUND,
+    });
+    return pos?.source ? shortSource(pos.source) : '(unmapped)';
+  }
+}
+
+function shortSource(source: string): string {
+  const path = source.replace(/\\/g, '/');
+  const at = path.lastIndexOf('node_modules/');
+  return at >= 0
+    ? path.slice(at + 'node_modules/'.length)
+    : path.replace(/^(\.\.\/)+/, '').replace(/^\/+/, '');
 }

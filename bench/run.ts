@@ -3,7 +3,7 @@
  * bundler settings and driven in the same Chromium, interleaved; ratios, not absolute times.
  *
  *   npm run bench                       everything
- *   npm run bench -- --only=bundle,route  some groups (bundle, cold, list, route, memory, service)
+ *   npm run bench -- --only=counts,bundle  some groups (counts, bundle, cold, list, route, memory, service)
  *   npm run bench -- --runs=21          loads per cold-start figure (at least 15)
  *   npm run bench -- --docs             also writes the table into docs/benchmarks.md
  *   npm run bench -- --keep             keeps the exports (their folder is printed)
@@ -36,10 +36,11 @@ import {
   CPU_MIN_PAIRS,
   SERVICE_DELAY_MS,
   coldStartRows,
+  countRows,
   listScaleRows,
 } from './startup';
 
-const GROUPS = ['bundle', 'cold', 'list', 'route', 'memory', 'service'] as const;
+const GROUPS = ['counts', 'bundle', 'cold', 'list', 'route', 'memory', 'service'] as const;
 type Group = (typeof GROUPS)[number];
 
 const LIST_SIZES = [10, 1000, 10_000];
@@ -187,32 +188,39 @@ async function main(): Promise<void> {
   let browser: Browser | null = null;
   let chromiumVersion: string | null = null;
   try {
-    if (web && (wanted.has('cold') || wanted.has('list') || wanted.has('memory'))) {
+    if (
+      web &&
+      (wanted.has('counts') || wanted.has('cold') || wanted.has('list') || wanted.has('memory'))
+    ) {
       const [appWeb, floorWeb] = web as [ExportResult, ExportResult];
       browser = await launch();
       chromiumVersion = browser.version();
+      const sidesOver = ([app, floor]: BenchService[]) => ({
+        app: { service: app as BenchService, webDir: appWeb.outDir, pageFiles: appWeb.pageFiles },
+        floor: {
+          service: floor as BenchService,
+          webDir: floorWeb.outDir,
+          pageFiles: floorWeb.pageFiles,
+        },
+      });
+      if (wanted.has('counts')) {
+        log(`counts: ${COUNT_LOADS} loads of each, CPU ${PHONE_CPU_SLOWDOWN}× slower`);
+        rows.push(
+          ...(await withServices([appWeb.outDir, floorWeb.outDir], (services) =>
+            countRows(browser as Browser, sidesOver(services), PHONE_CPU_SLOWDOWN),
+          )),
+        );
+      }
       if (wanted.has('cold')) {
         log(
-          `cold start: loads of each, interleaved: ${Math.max(CPU_MIN_PAIRS, runs)} with CPU ${PHONE_CPU_SLOWDOWN}× (traced), ${COUNT_LOADS} counted, ${runs} at 1× and ${runs} at ${PHONE_CPU_SLOWDOWN}× with the service ${SERVICE_DELAY_MS} ms late`,
+          `cold start: loads of each, interleaved: ${Math.max(CPU_MIN_PAIRS, runs)} with CPU ${PHONE_CPU_SLOWDOWN}× (traced), ${runs} at 1× and ${runs} at ${PHONE_CPU_SLOWDOWN}× with the service ${SERVICE_DELAY_MS} ms late`,
         );
         rows.push(
-          ...(await withServices([appWeb.outDir, floorWeb.outDir], ([app, floor]) =>
-            coldStartRows(
-              browser as Browser,
-              {
-                app: {
-                  service: app as BenchService,
-                  webDir: appWeb.outDir,
-                  pageFiles: appWeb.pageFiles,
-                },
-                floor: {
-                  service: floor as BenchService,
-                  webDir: floorWeb.outDir,
-                  pageFiles: floorWeb.pageFiles,
-                },
-              },
-              { runs, cpuSlowdown: PHONE_CPU_SLOWDOWN },
-            ),
+          ...(await withServices([appWeb.outDir, floorWeb.outDir], (services) =>
+            coldStartRows(browser as Browser, sidesOver(services), {
+              runs,
+              cpuSlowdown: PHONE_CPU_SLOWDOWN,
+            }),
           )),
         );
       }
@@ -256,6 +264,7 @@ async function main(): Promise<void> {
   }
 
   const order = [
+    'counts',
     'web-bundle',
     'web-bundle-all',
     'start-bytes',

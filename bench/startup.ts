@@ -10,6 +10,7 @@ import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { phonePage, readyMarker, readyTime } from './browser';
+import { ownerOf } from './attribute';
 import { countLoad, type RenderCounts } from './renders';
 import { interquartile, kb, median, ms, msSpread, pairedRatios, type Row } from './report';
 import type { BenchService } from './service';
@@ -22,7 +23,7 @@ export const FLOOR_READY = '[data-testid="floor-ready"]';
 /** Main-thread CPU to the first card (the verdict) and wall time beside it. */
 export const COLD_START_TARGET = 1.25;
 /** Everything the page fetches before its first card. */
-export const START_BYTES_TARGET = 1.3;
+export const START_BYTES_TARGET = 1.25;
 export const LIST_TIME_TARGET = 1.5;
 /** "About two screens" of cards. */
 export const LIST_SCREENS_TARGET = 2.25;
@@ -276,8 +277,6 @@ export async function coldStartRows(
     ),
   );
 
-  rows.push(...(await renderCountRows(browser, loads, slow)));
-
   const [appFast = [], floorFast = []] = await interleaved(browser, loads, {
     runs: options.runs,
     cpuSlowdown: 1,
@@ -307,12 +306,67 @@ export async function coldStartRows(
     ),
   );
 
-  const weigh = (side: Side, runs: Timed[]) => {
+  return rows;
+}
+
+/**
+ * Modules evaluated before the first card: the count against the floor's, the app's beyond the
+ * floor's by package or folder, and those of them that none of the first card's work called
+ * (evaluated, yet not one of their functions ran), largest first.
+ */
+function modulesRow(app: RenderCounts[], floor: RenderCounts[]): Row {
+  const counts = (runs: RenderCounts[]) => runs.map((r) => r.modules);
+  const a = median(counts(app));
+  const f = median(counts(floor));
+  const typicalOf = (runs: RenderCounts[]) =>
+    [...runs].sort((x, y) => x.modules - y.modules)[Math.floor(runs.length / 2)];
+  const typicalApp = typicalOf(app);
+  const floorSources = new Set(typicalOf(floor)?.moduleSources ?? []);
+  const beyond = (typicalApp?.moduleSources ?? []).filter((m) => !floorSources.has(m));
+  const byOwner = new Map<string, number>();
+  for (const m of beyond) byOwner.set(ownerOf(m), (byOwner.get(ownerOf(m)) ?? 0) + 1);
+  const owners = [...byOwner.entries()]
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 8)
+    .map(([owner, n]) => `${owner} ${n}`)
+    .join(', ');
+  const idle = (typicalApp?.idleModules ?? []).filter((m) => !floorSources.has(m.source));
+  const idleText = idle
+    .slice(0, 10)
+    .map((m) => `${m.source} ${(m.bytes / 1024).toFixed(1)} KB`)
+    .join(', ');
+  const ratio = f > 0 ? a / f : null;
+  return {
+    id: 'counts-modules',
+    measure: 'Modules evaluated before the first card (count)',
+    app: countText(counts(app)),
+    baseline: countText(counts(floor)),
+    ratio,
+    spread: null,
+    target: `≤ ${MODULES_TARGET} ×`,
+    met: ratio === null ? null : ratio <= MODULES_TARGET,
+    note: `${beyond.length} beyond the floor's, by package or folder: ${owners}; of them evaluated and not one of their functions run before the first card (${idle.length}, largest first): ${idleText}`,
+    figures: {
+      app: counts(app),
+      floor: counts(floor),
+      beyondFloor: beyond,
+      idleBeyondFloor: idle,
+    },
+  };
+}
+
+/** Start bytes, from what the counted loads fetched before the first card. */
+function startBytesRow(
+  sides: { app: Side; floor: Side },
+  app: RenderCounts[],
+  floor: RenderCounts[],
+): Row {
+  const weigh = (side: Side, runs: RenderCounts[]) => {
     const first = runs[0];
     return fetchedBytes(side.webDir, side.service.url, first?.fetched ?? [], side.pageFiles);
   };
-  const appBytes = weigh(sides.app, appFast);
-  const floorBytes = weigh(sides.floor, floorFast);
+  const appBytes = weigh(sides.app, app);
+  const floorBytes = weigh(sides.floor, floor);
   const bytesRatio = appBytes.bytes / floorBytes.bytes;
   const byName = (files: { file: string; bytes: number }[], dir: string) =>
     files
@@ -327,7 +381,7 @@ export async function coldStartRows(
     .slice(0, 6)
     .map((f) => `${basename(f.file)} ${kb(f.bytes)}`)
     .join(', ');
-  rows.push({
+  return {
     id: 'start-bytes',
     measure: 'All bytes fetched before the first card (scripts, styles, pictures, icon; text gzip)',
     app: kb(appBytes.bytes),
@@ -343,8 +397,7 @@ export async function coldStartRows(
       appFiles,
       floorFiles: byName(floorBytes.files, sides.floor.webDir),
     },
-  });
-  return rows;
+  };
 }
 
 function pairSpread(app: number[], floor: number[]): string {
@@ -359,14 +412,36 @@ function countText(values: number[]): string {
   return low === high ? String(low) : `${median(values)} (${low}–${high})`;
 }
 
+/** Components and host views before the first card: at most this many times the floor's. */
+export const COMPONENTS_TARGET = 2;
+export const HOST_VIEWS_TARGET = 2.5;
+/** Modules evaluated before the first card: at most this many times the floor's. */
+export const MODULES_TARGET = 1.25;
+
 /**
- * What React does before the first card, counted (the floor: before its screen): commits,
- * component renders, host views in the tree, pictures asked for. Loads interleaved, CPU slowed
- * as for the phone, so the order in which replies and renders meet is the phone's.
+ * What the page does before the first card, counted (the floor: before its screen): commits,
+ * component renders, host views in the tree, modules evaluated, pictures asked for, bytes
+ * fetched. The same on any machine. Loads interleaved, CPU slowed as for the phone, so the
+ * order in which replies and renders meet is the phone's.
  */
-async function renderCountRows(browser: Browser, loads: Load[], cpuSlowdown: number) {
-  const [appLoad, floorLoad] = loads;
-  if (!appLoad || !floorLoad) return [];
+export async function countRows(
+  browser: Browser,
+  sides: { app: Side; floor: Side },
+  cpuSlowdown: number,
+): Promise<Row[]> {
+  const token = await sides.app.service.token();
+  const appLoad: Load = {
+    url: sides.app.service.url,
+    selector: CARD,
+    token,
+    webDir: sides.app.webDir,
+  };
+  const floorLoad: Load = {
+    url: sides.floor.service.url,
+    selector: FLOOR_READY,
+    token,
+    webDir: sides.floor.webDir,
+  };
   const app: RenderCounts[] = [];
   const floor: RenderCounts[] = [];
   for (let i = 0; i < COUNT_LOADS; i++) {
@@ -376,8 +451,8 @@ async function renderCountRows(browser: Browser, loads: Load[], cpuSlowdown: num
       into.push(await countLoad(browser, load, cpuSlowdown));
     }
   }
-  const of = (runs: RenderCounts[], key: 'commits' | 'components' | 'hostViews' | 'images') =>
-    runs.map((r) => r[key]);
+  type Key = 'commits' | 'components' | 'hostViews' | 'images' | 'modules';
+  const of = (runs: RenderCounts[], key: Key) => runs.map((r) => r[key]);
   const typical = (runs: RenderCounts[]) =>
     [...runs].sort((a, b) => a.components - b.components)[Math.floor(runs.length / 2)];
   const perCommit = (r: RenderCounts | undefined) =>
@@ -385,20 +460,22 @@ async function renderCountRows(browser: Browser, loads: Load[], cpuSlowdown: num
   const row = (
     id: string,
     measure: string,
-    key: 'commits' | 'components' | 'hostViews' | 'images',
+    key: Key,
+    target: number | null,
     extra: Partial<Row> = {},
   ): Row => {
     const a = median(of(app, key));
     const f = median(of(floor, key));
+    const ratio = f > 0 ? a / f : null;
     return {
       id,
       measure,
       app: countText(of(app, key)),
       baseline: countText(of(floor, key)),
-      ratio: f > 0 ? a / f : null,
+      ratio,
       spread: null,
-      target: '—',
-      met: null,
+      target: target === null ? '—' : `≤ ${target} ×`,
+      met: target === null || ratio === null ? null : ratio <= target,
       figures: { app: of(app, key), floor: of(floor, key) },
       ...extra,
     };
@@ -407,28 +484,44 @@ async function renderCountRows(browser: Browser, loads: Load[], cpuSlowdown: num
   const floorCommits = median(of(floor, 'commits'));
   const typicalApp = typical(app);
   return [
-    row('cold-start-commits', 'React commits before the first card (count)', 'commits', {
+    row(
+      'counts-components',
+      'Components rendered before the first card (count)',
+      'components',
+      COMPONENTS_TARGET,
+      {
+        note: typicalApp
+          ? `most rendered: ${typicalApp.topComponents.map(([name, n]) => `${name} ${n}`).join(', ')}`
+          : undefined,
+        figures: {
+          app: of(app, 'components'),
+          floor: of(floor, 'components'),
+          topComponents: typicalApp?.topComponents,
+        },
+      },
+    ),
+    row(
+      'counts-host-views',
+      'Host views mounted at the first card (count)',
+      'hostViews',
+      HOST_VIEWS_TARGET,
+    ),
+    modulesRow(app, floor),
+    row('counts-commits', 'React commits before the first card (count)', 'commits', null, {
       target: `≤ floor + ${COMMITS_OVER_FLOOR}`,
       met: appCommits <= floorCommits + COMMITS_OVER_FLOOR,
       note: `components rendered per commit: ${perCommit(typicalApp)} (floor ${perCommit(typical(floor))})`,
-    }),
-    row(
-      'cold-start-components',
-      'Components rendered before the first card (count)',
-      'components',
-      {
-        note: typicalApp
-          ? `most rendered: ${typicalApp.busiest
-              .slice(0, 6)
-              .map(([name, n]) => `${name} ${n}`)
-              .join(', ')}`
-          : undefined,
+      figures: {
+        app: of(app, 'commits'),
+        floor: of(floor, 'commits'),
+        perCommit: typicalApp?.perCommit,
+        floorPerCommit: typical(floor)?.perCommit,
       },
-    ),
-    row('cold-start-host-views', 'Host views mounted at the first card (count)', 'hostViews'),
-    row('cold-start-images', 'Pictures requested before the first card (count)', 'images', {
+    }),
+    row('counts-images', 'Pictures requested before the first card (count)', 'images', null, {
       note: typicalApp?.imageFiles.length ? typicalApp.imageFiles.join(', ') : undefined,
     }),
+    startBytesRow(sides, app, floor),
   ];
 }
 

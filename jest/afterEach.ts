@@ -1,3 +1,4 @@
+import { startAgain } from '../src/lib/firstScreen';
 import { endUnansweredRequests } from '../src/test/scriptedFetch';
 import { forgetToldNotices } from '../src/ui/settingsNotice';
 import { softKeyboard } from './keyboardAvoidingView';
@@ -10,6 +11,8 @@ import { phonePermissions } from './native/permissions';
 afterEach(endUnansweredRequests);
 
 afterEach(() => {
+  // Each test is a start of its own: what waits for the first screen waits again.
+  startAgain();
   resetDialogs();
   phonePermissions.reset();
   phoneNotifications.reset();

@@ -30,6 +30,8 @@ const OUT_DIR = join(ROOT, 'App', 'Assets');
  * bytes of the PNG.
  */
 const SPLASH_1X = 240;
+/** Quality 75: at phone size no different to the eye from 90, and a third fewer bytes. */
+const SPLASH_QUALITY = 75;
 let logo: Canvas | undefined;
 const splashLogo = () => (logo ??= art.drawSplashLogo());
 const shrunk = (size: number) => downsample(splashLogo(), size, size);
@@ -46,9 +48,9 @@ export const ASSETS: ReadonlyArray<readonly [string, () => Buffer]> = [
   ['1024.png', () => png(splashLogo())],
   // Android's notification icon: 96 px is the largest density's size; the build scales it down.
   ['notification-icon.png', () => png(downsample(art.drawNotificationIcon(), 96, 96))],
-  ['splash.jpg', () => jpeg(shrunk(SPLASH_1X), 90)],
-  ['splash@2x.jpg', () => jpeg(shrunk(SPLASH_1X * 2), 90)],
-  ['splash@3x.jpg', () => jpeg(shrunk(SPLASH_1X * 3), 90)],
+  ['splash.jpg', () => jpeg(shrunk(SPLASH_1X), SPLASH_QUALITY)],
+  ['splash@2x.jpg', () => jpeg(shrunk(SPLASH_1X * 2), SPLASH_QUALITY)],
+  ['splash@3x.jpg', () => jpeg(shrunk(SPLASH_1X * 3), SPLASH_QUALITY)],
   ['Image1.jpg', () => jpeg(art.drawSignInBackground(), 80)],
   ['Group9564.png', () => png(art.drawErrorIllustration())],
   ['Group9562.png', () => png(art.drawSuccessIllustration())],

@@ -7,6 +7,9 @@ import { images } from '../ui/assets';
 import { capitalizeWords } from './useDrawerMenu';
 
 const RIDER_DATA = 'api/rider-data';
+const ORDERS = 'api/get-rider-orders';
+/** The dashboard's orders: none, so the first screen draws its empty text at once. */
+const NO_ORDERS: Reply = { body: { successData: [], message: 'Current orders' } };
 const LOGOUT = 'api/rider-logout';
 
 const rider = (fields: Record<string, unknown> = {}) => ({
@@ -21,6 +24,7 @@ const rider = (fields: Record<string, unknown> = {}) => ({
 async function signedIn(riderData: Reply = { body: { successData: rider() } }) {
   const services = fakeServices({ token: 'token-1' });
   services.http.reply(RIDER_DATA, riderData);
+  services.http.reply(ORDERS, NO_ORDERS);
   await openDashboard(services);
   return services;
 }
@@ -69,6 +73,21 @@ describe('drawer header', () => {
     expect(screen.getByText('Orders Dashboard')).toBeTruthy();
   });
 
+  it('waits for the first screen: the idle moment counts from the orders drawn, not from the area opening', async () => {
+    jest.useFakeTimers();
+    const services = fakeServices({ token: 'token-1' });
+    services.http.reply(RIDER_DATA, { body: { successData: rider() } });
+    const orders = services.http.hold(ORDERS);
+    await openDashboard(services);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(drawnName()).toBeNull();
+    await orders.release(NO_ORDERS);
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(drawnName()).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(drawnName()).toBeTruthy();
+  });
+
   it.each([
     ['before the menu is drawn', 0],
     ['after the menu is drawn', 2000],
@@ -76,6 +95,7 @@ describe('drawer header', () => {
     jest.useFakeTimers();
     const services = fakeServices({ token: 'token-1' });
     const held = services.http.hold(RIDER_DATA);
+    services.http.reply(ORDERS, NO_ORDERS);
     await openDashboard(services);
     if (drawAfter === 0) await held.release({ body: { successData: rider() } });
     expect(drawnName()).toBeNull();

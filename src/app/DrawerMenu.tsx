@@ -2,7 +2,7 @@ import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { whenIdle } from '../lib/whenIdle';
+import { whenIdleAfterStart } from '../lib/firstScreen';
 import { useFocusInside, useInert } from '../platform/focus/inert';
 import { colorBlack, colorWhite, menuGround, rule } from '../ui/palette';
 import { riderPhoto } from '../ui/PhotoCircle';
@@ -29,7 +29,7 @@ export function DrawerMenu() {
   const menu = useDrawerMenu(drawn || shown);
   useEffect(() => {
     if (drawn) return;
-    return whenIdle(() => setDrawn(true), FIRST_SCREEN_START);
+    return whenIdleAfterStart(() => setDrawn(true), AFTER_FIRST_SCREEN);
   }, [drawn]);
   if (!drawn && !shown) return <View style={styles.menu} {...hiddenWhile(true)} />;
   return <MenuView {...menu} shown={shown} />;
@@ -99,11 +99,11 @@ function hiddenWhile(hidden: boolean) {
 
 const PHOTO = 64;
 /**
- * How long the first screen has the thread to itself, in ms. The thread is idle while the
- * dashboard waits for its orders; drawing the menu then would put it, and its pictures, ahead
- * of the first cards.
+ * How long after the first screen has drawn the menu waits for an idle moment, in ms. The
+ * thread is idle while the dashboard waits for its orders; drawing the menu then would put it,
+ * and its pictures, ahead of the first cards.
  */
-const FIRST_SCREEN_START = 1000;
+const AFTER_FIRST_SCREEN = 1000;
 
 const useStyles = sizedStyles(() =>
   StyleSheet.create({

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { greyText } from './palette';
 
@@ -9,30 +9,25 @@ const SIDE = 8.5;
 const STROKE = 2;
 /** Where the square's centre lies so its corner stands where the picture's point did. */
 const CENTRE_X = 8.5;
+const LEFT = CENTRE_X - SIDE / 2;
+const TOP = (BOX - SIDE) / 2;
 
 /**
- * The forward chevron, drawn: two borders of a square turned a quarter of a right angle, the
- * corner pointing right. No picture to fetch, decode and measure, so a card is whole in the
- * render that creates it.
+ * The forward chevron, drawn as the style of one plain view: two borders of a square turned a
+ * quarter of a right angle, the corner pointing right, its margins filling out the 20 × 20 box
+ * it takes in a row. No picture to fetch, decode and measure, and no component of its own, so a
+ * card is whole in the render that creates it.
  */
-export function Chevron({ color = greyText }: { color?: string }) {
-  return (
-    <View style={styles.box}>
-      <View style={[styles.arms, { borderColor: color }]} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  box: { width: BOX, height: BOX },
+export const chevron = StyleSheet.create({
   arms: {
-    position: 'absolute',
-    left: CENTRE_X - SIDE / 2,
-    top: (BOX - SIDE) / 2,
     width: SIDE,
     height: SIDE,
+    marginLeft: LEFT,
+    marginRight: BOX - LEFT - SIDE,
+    marginVertical: TOP,
+    borderColor: greyText,
     borderTopWidth: STROKE,
     borderRightWidth: STROKE,
     transform: [{ rotate: '45deg' }],
   },
-});
+}).arms;

@@ -1,5 +1,5 @@
-import * as ExpoAudio from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { createAudioPort } from './expoAudio';
 
-export const audio = createAudioPort(async () => ExpoAudio);
+export const audio = createAudioPort(async () => ({ createAudioPlayer, setAudioModeAsync }));

@@ -1,4 +1,9 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  watchPositionAsync,
+  type LocationSubscription,
+} from 'expo-location';
 import { PermissionsAndroid } from 'react-native';
 
 import { withTimeout } from '../../lib/withTimeout';
@@ -33,10 +38,10 @@ function rationaleRead(rationale: { title: string; message: string }): Promise<v
  */
 const WATCH_INTERVAL_MS = 0;
 
-const accuracy = (high: boolean) => (high ? Location.Accuracy.High : Location.Accuracy.Balanced);
+const accuracy = (high: boolean) => (high ? Accuracy.High : Accuracy.Balanced);
 
 interface Watch {
-  subscription?: Location.LocationSubscription;
+  subscription?: LocationSubscription;
   cleared: boolean;
 }
 
@@ -57,7 +62,7 @@ export const location: LocationPort = {
 
   getCurrentPosition({ highAccuracy, timeoutMs }) {
     // getCurrentPositionAsync takes no timeout: it is raced against one of ours.
-    const fix = Location.getCurrentPositionAsync({ accuracy: accuracy(highAccuracy) });
+    const fix = getCurrentPositionAsync({ accuracy: accuracy(highAccuracy) });
     return withTimeout(fix, timeoutMs, `position fix timed out after ${timeoutMs} ms`).then(
       (found) => positionOf(found.coords),
     );
@@ -67,7 +72,7 @@ export const location: LocationPort = {
     const id = nextId++;
     const watch: Watch = { cleared: false };
     watches.set(id, watch);
-    Location.watchPositionAsync(
+    watchPositionAsync(
       {
         accuracy: accuracy(highAccuracy),
         distanceInterval: distanceFilterM,

@@ -7,7 +7,8 @@ export { isOffline };
 
 /**
  * The network-state library stays out of the start bundle: it loads at the first idle moment
- * after the first screen (lost before then, it loads once the browser is back online).
+ * after the first screen, and the band subscribes then (lost before then, it loads once the
+ * browser is back online).
  */
 const netInfo = loadWhenIdle(() =>
   import('@react-native-community/netinfo').then(({ default: NetInfo }) => {
@@ -22,19 +23,23 @@ export function useOffline(): boolean {
   useEffect(() => {
     let unsubscribe: (() => void) | undefined;
     let open = true;
-    const subscribe = () => {
-      netInfo
-        .ready()
+    const subscribe = (
+      library: Promise<typeof import('@react-native-community/netinfo').default>,
+    ) => {
+      library
         .then((NetInfo) => {
           if (open) unsubscribe = NetInfo.addEventListener((s) => setOffline(isOffline(s)));
         })
         // Offline before it could load: it loads once the browser is back online.
-        .catch(() => window.addEventListener('online', subscribe, { once: true }));
+        .catch(() => {
+          if (open) window.addEventListener('online', retry, { once: true });
+        });
     };
-    subscribe();
+    const retry = () => subscribe(netInfo.ready());
+    subscribe(netInfo.atIdle());
     return () => {
       open = false;
-      window.removeEventListener('online', subscribe);
+      window.removeEventListener('online', retry);
       unsubscribe?.();
     };
   }, []);

@@ -18,7 +18,7 @@ const mockNetInfo = {
     return () => listeners.delete(listener);
   },
 };
-/** Each `ready()` takes the next answer: a failed load, the library, or a load still going. */
+/** Each load (`atIdle()`, then each `ready()`) takes the next answer: a failed load, the library, or a load still going. */
 const answers: Array<'fails' | 'loads' | 'held'> = [];
 let finishHeld = () => undefined as void;
 const mockReady = jest.fn(() => {
@@ -33,6 +33,8 @@ jest.mock('../../lib/loadWhenIdle', () => ({
   loadWhenIdle: (): LoadedLater<typeof mockNetInfo> => ({
     now: () => null,
     ready: () => mockReady(),
+    // The idle moment's load is the first answer too.
+    atIdle: () => mockReady(),
   }),
 }));
 

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { answerOf, PICK_OPTIONS } from './shared';
@@ -32,9 +32,7 @@ export const photoPicker: PhotoPickerPort = {
     const source = await chooseSource();
     if (source === null) return { kind: 'cancelled' };
     return answerOf(() =>
-      source === 'camera'
-        ? ImagePicker.launchCameraAsync(PICK_OPTIONS)
-        : ImagePicker.launchImageLibraryAsync(PICK_OPTIONS),
+      source === 'camera' ? launchCameraAsync(PICK_OPTIONS) : launchImageLibraryAsync(PICK_OPTIONS),
     );
   },
 };

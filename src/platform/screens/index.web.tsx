@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { OrdersDashboard } from '../../screens/deliveries/OrdersDashboard';
 import { colorWhite } from '../../ui/palette';
 import { clipboardReady } from '../clipboard/index.web';
+import { dialogHostReady } from '../dialogs/host.web';
 import { photoPickerReady } from '../photoPicker/index.web';
 import type { Screens } from './types';
 
@@ -45,8 +46,11 @@ function onFirstVisit<P extends object>(
   };
 }
 
+// The sign-in screen opens with a dialog: it waits for the dialog host too.
 const LoginScreen = onFirstVisit(() =>
-  import('../../screens/auth/loginscreen').then((m) => m.LoginScreen),
+  Promise.all([import('../../screens/auth/loginscreen'), dialogHostReady()]).then(
+    ([m]) => m.LoginScreen,
+  ),
 );
 const ChangePassword = onFirstVisit(() =>
   import('../../screens/account/ChangePassword').then((m) => m.ChangePassword),

@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import { TOKEN_KEY, type TokenStore } from '../../service/TokenStore';
 
@@ -6,9 +6,9 @@ import { TOKEN_KEY, type TokenStore } from '../../service/TokenStore';
 export const tokenStore: TokenStore = {
   // What the Keystore hands back is outside input: anything but a non-empty text is no token.
   read: async () => {
-    const value: unknown = await SecureStore.getItemAsync(TOKEN_KEY);
+    const value: unknown = await getItemAsync(TOKEN_KEY);
     return typeof value === 'string' && value ? value : null;
   },
-  write: (token) => SecureStore.setItemAsync(TOKEN_KEY, token),
-  remove: () => SecureStore.deleteItemAsync(TOKEN_KEY),
+  write: (token) => setItemAsync(TOKEN_KEY, token),
+  remove: () => deleteItemAsync(TOKEN_KEY),
 };

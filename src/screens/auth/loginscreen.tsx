@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { KeyboardAwareScrollView } from '../../platform/textInput/KeyboardAwareScrollView';
+import { firstScreenDrawn } from '../../lib/firstScreen';
 
 import { images } from '../../ui/assets';
 import { useBottomRoom } from '../../ui/bottomRoom';
@@ -33,6 +34,8 @@ export function LoginScreen() {
   const { state } = screen;
   const signInButton = useRef<View>(null);
   const bottomRoom = useBottomRoom(heightPercent(4));
+  // A start without a stored token ends with this form drawn.
+  useEffect(firstScreenDrawn, []);
   return (
     <ImageBackground
       source={images.signInBackground}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useServices } from '../../app/AppServices';
@@ -130,7 +130,7 @@ export function useNewJobPoller(options: {
 const NEW_JOB = 'You have a New Food Delivery. Please Accept Your New Job';
 
 /** The new-job modal: it closes only when the rider's answer has been sent and has ended. */
-export function NewJobModal(props: {
+export const NewJobModal = memo(function NewJobModal(props: {
   visible: boolean;
   onAccept: () => void;
   onDecline: () => void;
@@ -154,7 +154,7 @@ export function NewJobModal(props: {
       </ModalPanel>
     </OverlayModal>
   );
-}
+});
 
 const useStyles = sizedStyles(() =>
   StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { firstScreenDrawn } from '../../lib/firstScreen';
 import type { Reply } from '../../lib/readers';
 import type { OrderSummary } from '../../../protocol/records';
 import { useBottomRoom } from '../../ui/bottomRoom';
@@ -17,19 +18,18 @@ import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorWhite } from '../../ui/palette';
 import { fontUnits, sizedStyles } from '../../ui/sizes';
 import { NewJobModal } from './NewJobPoller';
-import { cardHeight, PrintCards } from './PrintCards';
+import { CARD_GAP, cardHeight, PrintCards } from './PrintCards';
 import { useOrdersDashboard } from './useOrdersDashboard';
 import { space } from '../../ui/spacing';
 
 const keyOf = (item: Reply<OrderSummary>, index: number) =>
   item.id === undefined || item.id === null ? `at-${index}` : String(item.id);
 
-const GAP = 14;
 const LIST_TOP = 18;
 
-/** Cards have one height, so the list places them without measuring each. */
+/** Cards have one height (and the room beneath), so the list places them without measuring each. */
 function layoutAt(card: number) {
-  const length = card + GAP;
+  const length = card + CARD_GAP;
   return (_data: ArrayLike<Reply<OrderSummary>> | null | undefined, index: number) => ({
     length,
     offset: LIST_TOP + index * length,
@@ -37,27 +37,34 @@ function layoutAt(card: number) {
   });
 }
 
-function Gap() {
-  const styles = useStyles();
-  return <View style={styles.gap} />;
-}
-
 export function OrdersDashboard() {
   const styles = useStyles();
   const { state, accept, decline, openOrder, openDrawer } = useOrdersDashboard();
-  const bottomRoom = useBottomRoom(24);
+  const bottomRoom = useBottomRoom(24 - CARD_GAP);
   const { fontScale } = useWindowDimensions();
   // Read when drawn: the card's height follows the font units, and they the window's size.
   const card = cardHeight(fontScale);
   const layoutOf = useMemo(() => layoutAt(card), [card]);
+  // The start ends with the first cards (or the empty text): what waits for it may run.
+  useEffect(() => {
+    if (!state.loading) firstScreenDrawn();
+  }, [state.loading]);
   const renderItem = useCallback<ListRenderItem<Reply<OrderSummary>>>(
     ({ item }) => <PrintCards item={item} onOpen={openOrder} />,
     [openOrder],
   );
+  // Drawn once: the orders' arrival changes neither the header nor a closed modal.
+  const header = useMemo(
+    () => <Header control={<MenuButton onPress={openDrawer} />} title="Orders Dashboard" />,
+    [openDrawer],
+  );
+  // The new-job modal is mounted when it is first shown, then kept (closed, it gives the focus back).
+  const [modalMounted, setModalMounted] = useState(false);
+  if (state.mymodel && !modalMounted) setModalMounted(true);
 
   return (
     <View style={styles.screen}>
-      <Header control={<MenuButton onPress={openDrawer} />} title="Orders Dashboard" />
+      {header}
       {state.loading ? (
         <BusyIndicator />
       ) : state.datasource.length > 0 ? (
@@ -66,7 +73,7 @@ export function OrdersDashboard() {
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={layoutOf}
-          ItemSeparatorComponent={Gap}
+          // The last card's margin is part of the room at the end.
           contentContainerStyle={[styles.list, bottomRoom]}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
@@ -77,7 +84,9 @@ export function OrdersDashboard() {
           <Text style={styles.emptyText}>No Orders place yet</Text>
         </View>
       )}
-      <NewJobModal visible={state.mymodel} onAccept={accept} onDecline={decline} />
+      {modalMounted ? (
+        <NewJobModal visible={state.mymodel} onAccept={accept} onDecline={decline} />
+      ) : null}
     </View>
   );
 }
@@ -86,7 +95,6 @@ const useStyles = sizedStyles(() =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
     list: { paddingTop: LIST_TOP },
-    gap: { height: GAP },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xl },
     emptyText: { color: blue, fontWeight: 'bold', fontSize: fontUnits(2.2), textAlign: 'center' },
   }),

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { relativeTime } from '../../lib/relativeTime';
 import type { Reply } from '../../lib/readers';
 import { IN_KITCHEN, type OrderSummary } from '../../../protocol/records';
-import { Chevron } from '../../ui/Chevron';
+import { chevron } from '../../ui/Chevron';
 import { blue, colorBlack, colorWhite, Pink } from '../../ui/palette';
 import { contentWidth, fontUnits, sizedStyles } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
@@ -13,6 +13,8 @@ import { space } from '../../ui/spacing';
 const numberLine = () => Math.round(fontUnits(2.1) * 1.3);
 const statusLine = () => Math.round(fontUnits(1.8) * 1.3);
 const PADDING = 14;
+/** The room beneath each card, down to the next (the card's own margin: no separator to draw). */
+export const CARD_GAP = 14;
 /**
  * Every card is as tall as the tallest one (the number and two lines of status) at the phone's
  * font scale, so the list knows where each card lies without measuring it and large text is
@@ -69,9 +71,7 @@ export const PrintCards = memo(function PrintCards(props: {
           {placed}
         </Text>
       </View>
-      <View style={styles.chevron}>
-        <Chevron />
-      </View>
+      <View style={chevron} />
     </Pressable>
   );
 });
@@ -81,6 +81,7 @@ const useStyles = sizedStyles(() =>
     card: {
       width: contentWidth(),
       alignSelf: 'center',
+      marginBottom: CARD_GAP,
       flexDirection: 'row',
       alignItems: 'center',
       backgroundColor: colorWhite,
@@ -96,7 +97,8 @@ const useStyles = sizedStyles(() =>
     },
     pressed: { opacity: 0.75 },
     left: { flex: 1.2, paddingRight: space.xs },
-    middle: { flex: 1, alignItems: 'flex-end' },
+    // The room before the chevron.
+    middle: { flex: 1, alignItems: 'flex-end', marginRight: 10 },
     number: {
       color: colorBlack,
       fontWeight: 'bold',
@@ -106,6 +108,5 @@ const useStyles = sizedStyles(() =>
     status: { marginTop: space.xxs, fontSize: fontUnits(1.8), lineHeight: statusLine() },
     total: { color: Pink, fontWeight: 'bold', fontSize: fontUnits(2.1), textAlign: 'right' },
     time: { marginTop: space.xxs, color: blue, fontSize: fontUnits(1.6), textAlign: 'right' },
-    chevron: { marginLeft: 10 },
   }),
 );
