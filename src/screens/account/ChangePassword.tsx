@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../platform/textInput/KeyboardAwareScrollView';
 
 import { images } from '../../ui/assets';
-import { lineOf, touchArea } from '../../ui/touch';
+import { touchArea } from '../../ui/touch';
 import { useBottomRoom } from '../../ui/bottomRoom';
 import { Button } from '../../ui/Button';
 import { ModalButtons } from '../../ui/ModalButtons';
@@ -147,7 +147,7 @@ const useStyles = sizedStyles(() =>
     back: {
       alignItems: 'center',
       justifyContent: 'center',
-      ...touchArea(24, Math.max(24, lineOf(fontUnits(2.8)))),
+      ...touchArea(24, 24),
     },
     arrow: { width: 24, height: 24 },
     title: {
