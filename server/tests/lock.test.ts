@@ -24,7 +24,8 @@ interface Holder {
 function holder(dbFile: string, as: { uid?: number; gid?: number } = {}): Holder {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(__dirname, 'lockHolder.ts'), dbFile],
+    // tsx's CommonJS hook alone: a racer is about 55 MB instead of 80.
+    ['--require', 'tsx/cjs', join(__dirname, 'lockHolder.ts'), dbFile],
     { cwd: ROOT, stdio: ['pipe', 'pipe', 'inherit'], ...as },
   );
   children.add(child);
@@ -67,9 +68,12 @@ it('has exactly one owner among processes racing for it, and a crash never block
   const folder = join(dir, 'race');
   const dbFile = join(folder, 'rider.sqlite');
   const refusal = `refused Another rider service is using the database in ${folder} (${dbFile}). Stop it first, or give this one a database of its own (RIDER_DB).`;
-  const survivors: ChildProcess[] = [];
+  // The refused racers of a round live on through the next round's race, which proves they
+  // hold nothing; then they end, so no more than two rounds' processes run at once.
+  let survivors: ChildProcess[] = [];
   for (let round = 0; round < 3; round++) {
     const racers = await race(dbFile, 8);
+    for (const child of survivors) child.stdin?.end();
     expect(racers.map((r) => r.outcome).sort()).toEqual([
       'owner',
       ...Array.from({ length: 7 }, () => refusal),
@@ -79,7 +83,7 @@ it('has exactly one owner among processes racing for it, and a crash never block
     const ended = new Promise((done) => owner?.once('exit', done));
     owner?.kill('SIGKILL');
     await ended;
-    survivors.push(...racers.filter((r) => r.outcome !== 'owner').map((r) => r.child));
+    survivors = racers.filter((r) => r.outcome !== 'owner').map((r) => r.child);
   }
   for (const child of survivors) child.stdin?.end();
 });
