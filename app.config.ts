@@ -25,6 +25,18 @@ const env = process.env;
  * exactly: react-native-background-geolocation asks for 4.6.+, whichever is newest that day.
  */
 export const LOCATION_ENGINE_VERSION = '4.6.1';
+
+/** The permissions the manifest declares (the plugins add none beyond them). */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.CAMERA',
+] as const;
 const checks = {
   env,
   fileExists: (file: string) => existsSync(resolve(file)),
@@ -48,16 +60,7 @@ const app = (config: ConfigContext['config']): ExpoConfig => ({
   icon: './App/Assets/1024.png',
   android: {
     package: 'com.quorvel.rider',
-    permissions: [
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_BACKGROUND_LOCATION',
-      'android.permission.FOREGROUND_SERVICE',
-      'android.permission.FOREGROUND_SERVICE_LOCATION',
-      'android.permission.POST_NOTIFICATIONS',
-      'android.permission.RECEIVE_BOOT_COMPLETED',
-      'android.permission.CAMERA',
-    ],
+    permissions: [...ANDROID_PERMISSIONS],
     // The template's overlay permission and the microphone (expo-audio, expo-image-picker) are
     // never used.
     blockedPermissions: [

@@ -14,6 +14,7 @@
  *   permission already held still answers first).
  * requestMultiplePermissions answers every asked permission in one map (line 138).
  */
+import { ANDROID_PERMISSIONS } from '../../app.config';
 import { phoneActivity } from './activity';
 
 // A paused activity is still the current one; only a destroyed one is gone.
@@ -21,17 +22,8 @@ const hasActivity = () => phoneActivity.state() !== 'none';
 
 type Answer = 'grant' | 'deny';
 
-/** The permissions app.config.ts declares in the manifest (the plugins add none beyond them). */
-const DECLARED = [
-  'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_BACKGROUND_LOCATION',
-  'android.permission.FOREGROUND_SERVICE',
-  'android.permission.FOREGROUND_SERVICE_LOCATION',
-  'android.permission.POST_NOTIFICATIONS',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
-  'android.permission.CAMERA',
-];
+/** What the manifest declares. */
+const DECLARED: readonly string[] = ANDROID_PERMISSIONS;
 
 const held = new Set<string>();
 /** How many times the rider has refused each permission. */
