@@ -26,7 +26,7 @@ const env = process.env;
  */
 export const LOCATION_ENGINE_VERSION = '4.6.1';
 
-/** The permissions the manifest declares (the plugins add none beyond them). */
+/** The permissions the app declares in its manifest (the plugins add only what the app never asks for). */
 export const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
