@@ -7,6 +7,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { journey, START_POSITION } from './harness';
+import { middleOf, rideBoxes } from './rideBoxes';
 import { shot } from './steps';
 
 const DEFAULT = { latitude: 31.54972, longitude: 74.34361 };
@@ -73,36 +74,10 @@ const isDirections = (r: Request) => r.url().includes('maps/api/directions/json'
 const fromDefault = (url: string) =>
   url.includes(`origin=${DEFAULT.latitude}%2C${DEFAULT.longitude}`);
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-const middleOf = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
-
 /** The rider marker's middle, the route line's first point (null: no line), the map and panel. */
 async function boxes(page: Page) {
-  const map = await page.getByLabel('Map', { exact: true }).boundingBox();
-  const rider = await page.getByRole('img', { name: 'Rider', exact: true }).boundingBox();
-  const panel = await page.getByText('Estimated Arival').evaluate((text) => {
-    let el: HTMLElement | null = text as HTMLElement;
-    while (el && getComputedStyle(el).position !== 'absolute') el = el.parentElement;
-    const r = el?.getBoundingClientRect();
-    return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
-  });
-  const lineStart = await page
-    .locator('.leaflet-overlay-pane path')
-    .first()
-    .evaluate((path) => {
-      const line = path as SVGPathElement;
-      const p = line.getPointAtLength(0);
-      const m = line.getScreenCTM();
-      return m ? { x: p.x * m.a + p.y * m.c + m.e, y: p.x * m.b + p.y * m.d + m.f } : null;
-    })
-    .catch(() => null);
-  if (!map || !rider || !panel) throw new Error('no map, rider marker or panel');
-  return { map, rider: middleOf(rider), panel, lineStart };
+  const seen = await rideBoxes(page);
+  return { ...seen, rider: middleOf(seen.rider) };
 }
 
 /** The marker and the line's first point, in points apart (Infinity: no line). */

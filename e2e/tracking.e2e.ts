@@ -1,42 +1,17 @@
 import type { Page, Request } from 'playwright-core';
 
 import { journey, START_POSITION } from './harness';
+import { middleOf, rideBoxes } from './rideBoxes';
 import { checkA11y, shot } from './steps';
 
 /** The region that follows the rider: centred this far south of the rider, spanning this. */
 const FOLLOW_OFFSET = 0.0032;
 const FOLLOW_LAT_SPAN = 0.00944;
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-const middleOf = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
-
-/** The boxes a rider sees: the map, the rider marker, the info panel, the route line's start. */
+/** The boxes a rider sees, with the panel's top. */
 async function layout(page: Page) {
-  const map = await page.getByLabel('Map', { exact: true }).boundingBox();
-  const rider = await page.getByRole('img', { name: 'Rider', exact: true }).boundingBox();
-  const panelTop = await page.getByText('Estimated Arival').evaluate((text) => {
-    // the white panel that holds the figures lies over the map's bottom
-    let el: HTMLElement | null = text as HTMLElement;
-    while (el && getComputedStyle(el).position !== 'absolute') el = el.parentElement;
-    return el ? el.getBoundingClientRect().top : NaN;
-  });
-  const lineStart = await page
-    .locator('.leaflet-overlay-pane path')
-    .first()
-    .evaluate((path) => {
-      const line = path as SVGPathElement;
-      const p = line.getPointAtLength(0);
-      const m = line.getScreenCTM();
-      return m ? { x: p.x * m.a + p.y * m.c + m.e, y: p.x * m.b + p.y * m.d + m.f } : null;
-    })
-    .catch(() => null);
-  if (!map || !rider) throw new Error('no map or no rider marker');
-  return { map, rider, panelTop, lineStart };
+  const boxes = await rideBoxes(page);
+  return { ...boxes, panelTop: boxes.panel.y };
 }
 
 /**
