@@ -11,7 +11,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeServices } from '../test/fakes';
-import { riderRecord } from '../test/fixtures';
+import { riderRecord, ON_ROUTE_ORDER, orderDetail } from '../test/fixtures';
 import {
   INSETS,
   modalRoomAbove,
@@ -28,21 +28,8 @@ jest.mock(
 );
 jest.mock('../app/DrawerMenu', () => jest.requireActual('../test/drawerProbe'));
 
-const ORDER = {
-  id: 11,
-  order_id: 1024,
-  status: 'OnRoute',
-  total: '12.50',
-  created_at: '2026-01-01 10:00:00',
-};
-const DETAIL = {
-  user: { address: '1 High St', latitude: 51.5, longitude: -0.12 },
-  order_menu: [{ id: 1, sizes: [{ name: 'Large', price: '4' }] }],
-  sub_total: '10',
-  tax: '1',
-  total: '12.50',
-  order_status: [],
-};
+const ORDER = ON_ROUTE_ORDER;
+const DETAIL = orderDetail({ order_menu: [{ id: 1, sizes: [{ name: 'Large', price: '4' }] }] });
 const DELIVERY = { id: 5, order_id: 1020, status: 'Delivered', total: '9.00' };
 const JOB = { id: 7, title: 'Night Driver', location: 'Camden' };
 

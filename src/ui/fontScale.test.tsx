@@ -8,7 +8,7 @@ import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { fakeServices } from '../test/fakes';
-import { riderRecord } from '../test/fixtures';
+import { riderRecord, ON_ROUTE_ORDER, orderDetail } from '../test/fixtures';
 import { renderApp, settle } from '../test/renderApp';
 import { heightPercent } from './sizes';
 
@@ -23,21 +23,8 @@ const FIXED = [
   { what: 'the profile band, 24 % of the window height', height: heightPercent(24) },
 ];
 
-const ORDER = {
-  id: 11,
-  order_id: 1024,
-  status: 'OnRoute',
-  total: '12.50',
-  created_at: '2026-01-01 10:00:00',
-};
-const DETAIL = {
-  user: { address: '1 High St', latitude: 51.5, longitude: -0.12 },
-  order_menu: [],
-  sub_total: '10',
-  tax: '1',
-  total: '12.50',
-  order_status: [],
-};
+const ORDER = ON_ROUTE_ORDER;
+const DETAIL = orderDetail();
 const DELIVERY = { id: 5, order_id: 1020, status: 'Delivered', total: '9.00' };
 
 function services() {
