@@ -2,6 +2,7 @@ import { metresBetween, type Point } from '../../../protocol/geo';
 import { decimalText } from '../../lib/decimalText';
 import { isRecord, listOf } from '../../lib/readers';
 import { log } from '../../service/log';
+import { readPosition } from '../location/positionOf';
 import { follow, type Progress } from './follow';
 import { decodePolyline } from '../../../protocol/polyline';
 
@@ -224,8 +225,11 @@ export function createRouteClient(options: RouteClientOptions): RouteClient {
 
   return {
     update(origin, destination, accuracyM) {
+      // Only a position on the globe is ever asked about: anything else changes nothing.
+      const from = readPosition(origin.latitude, origin.longitude);
+      if (!from) return;
       const accuracy = accuracyM !== undefined && Number.isFinite(accuracyM) ? accuracyM : 0;
-      latest = destination ? { origin, destination, accuracyM: accuracy } : null;
+      latest = destination ? { origin: from, destination, accuracyM: accuracy } : null;
       consider();
     },
     dispose() {

@@ -285,11 +285,9 @@ export function useTrackOrder() {
   // Each new origin (a fix, with its accuracy) or destination is handed to the client.
   const { routeOrigin, routeAccuracyM, destinationlatitude, destinationlongitude } = state;
   useEffect(() => {
-    // Only a position on the globe is ever asked about (a port's fix is read already).
-    const origin = routeOrigin && readPosition(routeOrigin.latitude, routeOrigin.longitude);
-    if (!origin) return;
+    if (!routeOrigin) return;
     const to = destinationOf({ destinationlatitude, destinationlongitude });
-    routeClient.current?.update(origin, to, routeAccuracyM ?? undefined);
+    routeClient.current?.update(routeOrigin, to, routeAccuracyM ?? undefined);
   }, [routeOrigin, routeAccuracyM, destinationlatitude, destinationlongitude]);
 
   const sorry = useCallback(() => {
