@@ -74,12 +74,9 @@ async function deviceToken(): Promise<string | null> {
 
 /** Read as `unknown`: only a true `granted` grants, only a false `canAskAgain` blocks. */
 function answerOf(permission: unknown): PermissionAnswer {
-  const read = (key: string): unknown =>
-    typeof permission === 'object' && permission !== null
-      ? Reflect.get(permission, key)
-      : undefined;
-  if (read('granted') === true) return 'granted';
-  return read('canAskAgain') === false ? 'blocked' : 'denied';
+  const answer = recordOf<{ granted: unknown; canAskAgain: unknown }>(permission);
+  if (answer?.granted === true) return 'granted';
+  return answer?.canAskAgain === false ? 'blocked' : 'denied';
 }
 
 /**
