@@ -2,8 +2,8 @@
  * Straight-line routes in the public directions web service's JSON form, at a set speed, so
  * the tracking screen draws a route without leaving the machine.
  */
-import { metresBetween } from '../../protocol/geo';
-import { encodePolyline } from './polyline';
+import { metresBetween, type Point } from '../../protocol/geo';
+import { encodePolyline } from '../../protocol/polyline';
 
 /** A point as the directions service writes it. */
 export interface LatLng {
@@ -11,9 +11,10 @@ export interface LatLng {
   lng: number;
 }
 
+const pointOf = (p: LatLng): Point => ({ latitude: p.lat, longitude: p.lng });
+
 /** The app's own great-circle distance, so both ends agree on how far a rider is. */
-const greatCircleMetres = (a: LatLng, b: LatLng) =>
-  metresBetween({ latitude: a.lat, longitude: a.lng }, { latitude: b.lat, longitude: b.lng });
+const greatCircleMetres = (a: LatLng, b: LatLng) => metresBetween(pointOf(a), pointOf(b));
 
 /** `count` evenly spaced points from a to b, both ends included. */
 function straightLine(a: LatLng, b: LatLng, count: number): LatLng[] {
@@ -44,7 +45,7 @@ export function straightRoute(origin: LatLng, destination: LatLng, speedKmh: num
   const metres = Math.round(greatCircleMetres(origin, destination));
   const seconds = Math.round(metres / (speedKmh / 3.6));
   const points = straightLine(origin, destination, ROUTE_POINTS);
-  const polyline = { points: encodePolyline(points) };
+  const polyline = { points: encodePolyline(points.map(pointOf)) };
   const distance = { text: distanceText(metres), value: metres };
   const duration = { text: durationText(seconds), value: seconds };
   const where = (p: LatLng) => `${p.lat},${p.lng}`;

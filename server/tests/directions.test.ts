@@ -1,35 +1,30 @@
-import { decodePolyline as appDecode } from '../../protocol/polyline';
-import { encodePolyline } from '../domain/polyline';
+import { decodePolyline, encodePolyline } from '../../protocol/polyline';
 import { durationText } from '../domain/route';
 import { TestService } from './harness';
-
-/** The app's decoder, in the service's own {lat, lng} form. */
-const decodePolyline = (text: string) =>
-  appDecode(text).map((p) => ({ lat: p.latitude, lng: p.longitude }));
 
 describe('encoded polylines', () => {
   it("encodes the format's published example", () => {
     const points = [
-      { lat: 38.5, lng: -120.2 },
-      { lat: 40.7, lng: -120.95 },
-      { lat: 43.252, lng: -126.453 },
+      { latitude: 38.5, longitude: -120.2 },
+      { latitude: 40.7, longitude: -120.95 },
+      { latitude: 43.252, longitude: -126.453 },
     ];
     expect(encodePolyline(points)).toBe('_p~iF~ps|U_ulLnnqC_mqNvxq`@');
   });
 
   it.each([
-    [[{ lat: 0, lng: 0 }]],
+    [[{ latitude: 0, longitude: 0 }]],
     [
       [
-        { lat: -89.99999, lng: 179.99999 },
-        { lat: 89.99999, lng: -179.99999 },
+        { latitude: -89.99999, longitude: 179.99999 },
+        { latitude: 89.99999, longitude: -179.99999 },
       ],
     ],
     [
       [
-        { lat: 51.50735, lng: -0.12776 },
-        { lat: 51.50735, lng: -0.12776 },
-        { lat: 51.5, lng: -0.1 },
+        { latitude: 51.50735, longitude: -0.12776 },
+        { latitude: 51.50735, longitude: -0.12776 },
+        { latitude: 51.5, longitude: -0.1 },
       ],
     ],
   ])('round-trips %j', (points) => {
@@ -85,11 +80,13 @@ describe('directions endpoint', () => {
     expect(leg?.duration.text).toBe('9 hours 33 mins');
     const points = decodePolyline(route?.overview_polyline.points ?? '');
     expect(points).toHaveLength(10);
-    expect(points[0]).toEqual({ lat: 51.5074, lng: -0.1278 });
-    expect(points[9]).toEqual({ lat: 48.8566, lng: 2.3522 });
+    expect(points[0]).toEqual({ latitude: 51.5074, longitude: -0.1278 });
+    expect(points[9]).toEqual({ latitude: 48.8566, longitude: 2.3522 });
     // Evenly spaced along the line.
-    const step = (points[1]?.lat ?? 0) - (points[0]?.lat ?? 0);
-    points.slice(1).forEach((p, i) => expect(p.lat - (points[i]?.lat ?? 0)).toBeCloseTo(step, 4));
+    const step = (points[1]?.latitude ?? 0) - (points[0]?.latitude ?? 0);
+    points
+      .slice(1)
+      .forEach((p, i) => expect(p.latitude - (points[i]?.latitude ?? 0)).toBeCloseTo(step, 4));
   });
 
   it('gives a short hop in metres', async () => {

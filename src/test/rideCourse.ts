@@ -4,7 +4,7 @@
  * along the rider's own street to the customer's street, then along it to the door. Rides
  * are a fix a second along legs: riding, waiting at a light, turning off onto a side street.
  */
-import { encodePolyline } from '../../server/domain/polyline';
+import { encodePolyline } from '../../protocol/polyline';
 import type { Point } from '../../protocol/geo';
 
 export const METRES_PER_DEGREE = 111_195;
@@ -48,9 +48,7 @@ export function directionsAnswer(address: string): string {
   const [latitude, longitude] = origin.split(',').map(Number);
   const from = toSpot({ latitude: latitude ?? NaN, longitude: longitude ?? NaN });
   const metres = metresLeft(from);
-  const points = routeFrom(from)
-    .map(toPoint)
-    .map((p) => ({ lat: p.latitude, lng: p.longitude }));
+  const points = routeFrom(from).map(toPoint);
   return JSON.stringify({
     status: 'OK',
     routes: [

@@ -1,9 +1,8 @@
-import { encodePolyline } from '../../../server/domain/polyline';
 import type { Point } from '../../../protocol/geo';
 import { DETOUR, ON_ROUTE } from '../../test/rideCourse';
 import { simulateRide } from '../../test/simulateRide';
 import { follow } from './follow';
-import { decodePolyline } from '../../../protocol/polyline';
+import { decodePolyline, encodePolyline } from '../../../protocol/polyline';
 import { createRouteClient, type Progress } from './RouteClient';
 
 const M = 1 / 111_195;
@@ -24,7 +23,7 @@ function answerFor(line: Point[], metres: number, seconds: number) {
       {
         legs: [{ distance: { value: metres }, duration: { value: seconds } }],
         overview_polyline: {
-          points: encodePolyline(line.map((p) => ({ lat: p.latitude, lng: p.longitude }))),
+          points: encodePolyline(line),
         },
       },
     ],

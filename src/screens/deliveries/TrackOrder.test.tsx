@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { encodePolyline } from '../../../server/domain/polyline';
+import { encodePolyline } from '../../../protocol/polyline';
 import type { Point } from '../../../protocol/geo';
 
 import { fakeServices, testSettings, type FakeServices } from '../../test/fakes';
@@ -332,9 +332,7 @@ const answer = (km: number, min: number, from = HERE) => ({
       {
         legs: [{ distance: { value: km * 1000 }, duration: { value: min * 60 } }],
         overview_polyline: {
-          points: encodePolyline(
-            [from, CUSTOMER].map((p) => ({ lat: p.latitude, lng: p.longitude })),
-          ),
+          points: encodePolyline([from, CUSTOMER]),
         },
       },
     ],
