@@ -6,13 +6,8 @@ import { appendFile } from '../platform/http/formBody';
 import { isSuccessStatus } from './httpStatus';
 import { log } from './log';
 import { requestOptions } from '../platform/http/requestOptions';
+import type { FilePart } from '../platform/http/types';
 import type { TokenStore } from './TokenStore';
-
-/** The one file part: a picture on the phone or a web address whose content is sent. */
-export interface FilePart {
-  kind: 'file';
-  uri: string;
-}
 
 export type FieldValue = string | number | FilePart;
 

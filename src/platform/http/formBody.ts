@@ -1,4 +1,4 @@
-import type { FilePart } from '../../service/ServiceClient';
+import type { FilePart } from './types';
 
 export const FILE_NAME = 'photo.jpg';
 export const FILE_TYPE = 'jpg/jpeg';
