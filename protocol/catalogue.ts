@@ -4,13 +4,45 @@
  * and the local service registers its routes from it, so the two never disagree.
  */
 
+import type { JobAnswer } from './records';
+
+/**
+ * What each form field holds as the app gives it: a number goes out as its shortest decimal
+ * text; `image` is the address of the picture whose content goes out as a file part.
+ */
+export interface FieldTypes {
+  email: string;
+  password: string;
+  latitude: number;
+  longitude: number;
+  timezone: number;
+  token: string;
+  phone: string;
+  code: string;
+  job_id: number | string;
+  status: JobAnswer;
+  order_id: number | string;
+  CurrentPassword: string;
+  NewPassword: string;
+  name: string;
+  address: string;
+  image: string;
+  qualification: string;
+  institute: string;
+  current_designation: string;
+  current_company: string;
+  experience: string;
+}
+
+export type FieldName = keyof FieldTypes;
+
 export interface RequestSpec {
   readonly path: string;
   readonly method: 'GET' | 'POST';
   readonly auth: boolean;
-  readonly fields: readonly string[];
+  readonly fields: readonly FieldName[];
   /** Fields that may be left out of the body (only the profile photo). */
-  readonly optional?: readonly string[];
+  readonly optional?: readonly FieldName[];
 }
 
 export const catalogue = {
@@ -87,3 +119,13 @@ export const catalogue = {
 
 export type RequestName = keyof typeof catalogue;
 export type FieldsOf<N extends RequestName> = (typeof catalogue)[N]['fields'][number];
+type OptionalOf<N extends RequestName> = (typeof catalogue)[N] extends {
+  optional: readonly (infer F)[];
+}
+  ? F & FieldsOf<N>
+  : never;
+
+/** A request's form as the app fills it: its catalogue fields, each of its field type. */
+export type FormOf<N extends RequestName> = {
+  [F in Exclude<FieldsOf<N>, OptionalOf<N>>]: FieldTypes[F];
+} & { [F in OptionalOf<N>]?: FieldTypes[F] };

@@ -112,6 +112,32 @@ export interface JobNotification {
   id: number;
 }
 
+/**
+ * What `successData` holds in each request's successful reply, by request name: the service
+ * answers with these, and the app's reply readers read each request's payload as its entry.
+ */
+export interface ReplyData {
+  riderLogin: LoginResult;
+  forgetPassword: string;
+  resetPassword: null;
+  riderData: RiderRecord;
+  riderLogout: null;
+  getRiderOrders: OrderSummary[];
+  jobNotification:
+    (JobNotification & { order_id: number; order_number: number; total: string }) | null;
+  jobStatus: { id: number; status: JobAnswer; order_id: number };
+  getOrderDetail: OrderDetail;
+  updateLocation: { latitude: number; longitude: number };
+  orderStatus: DeliveryHistoryRecord;
+  updateRiderPassword: null;
+  updateRiderProfile: RiderRecord;
+  getDeliveryHistory: DeliveryHistoryRecord[];
+  reports: Report;
+  getJobs: JobRecord[];
+  getJobDetail: JobDetailRecord & { id: number };
+  applyJob: { id: number };
+}
+
 /** The order states and answers the app compares, exactly. */
 export const IN_KITCHEN = 'In Kitchen';
 export const ON_ROUTE = 'OnRoute';

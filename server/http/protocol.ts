@@ -9,46 +9,12 @@ import {
   type RequestName,
   type RequestSpec,
 } from '../../protocol/catalogue';
-import type {
-  DeliveryHistoryRecord,
-  JobAnswer,
-  JobDetailRecord,
-  JobNotification,
-  JobRecord,
-  LoginResult,
-  OrderDetail,
-  OrderSummary,
-  Report,
-  RiderRecord,
-} from '../../protocol/records';
+import type { ReplyData } from '../../protocol/records';
 import { authenticate, type Session } from './auth';
 import type { Envelope } from './envelope';
 import { readForm, type Form, type FormRules } from './form';
 import { mediaUrl } from '../domain/media';
 import type { ServiceDeps } from './deps';
-
-/** What `successData` holds in each request's successful reply. */
-export interface ReplyData {
-  riderLogin: LoginResult;
-  forgetPassword: string;
-  resetPassword: null;
-  riderData: RiderRecord;
-  riderLogout: null;
-  getRiderOrders: OrderSummary[];
-  jobNotification:
-    (JobNotification & { order_id: number; order_number: number; total: string }) | null;
-  jobStatus: { id: number; status: JobAnswer; order_id: number };
-  getOrderDetail: OrderDetail;
-  updateLocation: { latitude: number; longitude: number };
-  orderStatus: DeliveryHistoryRecord;
-  updateRiderPassword: null;
-  updateRiderProfile: RiderRecord;
-  getDeliveryHistory: DeliveryHistoryRecord[];
-  reports: Report;
-  getJobs: JobRecord[];
-  getJobDetail: JobDetailRecord & { id: number };
-  applyJob: { id: number };
-}
 
 type SessionOf<N extends RequestName> = (typeof catalogue)[N]['auth'] extends true ? Session : null;
 

@@ -2,23 +2,23 @@ import { listOf, readId, recordOf, recordsOf, shown, type Reply } from '../lib/r
 import type { RequestName } from '../../protocol/catalogue';
 import { asEnvelope, isGiven, messageOf, statusIs200, statusIsRefusal } from './envelope';
 import { isSuccessStatus } from './httpStatus';
-import type {
-  DeliveryHistoryRecord,
-  JobDetailRecord,
-  JobNotification,
-  JobRecord,
-  LoginResult,
-  OrderDetail,
-  OrderSummary,
-  Report,
-  RiderRecord,
-} from '../../protocol/records';
+import type { ReplyData } from '../../protocol/records';
 
 /**
  * One reader per request of the catalogue, under the request's own name: it reads a reply
  * body (and, where the judgement needs it, the HTTP status) into what the screens use, each
  * request with its own test of success. Screens and hooks read replies only through these.
+ *
+ * The body is `unknown` until read; what a reader reads it as is the request's entry in the
+ * shared `ReplyData`, the table the service's handlers answer with, so a field the service
+ * renames or drops fails the type check where the app reads it.
  */
+
+/** The payload of a request's successful reply, as the service sends it. */
+type Payload<N extends RequestName> = NonNullable<ReplyData[N]>;
+
+/** One entry of a request's list payload. */
+type EntryOf<N extends RequestName> = Payload<N> extends readonly (infer T)[] ? T : never;
 
 /** A reply whose payload is not given: the `message` is what the rider is shown. */
 export interface NotGiven {
@@ -26,15 +26,11 @@ export interface NotGiven {
   message: string;
 }
 
-/** The rider record with every field as text: a number shows as its decimal text. */
-export interface RiderCard {
-  name: string;
-  email: string;
-  /** The photo's web address; "" when there is none (a number is no address). */
-  image: string;
-  phone: string;
-  address: string;
-}
+/**
+ * The rider record with every field as text: a number shows as its decimal text. `image` is
+ * the photo's web address; "" when there is none (a number is no address).
+ */
+export type RiderCard = Record<keyof Payload<'riderData'>, string>;
 
 /** A given payload that is not the record the request promises. */
 export interface Unreadable {
@@ -52,7 +48,7 @@ export type OrderDetailReply =
   | {
       given: true;
       readable: true;
-      detail: Reply<OrderDetail>;
+      detail: Reply<Payload<'getOrderDetail'>>;
       /** The customer's address as text; null when the reply gives none (null or missing). */
       address: string | null;
     };
@@ -81,7 +77,7 @@ const notGiven = (body: unknown): NotGiven => ({ given: false, message: messageO
 /** A web address as sent; anything that is not text reads as none. */
 const addressText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function riderCard(record: Reply<RiderRecord>): RiderCard {
+function riderCard(record: Reply<Payload<'riderData'>>): RiderCard {
   return {
     name: shown(record.name),
     email: shown(record.email),
@@ -96,7 +92,7 @@ export const replies = {
   riderLogin(body: unknown): NotGiven | { given: true; accessToken: string | null } {
     const { successData } = asEnvelope(body);
     if (!isGiven(successData)) return notGiven(body);
-    const accessToken = recordOf<LoginResult>(successData)?.accessToken;
+    const accessToken = recordOf<Payload<'riderLogin'>>(successData)?.accessToken;
     return {
       given: true,
       accessToken: typeof accessToken === 'string' && accessToken !== '' ? accessToken : null,
@@ -118,7 +114,7 @@ export const replies = {
   riderData(body: unknown): RiderDataReply {
     const { successData } = asEnvelope(body);
     if (!isGiven(successData)) return notGiven(body);
-    const record = recordOf<RiderRecord>(successData);
+    const record = recordOf<Payload<'riderData'>>(successData);
     if (!record) return { given: true, readable: false, message: messageOf(body) };
     return { given: true, readable: true, rider: riderCard(record) };
   },
@@ -130,10 +126,10 @@ export const replies = {
 
   /** The order summaries when `successData` is a given list (entries that are not records
    * left out); null otherwise. */
-  getRiderOrders(body: unknown): Array<Reply<OrderSummary>> | null {
+  getRiderOrders(body: unknown): Array<Reply<EntryOf<'getRiderOrders'>>> | null {
     const { successData } = asEnvelope(body);
     const list = isGiven(successData) ? listOf(successData) : null;
-    return list ? recordsOf<OrderSummary>(list) : null;
+    return list ? recordsOf<EntryOf<'getRiderOrders'>>(list) : null;
   },
 
   /** Status mode; a job waits when `successData` is neither absent nor null. Its `id` is
@@ -141,7 +137,10 @@ export const replies = {
   jobNotification(body: unknown): { waiting: false } | { waiting: true; jobId: number | string } {
     const { successData } = asEnvelope(body);
     if (successData === undefined || successData === null) return { waiting: false };
-    return { waiting: true, jobId: readId(recordOf<JobNotification>(successData)?.id) ?? '' };
+    return {
+      waiting: true,
+      jobId: readId(recordOf<Payload<'jobNotification'>>(successData)?.id) ?? '',
+    };
   },
 
   /** Status mode: only success or failure counts; nothing of the body is read. */
@@ -153,9 +152,9 @@ export const replies = {
   getOrderDetail(body: unknown): OrderDetailReply {
     const { successData } = asEnvelope(body);
     if (!isGiven(successData)) return notGiven(body);
-    const detail = recordOf<OrderDetail>(successData);
+    const detail = recordOf<Payload<'getOrderDetail'>>(successData);
     if (!detail) return { given: true, readable: false, message: messageOf(body) };
-    const address = recordOf<OrderDetail['user']>(detail.user)?.address;
+    const address = recordOf<Payload<'getOrderDetail'>['user']>(detail.user)?.address;
     const known = address !== undefined && address !== null;
     return { given: true, readable: true, detail, address: known ? shown(address) : null };
   },
@@ -191,31 +190,38 @@ export const replies = {
   /** The delivery records when `successData` is a list; otherwise the message. */
   getDeliveryHistory(
     body: unknown,
-  ): NotGiven | { given: true; deliveries: Array<Reply<DeliveryHistoryRecord>> } {
+  ): NotGiven | { given: true; deliveries: Array<Reply<EntryOf<'getDeliveryHistory'>>> } {
     const list = listOf(asEnvelope(body).successData);
     return list
-      ? { given: true, deliveries: recordsOf<DeliveryHistoryRecord>(list) }
+      ? { given: true, deliveries: recordsOf<EntryOf<'getDeliveryHistory'>>(list) }
       : notGiven(body);
   },
 
   /** Status mode; the report when `successData` is a record, and the message. */
-  reports(body: unknown): { report: Reply<Report> | null; message: string } {
-    return { report: recordOf<Report>(asEnvelope(body).successData), message: messageOf(body) };
+  reports(body: unknown): { report: Reply<Payload<'reports'>> | null; message: string } {
+    return {
+      report: recordOf<Payload<'reports'>>(asEnvelope(body).successData),
+      message: messageOf(body),
+    };
   },
 
   /** Judged by `successData` given; `jobs` is null when the given payload is not a list. */
-  getJobs(body: unknown): NotGiven | { given: true; jobs: Array<Reply<JobRecord>> | null } {
+  getJobs(
+    body: unknown,
+  ): NotGiven | { given: true; jobs: Array<Reply<EntryOf<'getJobs'>>> | null } {
     const { successData } = asEnvelope(body);
     if (!isGiven(successData)) return notGiven(body);
     const list = listOf(successData);
-    return { given: true, jobs: list ? recordsOf<JobRecord>(list) : null };
+    return { given: true, jobs: list ? recordsOf<EntryOf<'getJobs'>>(list) : null };
   },
 
   /** Judged by `successData` given; `job` is null when the given payload is not a record. */
-  getJobDetail(body: unknown): NotGiven | { given: true; job: Reply<JobDetailRecord> | null } {
+  getJobDetail(
+    body: unknown,
+  ): NotGiven | { given: true; job: Reply<Payload<'getJobDetail'>> | null } {
     const { successData } = asEnvelope(body);
     if (!isGiven(successData)) return notGiven(body);
-    return { given: true, job: recordOf<JobDetailRecord>(successData) };
+    return { given: true, job: recordOf<Payload<'getJobDetail'>>(successData) };
   },
 
   /**

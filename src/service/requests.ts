@@ -1,11 +1,12 @@
-import type { JobAnswer } from '../../protocol/records';
 import {
   catalogue,
   type FieldsOf,
+  type FormOf,
   type RequestName,
   type RequestSpec,
 } from '../../protocol/catalogue';
-import type { AuthSource, FieldValue, FilePart, ServiceRequest } from './ServiceClient';
+import type { FilePart } from '../platform/http/types';
+import type { AuthSource, FieldValue, ServiceRequest } from './ServiceClient';
 
 /** The values of a request's fields: only the names its catalogue entry lists. */
 export type FieldValues<N extends RequestName> = Readonly<Partial<Record<FieldsOf<N>, FieldValue>>>;
@@ -32,19 +33,11 @@ export function build<N extends RequestName>(
   return { spec, fields, auth, headers };
 }
 
-export const riderLogin = (f: {
-  email: string;
-  password: string;
-  latitude: number;
-  longitude: number;
-  timezone: number;
-  token: string;
-}) => build('riderLogin', f);
+export const riderLogin = (f: FormOf<'riderLogin'>) => build('riderLogin', f);
 
-export const forgetPassword = (f: { phone: string }) => build('forgetPassword', f);
+export const forgetPassword = (f: FormOf<'forgetPassword'>) => build('forgetPassword', f);
 
-export const resetPassword = (f: { phone: string; password: string; code: string }) =>
-  build('resetPassword', f);
+export const resetPassword = (f: FormOf<'resetPassword'>) => build('resetPassword', f);
 
 export const riderData = () => build('riderData');
 
@@ -56,31 +49,23 @@ export const getRiderOrders = () => build('getRiderOrders');
 export const jobNotification = (held: { token: string | null }) =>
   build('jobNotification', {}, held);
 
-export const jobStatus = (f: { job_id: number | string; status: JobAnswer }) =>
+export const jobStatus = (f: FormOf<'jobStatus'>) =>
   build('jobStatus', { job_id: f.job_id, status: f.status });
 
 /** The tracking screen passes the token it read when it opened; the others read the store. */
-export const getOrderDetail = (f: { order_id: number | string }, held?: { token: string | null }) =>
+export const getOrderDetail = (f: FormOf<'getOrderDetail'>, held?: { token: string | null }) =>
   build('getOrderDetail', f, held);
 
-export const updateLocation = (
-  f: { latitude: number; longitude: number },
-  held: { token: string | null },
-) => build('updateLocation', f, held);
+export const updateLocation = (f: FormOf<'updateLocation'>, held: { token: string | null }) =>
+  build('updateLocation', f, held);
 
-export const orderStatus = (f: { order_id: number | string }) => build('orderStatus', f);
+export const orderStatus = (f: FormOf<'orderStatus'>) => build('orderStatus', f);
 
-export const updateRiderPassword = (f: { CurrentPassword: string; NewPassword: string }) =>
+export const updateRiderPassword = (f: FormOf<'updateRiderPassword'>) =>
   build('updateRiderPassword', f);
 
 /** `image` only when the rider has a photo: the picked one, or the current one by address. */
-export const updateRiderProfile = (f: {
-  name: string;
-  email: string;
-  phone: string;
-  address: string;
-  image?: string;
-}) => {
+export const updateRiderProfile = (f: FormOf<'updateRiderProfile'>) => {
   const image: FilePart | undefined = f.image ? { kind: 'file', uri: f.image } : undefined;
   return build('updateRiderProfile', { ...f, image });
 };
@@ -92,17 +77,8 @@ export const reports = () =>
 
 export const getJobs = () => build('getJobs');
 
-export const getJobDetail = (f: { job_id: number | string }) => build('getJobDetail', f);
+export const getJobDetail = (f: FormOf<'getJobDetail'>) => build('getJobDetail', f);
 
-export const applyJob = (f: {
-  job_id: number | string;
-  name: string;
-  email: string;
-  phone: string;
-  qualification: string;
-  institute: string;
-  current_designation: string;
-  current_company: string;
-  /** as typed; " year" is added here */
-  experience: string;
-}) => build('applyJob', { ...f, experience: `${f.experience} year` });
+/** `experience` as typed; " year" is added here. */
+export const applyJob = (f: FormOf<'applyJob'>) =>
+  build('applyJob', { ...f, experience: `${f.experience} year` });
