@@ -14,8 +14,12 @@ const SCHEMA_VERSION = 2;
 /** How long a write waits for another connection's write lock before it is refused. */
 export const BUSY_WAIT_MS = 50;
 
-const SCHEMA = `
-CREATE TABLE riders (
+/**
+ * The riders table, written once: the schema creates it and the upgrade from version 1
+ * rebuilds it from the same columns, copying version 1's own, so a version-1 file comes out as
+ * the current table (a column added since at its default).
+ */
+const RIDER_COLUMNS = `
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
   email TEXT NOT NULL,
@@ -31,7 +35,10 @@ CREATE TABLE riders (
   timezone INTEGER,
   position_at TEXT,
   created_at TEXT NOT NULL
-);
+`;
+
+const SCHEMA = `
+CREATE TABLE riders (${RIDER_COLUMNS});
 
 CREATE TABLE sessions (
   id INTEGER PRIMARY KEY,
@@ -194,23 +201,7 @@ const historicKey = (key: string, riderId: number) => `${key} #${riderId}`;
  * rider still signs in with the address exactly as stored (see riderByEmail).
  */
 function fromVersion1(db: Db, notice: Notice): void {
-  db.exec(`
-    CREATE TABLE riders_v2 (
-      id INTEGER PRIMARY KEY,
-      name TEXT NOT NULL,
-      email TEXT NOT NULL,
-      email_key TEXT NOT NULL UNIQUE,
-      phone TEXT NOT NULL,
-      phone_key TEXT NOT NULL UNIQUE,
-      address TEXT NOT NULL DEFAULT '',
-      image TEXT NOT NULL DEFAULT '',
-      password_hash TEXT NOT NULL,
-      latitude REAL,
-      longitude REAL,
-      timezone INTEGER,
-      position_at TEXT,
-      created_at TEXT NOT NULL
-    )`);
+  db.exec(`CREATE TABLE riders_v2 (${RIDER_COLUMNS})`);
   const riders = db
     .prepare<[], { id: number; email: string }>('SELECT id, email FROM riders ORDER BY id')
     .all();
@@ -233,8 +224,10 @@ function fromVersion1(db: Db, notice: Notice): void {
   }
   db.function('email_key', { deterministic: true }, (id: unknown) => keys.get(Number(id)) ?? '');
   db.exec(`
-    INSERT INTO riders_v2 SELECT id, name, email, email_key(id), phone, phone_key, address,
-      image, password_hash, latitude, longitude, timezone, position_at, created_at FROM riders;
+    INSERT INTO riders_v2 (id, name, email, email_key, phone, phone_key, address, image,
+        password_hash, latitude, longitude, timezone, position_at, created_at)
+      SELECT id, name, email, email_key(id), phone, phone_key, address, image, password_hash,
+        latitude, longitude, timezone, position_at, created_at FROM riders;
     DROP TABLE riders;
     ALTER TABLE riders_v2 RENAME TO riders;
     ALTER TABLE bg_locations ADD COLUMN rider_id INTEGER REFERENCES riders(id);`);
