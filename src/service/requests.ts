@@ -12,7 +12,8 @@ import type { AuthSource, FieldValue, ServiceRequest } from './ServiceClient';
 export type FieldValues<N extends RequestName> = Readonly<Partial<Record<FieldsOf<N>, FieldValue>>>;
 
 /**
- * The 18 requests as typed builders. Fields go out in the catalogue's order; a field whose
+ * The 18 requests as typed builders, each taking its entry's form (`FormOf`: the catalogue's
+ * fields, typed by `FieldTypes`). Fields go out in the catalogue's order; a field whose
  * value is undefined (only the optional photo) is left out. Authenticated requests read the
  * stored token unless the caller hands in the token it holds.
  */
