@@ -8,7 +8,7 @@ import { act, cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { FakeServices } from './fakes';
-import type { Reply } from './scriptedFetch';
+import type { ScriptedReply } from './scriptedFetch';
 
 export const SEED = Number(process.env.FC_SEED ?? 20261224);
 export const RUNS = Number(process.env.FC_RUNS ?? 200);
@@ -79,7 +79,7 @@ const NOT_JSON = fc.oneof(
  * arbitrary fields under any HTTP status, any JSON value as the whole body, a body that is not
  * JSON, or no reply.
  */
-export function replies(successData: fc.Arbitrary<unknown>): fc.Arbitrary<Reply> {
+export function replies(successData: fc.Arbitrary<unknown>): fc.Arbitrary<ScriptedReply> {
   const envelope = fc.record(
     {
       successData: fc.oneof(
@@ -102,7 +102,7 @@ export function replies(successData: fc.Arbitrary<unknown>): fc.Arbitrary<Reply>
       { weight: 8, arbitrary: fc.record({ status: HTTP, body: envelope }) },
       { weight: 1, arbitrary: fc.record({ status: HTTP, body: anyValue }) },
       { weight: 2, arbitrary: fc.record({ status: HTTP, text: NOT_JSON }) },
-      { weight: 1, arbitrary: fc.constant<Reply>('no-reply') },
+      { weight: 1, arbitrary: fc.constant<ScriptedReply>('no-reply') },
     )
     .filter((reply) => !JUNK.test(JSON.stringify(reply)));
 }
@@ -113,7 +113,7 @@ export type Seen =
   | { kind: 'not-json'; http: number; text: string }
   | { kind: 'json'; http: number; body: unknown };
 
-export function seen(reply: Reply): Seen {
+export function seen(reply: ScriptedReply): Seen {
   if (reply === 'no-reply') return { kind: 'none' };
   const http = reply.status ?? 200;
   const body = reply.text ?? JSON.stringify(reply.body ?? {});
@@ -160,8 +160,8 @@ export function expectNoJunk(services: FakeServices): void {
  * silenced; a fault names the seed and the counterexample.
  */
 export async function forEachReply(
-  arbitrary: fc.Arbitrary<Reply>,
-  check: (reply: Reply) => Promise<void>,
+  arbitrary: fc.Arbitrary<ScriptedReply>,
+  check: (reply: ScriptedReply) => Promise<void>,
   runs = RUNS,
 ): Promise<void> {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -68,8 +68,6 @@ export const textMuted = raw.slateGrey;
 export const textLocation = raw.steelGrey;
 /** The profile's "show details" hints. */
 export const textHint = raw.grey;
-/** The tracking screen's status bar. */
-export const trackingBar = raw.grey;
 /**
  * Placeholder texts of the profile's and the password change's inputs, where the placeholder
  * is all a rider sees of the input's name: 5.1:1 on white.
