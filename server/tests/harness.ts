@@ -22,15 +22,15 @@ export const SECOND = {
 /** scrypt's lowest cost: the production one is tested on its own (account.test.ts). */
 export const TEST_PASSWORD_COST = 2;
 
-export interface FileValue {
+interface FileValue {
   bytes: Uint8Array;
   filename: string;
   type: string;
 }
-export type FieldValue = string | FileValue;
+type FieldValue = string | FileValue;
 
 /** A reply as the test received it: the HTTP status, the headers and the envelope's fields. */
-export interface HttpReply {
+interface HttpReply {
   http: number;
   headers: Headers;
   /** The parsed body (the raw text when it is not JSON). */

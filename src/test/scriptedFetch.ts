@@ -9,7 +9,7 @@ import { act } from '@testing-library/react-native';
 /** What the script answers a request with: a status and a body (or raw text), or no reply. */
 export type ScriptedReply = { status?: number; body?: unknown; text?: string } | 'no-reply';
 
-export interface SentRequest {
+interface SentRequest {
   method: string;
   path: string;
   headers: Record<string, string>;

@@ -15,7 +15,7 @@ import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { AlertSound } from '../../app/AlertSound';
 import { space } from '../../ui/spacing';
 
-export const POLL_MS = 12000;
+const POLL_MS = 12000;
 
 /** The poller's fields of the dashboard's state record. */
 export interface PollerFields {
