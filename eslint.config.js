@@ -99,6 +99,67 @@ const namedImports = {
   rules: { 'bundle/no-package-namespace': 'error' },
 };
 
+/**
+ * One way to do each thing, kept by the lint:
+ * - a text input is `TextField` (src/ui/TextField.tsx): its label is the input's name, it is
+ *   tall enough to touch, Enter submits; the props' types may still be named anywhere;
+ * - react-native-maps is imported only by `*.native.tsx` files (it breaks the web bundle);
+ * - a screen never asks which platform it runs on: a `*.web.ts` twin under src/platform does.
+ */
+const TEXT_INPUT = [
+  {
+    name: 'react-native',
+    importNames: ['TextInput'],
+    allowTypeImports: true,
+    message: 'A text input is TextField (src/ui/TextField.tsx).',
+  },
+  {
+    name: 'react-native-gesture-handler',
+    importNames: ['TextInput'],
+    allowTypeImports: true,
+    message: 'A text input is TextField (src/ui/TextField.tsx).',
+  },
+];
+const PLATFORM_IN_SCREENS = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  allowTypeImports: true,
+  message:
+    'A screen never asks which platform it runs on: put the split in src/platform, a *.web.ts beside its Android twin.',
+};
+const MAPS = {
+  patterns: [
+    {
+      group: ['react-native-maps', 'react-native-maps/*'],
+      message:
+        'react-native-maps is imported only by *.native.tsx files: it breaks the web bundle.',
+    },
+  ],
+};
+const habits = [
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/TextField.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: TEXT_INPUT }] },
+  },
+  {
+    // The rule's options are replaced, not added to, by a later block: the screens name both.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [...TEXT_INPUT, PLATFORM_IN_SCREENS] },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    ignores: ['**/*.native.tsx'],
+    rules: { 'no-restricted-imports': ['error', MAPS] },
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -124,6 +185,18 @@ module.exports = defineConfig([
   },
   colourRule,
   namedImports,
+  ...habits,
+  {
+    // Imports in three groups, as the tree writes them: Node's own modules, then packages, then
+    // the project's own files (in the order that reads best; parents and siblings mix).
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    rules: {
+      'import/order': [
+        'error',
+        { groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']] },
+      ],
+    },
+  },
   {
     // The service's layers: the store returns plain results, which the routes turn into
     // replies, and the domain's rules know nothing of where records are kept or of the routes.

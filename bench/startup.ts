@@ -3,11 +3,10 @@
  * navigation until the first element of interest exists, the loads of the compared pages
  * interleaved so a drift of the machine touches both.
  */
-import type { Browser, Page } from 'playwright-core';
-
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
 
 import { phonePage, readyMarker, readyTime } from './browser';
 import { ownerOf } from './attribute';

@@ -39,7 +39,7 @@ interface PaletteCase {
  * Texts whose colours the app's palette fixes and which fall short of the contrast axe asks
  * for. Any other contrast failure fails the journey.
  */
-export const PALETTE_CONTRAST: PaletteCase[] = [
+const PALETTE_CONTRAST: PaletteCase[] = [
   {
     what: '`greyText` secondary amount lines (subtotal, tax) and the e-mail under the name',
     foreground: greyText,
@@ -72,7 +72,7 @@ export const PALETTE_CONTRAST: PaletteCase[] = [
   },
 ];
 
-export interface Violation {
+interface Violation {
   id: string;
   impact: string;
   help: string;
@@ -118,7 +118,7 @@ function isPaletteCase(colours: { fg: string; bg: string } | undefined): boolean
 const ALWAYS = ['region'];
 
 /** The critical and serious violations (and `ALWAYS`) that are not listed palette cases. */
-export function failing(violations: Violation[]): Violation[] {
+function failing(violations: Violation[]): Violation[] {
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious' || ALWAYS.includes(v.id))
     .map((v) =>
@@ -130,7 +130,7 @@ export function failing(violations: Violation[]): Violation[] {
 }
 
 /** Runs axe over the page as it is shown now. */
-export async function axeViolations(page: Page): Promise<Violation[]> {
+async function axeViolations(page: Page): Promise<Violation[]> {
   // A modal is named a dialog once it has finished opening; look at it then.
   await page
     .waitForFunction('document.querySelectorAll("[aria-modal]:not([role])").length === 0', null, {
@@ -196,14 +196,14 @@ const DRAWER_ENTRIES = [
  * What of the drawer menu the tree holds while the drawer is closed: nothing, on every screen.
  * The drawer is open while the tree holds its "Close drawer" shade.
  */
-export function closedDrawerEntries(tree: string): string[] {
+function closedDrawerEntries(tree: string): string[] {
   const lines = tree.split('\n').map((line) => line.replace(/^\s*- /, '').replace(/:$/, ''));
   if (lines.some((line) => line.startsWith('button "Close drawer"'))) return [];
   return DRAWER_ENTRIES.filter((entry) => lines.some((line) => line.startsWith(entry)));
 }
 
 /** Fails when the closed drawer's menu can be reached in the accessibility tree. */
-export async function checkDrawerHidden(page: Page, where: string): Promise<void> {
+async function checkDrawerHidden(page: Page, where: string): Promise<void> {
   const found = closedDrawerEntries(await ariaTree(page));
   if (found.length > 0)
     throw new Error(

@@ -24,7 +24,7 @@ export const START_POSITION = { latitude: 51.5079, longitude: -0.1281 };
 
 export { DEVICE, DEVICES, type Device } from './device';
 
-export interface Journey {
+interface Journey {
   page: Page;
   context: BrowserContext;
   /** The service's base address, ending in "/". */
@@ -51,7 +51,7 @@ afterAll(async () => {
   browser = undefined;
 });
 
-export interface JourneyOptions {
+interface JourneyOptions {
   /** Install Playwright's clock before the app loads, to drive the app's timers. */
   clock?: boolean;
 }

@@ -96,7 +96,7 @@ export async function onScreen(page: Page, title: string | RegExp): Promise<void
 }
 
 /** The smallest touch area a control may have in the browser, in CSS pixels. */
-export const TOUCH_MIN = 44;
+const TOUCH_MIN = 44;
 
 /**
  * Every shown control (button, link, check box, switch, tab, text box) whose box is smaller
@@ -126,7 +126,7 @@ export async function smallControls(page: Page): Promise<string[]> {
 }
 
 /** A shown text of the page: its words, font size and box (CSS pixels, rounded). */
-export interface DrawnText {
+interface DrawnText {
   text: string;
   fontSize: number;
   box: [number, number, number, number];

@@ -18,18 +18,18 @@ import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
 
-export const BUILDS = [
+const BUILDS = [
   { name: 'first', serviceUrl: 'https://first.rider.example.invalid/' },
   { name: 'second', serviceUrl: 'https://second.rider.example.invalid/' },
 ] as const;
 
 /** The host of each build's address found in the given bundle text. */
-export function hostsIn(text: string): string[] {
+function hostsIn(text: string): string[] {
   return BUILDS.map((b) => new URL(b.serviceUrl).host).filter((host) => text.includes(host));
 }
 
 /** What is wrong with the second bundle, given the hosts each bundle holds. */
-export function settingsProblems(found: { first: string[]; second: string[] }): string[] {
+function settingsProblems(found: { first: string[]; second: string[] }): string[] {
   const [first, second] = BUILDS.map((b) => new URL(b.serviceUrl).host);
   const problems: string[] = [];
   // A bundle without its address would pass the next checks for nothing.

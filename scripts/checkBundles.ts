@@ -24,7 +24,7 @@ const FOREIGN_FILES: Record<Platform, RegExp> = {
 };
 
 /** The package a bundled file belongs to (the innermost node_modules entry), or null for ours. */
-export function packageOf(source: string): string | null {
+function packageOf(source: string): string | null {
   const parts = source.split('/');
   const at = parts.lastIndexOf('node_modules');
   if (at < 0) return null;
@@ -33,7 +33,7 @@ export function packageOf(source: string): string | null {
 }
 
 /** The bundled sources that must not be in the given platform's bundle. */
-export function foreignSources(platform: Platform, sources: readonly string[]): string[] {
+function foreignSources(platform: Platform, sources: readonly string[]): string[] {
   return sources.filter((source) => {
     const pkg = packageOf(source);
     if (pkg !== null) return FOREIGN_PACKAGES[platform].includes(pkg);

@@ -87,7 +87,7 @@ function callFor({ command, args, flags }: Parsed): Call | string {
   }
 }
 
-export interface CliIo {
+interface CliIo {
   /** The service's base address. */
   serviceUrl: string;
   out: (line: string) => void;

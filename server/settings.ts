@@ -162,7 +162,7 @@ export function resolveOptions(options: ServiceOptions): ResolvedOptions {
   };
 }
 
-export interface EnvironmentSettings {
+interface EnvironmentSettings {
   port: number;
   host: string;
   /** How long a stop waits for the requests in flight before it ends them. */

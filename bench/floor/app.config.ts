@@ -1,6 +1,6 @@
+import { resolve } from 'node:path';
 import { getConfig } from '@expo/config';
 import type { ExpoConfig } from 'expo/config';
-import { resolve } from 'node:path';
 
 /** The app's bundler settings (web output, experiments) under the floor's own name. */
 export default (): ExpoConfig => {

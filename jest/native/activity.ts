@@ -8,9 +8,9 @@
  */
 import { DeviceEventEmitter } from 'react-native';
 
-export type ActivityState = 'resumed' | 'paused' | 'none';
+type ActivityState = 'resumed' | 'paused' | 'none';
 
-export interface LifecycleListener {
+interface LifecycleListener {
   onHostResume(): void;
   onHostPause(): void;
   onHostDestroy(): void;

@@ -11,8 +11,6 @@ export const mockClipboard = {
 
 type StringOptions = { inputFormat?: 'plainText' | 'html'; preferredFormat?: 'plainText' | 'html' };
 
-export const clipboardEventName = 'onClipboardChanged';
-
 export default {
   // follows node_modules/expo-clipboard/android/src/main/java/expo/modules/clipboard/
   // ClipboardModule.kt:48: plain text (the default inputFormat, ClipboardOptions.kt:27) becomes

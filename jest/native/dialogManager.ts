@@ -20,7 +20,7 @@ import { phoneActivity } from './activity';
 
 type Action = (action: string, key?: number) => void;
 
-export interface ShownDialog {
+interface ShownDialog {
   config: Record<string, unknown>;
   /** On screen: not yet pressed, dismissed or replaced. */
   open: boolean;

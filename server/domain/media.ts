@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { staysInside } from '../http/paths';
 
-export type ImageKind = 'jpg' | 'png' | 'gif' | 'webp';
+type ImageKind = 'jpg' | 'png' | 'gif' | 'webp';
 
 const CONTENT_TYPES: Record<ImageKind, string> = {
   jpg: 'image/jpeg',

@@ -4,7 +4,7 @@
  */
 import type { ServerResponse } from 'node:http';
 
-export interface PushMessage {
+interface PushMessage {
   notification: { title: string; body: string };
 }
 

@@ -12,12 +12,12 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
-export interface ConnectionCaps {
+interface ConnectionCaps {
   maxConnections: number;
   maxConnectionsPerAddress: number;
 }
 
-export interface Connections {
+interface Connections {
   /** Resolves once no request is being answered. */
   settled: () => Promise<void>;
 }

@@ -27,7 +27,7 @@ export function makeLimiters(clock: () => number) {
   };
 }
 
-export type Limiters = ReturnType<typeof makeLimiters>;
+type Limiters = ReturnType<typeof makeLimiters>;
 
 export interface ServiceDeps {
   db: Db;

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { catalogue, type FieldsOf, type RequestName } from '../../protocol/catalogue';
 import { badRequest, ServiceError, tooLarge } from './envelope';
 
-export interface UploadedFile {
+interface UploadedFile {
   bytes: Buffer;
   filename: string;
   mimetype: string;

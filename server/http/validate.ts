@@ -4,7 +4,7 @@ import { badRequest } from './envelope';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
-export function decimal(text: string, field: string, min: number, max: number): number {
+function decimal(text: string, field: string, min: number, max: number): number {
   const trimmed = text.trim();
   const value = DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
   if (!Number.isFinite(value)) throw badRequest(`${field} must be a number`);

@@ -59,7 +59,7 @@ export function takeNotification(db: Db, riderId: number, now: Date) {
     .immediate();
 }
 
-export type Answer =
+type Answer =
   | { answered: { id: number; status: JobAnswer; order_id: number } }
   | { refused: 'no-job' | 'order-taken' }
   | { refused: 'answered-before'; state: JobAnswer };

@@ -1,7 +1,7 @@
 /** What each rider earns per delivery and has been paid so far. */
 import type { Db } from './db';
 
-export interface EarningTerms {
+interface EarningTerms {
   country: string;
   commission_pence: number;
   paid_pence: number;

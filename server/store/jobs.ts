@@ -1,7 +1,7 @@
 /** The public job board and the applications sent to it. */
 import type { Db } from './db';
 
-export interface JobRow {
+interface JobRow {
   id: number;
   title: string;
   image: string;
@@ -34,7 +34,7 @@ export function addJobPost(db: Db, job: Omit<JobRow, 'id'>, createdAt: string): 
   ).run({ ...job, created_at: createdAt });
 }
 
-export interface Application {
+interface Application {
   jobId: number;
   name: string;
   email: string;

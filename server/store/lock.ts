@@ -15,7 +15,7 @@ import { dirname, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { createPrivateFile } from './files';
 
-export const lockFileOf = (dbFile: string) => `${dbFile}-lock`;
+const lockFileOf = (dbFile: string) => `${dbFile}-lock`;
 
 function errorCode(err: unknown): string {
   return typeof err === 'object' && err !== null && 'code' in err ? String(err.code) : '';

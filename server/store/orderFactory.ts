@@ -109,7 +109,7 @@ const SIZES = [
 
 type MenuItem = MenuPrice;
 
-export interface OrderShape {
+interface OrderShape {
   riderId: number | null;
   status: OrderState;
   createdAt: Date;

@@ -178,7 +178,7 @@ function moveTo(db: Db, id: number, state: OrderState, now: Date): void {
   ).run({ id, state, at: isoUtc(now), ready: 'Food Ready', onWay: ON_ROUTE, done: DELIVERED });
 }
 
-export type Delivery =
+type Delivery =
   | { delivered: DeliveryHistoryRecord }
   | { refused: 'no-order' | 'already-delivered' | 'not-on-route' };
 
@@ -198,7 +198,7 @@ export function deliverOrder(db: Db, riderId: number, id: number, now: Date): De
 }
 
 /** Moves an order one state on (development control); it is found by the number the app shows. */
-export type Advance =
+type Advance =
   | { moved: { id: number; order_id: number; status: OrderState } }
   | { refused: 'no-order' }
   | { refused: 'last-state'; status: string };

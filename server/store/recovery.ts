@@ -1,7 +1,7 @@
 /** Password recovery codes (kept as hashes) and the text messages that carried them. */
 import type { Db } from './db';
 
-export interface ResetCodeRow {
+interface ResetCodeRow {
   id: number;
   code_hash: string;
   expires_at: string;
@@ -9,7 +9,7 @@ export interface ResetCodeRow {
   used_at: string | null;
 }
 
-export interface NewResetCode {
+interface NewResetCode {
   riderId: number;
   codeHash: string;
   createdAt: string;
@@ -53,7 +53,7 @@ export function useResetCode(db: Db, codeId: number, at: string): boolean {
   );
 }
 
-export interface OutboxMessage {
+interface OutboxMessage {
   id: number;
   phone: string;
   code: string;

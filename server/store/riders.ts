@@ -58,7 +58,7 @@ export function setPasswordHash(db: Db, riderId: number, hash: string): void {
   );
 }
 
-export interface Position {
+interface Position {
   latitude: number;
   longitude: number;
 }
@@ -103,7 +103,7 @@ export function riderHolding(
   return other && { sameEmail: other.email_key === emailKey(email) };
 }
 
-export interface ProfileChange {
+interface ProfileChange {
   name: string;
   email: string;
   phone: string;

@@ -11,7 +11,7 @@ import { addEarningTerms } from './earnings';
 import { addJobPost } from './jobs';
 import { addMenuItem, DELIVERED, type OrderState } from './orders';
 
-export interface SeedSettings {
+interface SeedSettings {
   demoEmail: string;
   demoPassword: string;
   passwords: Passwords;

@@ -2,7 +2,7 @@
 import { isoUtc } from '../domain/time';
 import type { Db } from './db';
 
-export interface SessionRow {
+interface SessionRow {
   id: number;
   rider_id: number;
 }

@@ -1,6 +1,6 @@
-import { catalogue, type RequestName } from '../../protocol/catalogue';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { catalogue, type RequestName } from '../../protocol/catalogue';
 import { Passwords } from '../domain/passwords';
 import { resolveOptions } from '../settings';
 import { SEED_PICTURES } from '../store/seed';

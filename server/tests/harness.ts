@@ -22,14 +22,15 @@ export const SECOND = {
 /** scrypt's lowest cost: the production one is tested on its own (account.test.ts). */
 export const TEST_PASSWORD_COST = 2;
 
-export interface FileValue {
+interface FileValue {
   bytes: Uint8Array;
   filename: string;
   type: string;
 }
-export type FieldValue = string | FileValue;
+type FieldValue = string | FileValue;
 
-export interface Reply {
+/** A reply as the test received it: the HTTP status, the headers and the envelope's fields. */
+interface HttpReply {
   http: number;
   headers: Headers;
   /** The parsed body (the raw text when it is not JSON). */
@@ -67,7 +68,7 @@ export function form(fields: Record<string, FieldValue>, order: readonly string[
   return data;
 }
 
-async function readReply(response: Response): Promise<Reply> {
+async function readReply(response: Response): Promise<HttpReply> {
   const text = await response.text();
   let body: unknown = text;
   try {
@@ -87,13 +88,13 @@ async function readReply(response: Response): Promise<Reply> {
 }
 
 /** The successData as a record, failing the test when it is something else. */
-export function record(reply: Reply): Record<string, unknown> {
+export function record(reply: HttpReply): Record<string, unknown> {
   if (!isObject(reply.successData))
     throw new Error(`expected a record, got ${JSON.stringify(reply.body)}`);
   return reply.successData;
 }
 
-export function records(reply: Reply): Record<string, unknown>[] {
+export function records(reply: HttpReply): Record<string, unknown>[] {
   const list = reply.successData;
   if (!Array.isArray(list) || !list.every(isObject)) {
     throw new Error(`expected a list of records, got ${JSON.stringify(reply.body)}`);
@@ -152,7 +153,7 @@ export class TestService {
     this.now += ms;
   }
 
-  async call(name: RequestName, options: CallOptions = {}): Promise<Reply> {
+  async call(name: RequestName, options: CallOptions = {}): Promise<HttpReply> {
     const entry = catalogue[name];
     const headers: Record<string, string> = { ...options.headers };
     if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
@@ -186,7 +187,7 @@ export class TestService {
     path: string,
     body?: unknown,
     headers: Record<string, string> = {},
-  ): Promise<Reply> {
+  ): Promise<HttpReply> {
     const init: RequestInit = { method, headers: { ...headers } };
     if (body !== undefined) {
       init.body = JSON.stringify(body);

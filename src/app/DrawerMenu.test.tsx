@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices, type FakeServices } from '../test/fakes';
-import type { Reply } from '../test/scriptedFetch';
+import type { ScriptedReply } from '../test/scriptedFetch';
 import { openDashboard, settle } from '../test/renderApp';
 import { images } from '../ui/assets';
 import { capitalizeWords } from './useDrawerMenu';
@@ -9,7 +9,7 @@ import { capitalizeWords } from './useDrawerMenu';
 const RIDER_DATA = 'api/rider-data';
 const ORDERS = 'api/get-rider-orders';
 /** The dashboard's orders: none, so the first screen draws its empty text at once. */
-const NO_ORDERS: Reply = { body: { successData: [], message: 'Current orders' } };
+const NO_ORDERS: ScriptedReply = { body: { successData: [], message: 'Current orders' } };
 const LOGOUT = 'api/rider-logout';
 
 const rider = (fields: Record<string, unknown> = {}) => ({
@@ -21,7 +21,7 @@ const rider = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-async function signedIn(riderData: Reply = { body: { successData: rider() } }) {
+async function signedIn(riderData: ScriptedReply = { body: { successData: rider() } }) {
   const services = fakeServices({ token: 'token-1' });
   services.http.reply(RIDER_DATA, riderData);
   services.http.reply(ORDERS, NO_ORDERS);
@@ -30,7 +30,7 @@ async function signedIn(riderData: Reply = { body: { successData: rider() } }) {
 }
 
 /** Signed in, with the drawer opened from the dashboard's menu icon. */
-async function openSignedIn(riderData?: Reply) {
+async function openSignedIn(riderData?: ScriptedReply) {
   const services = await signedIn(riderData);
   fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
   await settle();
@@ -154,7 +154,7 @@ describe('drawer header', () => {
     expect(photo()).toBeNull();
   });
 
-  it.each<[string, Reply, string[]]>([
+  it.each<[string, ScriptedReply, string[]]>([
     ['no reply', 'no-reply', []],
     ['a reply that is not JSON', { text: '<html>' }, []],
     [
@@ -225,7 +225,7 @@ describe('sign-out', () => {
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, ScriptedReply]>([
     ['no reply', 'no-reply'],
     ['a 401 reply', { status: 401, body: { message: 'Unauthenticated.' } }],
     ['a 500 reply', { status: 500, text: 'Server Error' }],

@@ -13,7 +13,7 @@ import { AlertSound } from './AlertSound';
  * one of the screen's focus steps: the first call registers the callback, later ones do
  * nothing; it is removed when the screen is destroyed.
  */
-export type PushAlertForm = { kind: 'plain' } | { kind: 'dashboard'; getRiderData: () => void };
+type PushAlertForm = { kind: 'plain' } | { kind: 'dashboard'; loadOrders: () => void };
 
 /** The body of the message's notification part; null when the message has no notification. */
 function notificationOf(message: unknown): Reply<{ body: unknown }> | null {
@@ -51,7 +51,7 @@ function handle(services: AppServices, form: PushAlertForm, message: unknown): v
     {
       text: 'OK',
       onPress: () => {
-        form.getRiderData();
+        form.loadOrders();
         audio.stop();
       },
     },

@@ -21,7 +21,7 @@ const env = {
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** A positive whole number of milliseconds, or the default. */
-export function timeoutSetting(value: string | undefined): number {
+function timeoutSetting(value: string | undefined): number {
   const ms = value && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
   return ms > 0 ? ms : REQUEST_TIMEOUT_MS;
 }
@@ -30,7 +30,7 @@ export function timeoutSetting(value: string | undefined): number {
  * The service address with its closing "/". The app accepts plain HTTP on loopback and on the
  * emulator's host address; the build refuses it in a release build.
  */
-export function checkServiceUrl(url: string | undefined): string {
+function checkServiceUrl(url: string | undefined): string {
   const problem = serviceAddressProblem(url, 'development');
   if (problem || !url) throw new Error(problem ?? 'EXPO_PUBLIC_SERVICE_URL is not set');
   return url.endsWith('/') ? url : `${url}/`;

@@ -6,7 +6,7 @@ import { riderData, riderLogout } from '../service/requests';
 import { useServices } from './AppServices';
 import { useNavigator } from './navigate';
 import type { DrawerEntry } from './routes';
-import { useScreenState } from './useScreenState';
+import { useScreenState, type OnCreate } from './useScreenState';
 
 /** "sam rider" → "Sam Rider": the first letter of every word in capitals, the rest as written. */
 export function capitalizeWords(text: string): string {
@@ -17,11 +17,13 @@ export function capitalizeWords(text: string): string {
 }
 
 /** What the header shows of a rider record; fields of another kind show as empty. */
-export interface RiderHeader {
+interface RiderHeader {
   name: string;
   email: string;
   image: string;
 }
+
+type MenuState = { data: RiderHeader | null; held: RiderHeader | null };
 
 /**
  * The drawer menu: who is signed in, and sign-out. Until the menu is `drawn` its rider record
@@ -31,19 +33,8 @@ export interface RiderHeader {
 export function useDrawerMenu(drawn = true) {
   const { service, tokenStore, dialogs, toast, backgroundLocation } = useServices();
   const navigator = useNavigator();
-  /** The signed-in rider's record, loaded once when the menu is created. */
-  const [{ data }, update, current, whileOpen] = useScreenState<{
-    data: RiderHeader | null;
-    held: RiderHeader | null;
-  }>(() => ({ data: null, held: null }), { quiet: ['held'], onCreate: () => getRiderData() });
   const isDrawn = useRef(drawn);
-  useEffect(() => {
-    isDrawn.current = drawn;
-    const { held } = current();
-    if (drawn && held) update({ data: held, held: null });
-  }, [drawn, current, update]);
-
-  const getRiderData = () => {
+  const getRiderData: OnCreate<MenuState> = ({ update, whileOpen }) => {
     void service.envelope(riderData(), {
       onReply: whileOpen((body: unknown) => {
         const reply = replies.riderData(body);
@@ -62,6 +53,16 @@ export function useDrawerMenu(drawn = true) {
       // No reply, or not JSON: logged by the client; the header keeps its busy indicator.
     });
   };
+  /** The signed-in rider's record, loaded once when the menu is created. */
+  const [{ data }, update, current, whileOpen] = useScreenState<MenuState>(
+    () => ({ data: null, held: null }),
+    { quiet: ['held'], onCreate: getRiderData },
+  );
+  useEffect(() => {
+    isDrawn.current = drawn;
+    const { held } = current();
+    if (drawn && held) update({ data: held, held: null });
+  }, [drawn, current, update]);
 
   const logOutHandler = () => {
     void service.status(riderLogout(), {

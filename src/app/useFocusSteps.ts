@@ -8,7 +8,7 @@ import { useServices, type AppServices } from './AppServices';
 export type FocusStep = () => void | (() => void);
 
 /** The steps most screens share, built over the app's services. */
-export interface StepHelpers {
+interface StepHelpers {
   /** While the screen has focus, the back key runs `action` and counts as handled. */
   backKey(action: () => void): FocusStep;
   /** Sets the status bar. */

@@ -30,7 +30,7 @@ export function startAgain(): void {
  * Runs `task` once the first screen has drawn (at once if it has), or `LONGEST_START_MS` from
  * now if it has not drawn by then. Returns a function that cancels it.
  */
-export function afterFirstScreen(task: () => void): () => void {
+function afterFirstScreen(task: () => void): () => void {
   if (drawn) {
     task();
     return () => undefined;

@@ -2,13 +2,13 @@ import { decimalText } from './decimalText';
 import type { Point } from '../../protocol/geo';
 
 /** What the tracking screen shows where it has no value. */
-export const NOT_AVAILABLE = 'N/A';
+const NOT_AVAILABLE = 'N/A';
 
 /**
  * Rounds to the given number of decimals, a value exactly halfway going up. The value is first
  * cut to 12 significant digits, so 0.4 / 8 * 5 (0.25000000000000001) counts as halfway.
  */
-export function roundHalfUp(value: number, decimals = 0): number {
+function roundHalfUp(value: number, decimals = 0): number {
   const scale = 10 ** decimals;
   return Math.round(Number((value * scale).toPrecision(12))) / scale;
 }

@@ -19,7 +19,7 @@ import type { ToastLength } from '../platform/toast/types';
 import { createServiceClient } from '../service/ServiceClient';
 import { scriptedFetch } from './scriptedFetch';
 
-export const TEST_URL = 'https://rider.test/';
+const TEST_URL = 'https://rider.test/';
 
 export const testSettings: Settings = {
   myurl: TEST_URL,

@@ -8,16 +8,16 @@ import { act, cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { FakeServices } from './fakes';
-import type { Reply } from './scriptedFetch';
+import type { ScriptedReply } from './scriptedFetch';
 
 export const SEED = Number(process.env.FC_SEED ?? 20261224);
-export const RUNS = Number(process.env.FC_RUNS ?? 200);
+const RUNS = Number(process.env.FC_RUNS ?? 200);
 
 // A property renders a fresh screen for each of its cases.
 jest.setTimeout(120_000);
 
 /** Texts that never belong on screen: a value shown without being read. */
-export const JUNK = /undefined|NaN|\[object Object\]/;
+const JUNK = /undefined|NaN|\[object Object\]/;
 
 /** Any JSON value, with the values the readers compare against mixed in. */
 export const anyValue: fc.Arbitrary<unknown> = fc.oneof(
@@ -50,7 +50,7 @@ export const anyValue: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 /** A field of a record: a value of the kind the reader expects, or anything. */
-export function field(plausible: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
+function field(plausible: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
   return fc.oneof({ weight: 2, arbitrary: plausible }, { weight: 1, arbitrary: anyValue });
 }
 
@@ -79,7 +79,7 @@ const NOT_JSON = fc.oneof(
  * arbitrary fields under any HTTP status, any JSON value as the whole body, a body that is not
  * JSON, or no reply.
  */
-export function replies(successData: fc.Arbitrary<unknown>): fc.Arbitrary<Reply> {
+export function replies(successData: fc.Arbitrary<unknown>): fc.Arbitrary<ScriptedReply> {
   const envelope = fc.record(
     {
       successData: fc.oneof(
@@ -102,18 +102,18 @@ export function replies(successData: fc.Arbitrary<unknown>): fc.Arbitrary<Reply>
       { weight: 8, arbitrary: fc.record({ status: HTTP, body: envelope }) },
       { weight: 1, arbitrary: fc.record({ status: HTTP, body: anyValue }) },
       { weight: 2, arbitrary: fc.record({ status: HTTP, text: NOT_JSON }) },
-      { weight: 1, arbitrary: fc.constant<Reply>('no-reply') },
+      { weight: 1, arbitrary: fc.constant<ScriptedReply>('no-reply') },
     )
     .filter((reply) => !JUNK.test(JSON.stringify(reply)));
 }
 
 /** What a reply is, as the service client sees it. */
-export type Seen =
+type Seen =
   | { kind: 'none' }
   | { kind: 'not-json'; http: number; text: string }
   | { kind: 'json'; http: number; body: unknown };
 
-export function seen(reply: Reply): Seen {
+export function seen(reply: ScriptedReply): Seen {
   if (reply === 'no-reply') return { kind: 'none' };
   const http = reply.status ?? 200;
   const body = reply.text ?? JSON.stringify(reply.body ?? {});
@@ -127,7 +127,7 @@ export function seen(reply: Reply): Seen {
 export const is2xx = (http: number) => http >= 200 && http <= 299;
 
 /** Every text a rider can see: the screen's texts and inputs, dialogs and toasts. */
-export function visibleTexts(services: FakeServices): string[] {
+function visibleTexts(services: FakeServices): string[] {
   const texts: string[] = [];
   const walk = (node: unknown): void => {
     if (typeof node === 'string') texts.push(node);
@@ -160,8 +160,8 @@ export function expectNoJunk(services: FakeServices): void {
  * silenced; a fault names the seed and the counterexample.
  */
 export async function forEachReply(
-  arbitrary: fc.Arbitrary<Reply>,
-  check: (reply: Reply) => Promise<void>,
+  arbitrary: fc.Arbitrary<ScriptedReply>,
+  check: (reply: ScriptedReply) => Promise<void>,
   runs = RUNS,
 ): Promise<void> {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -189,15 +189,12 @@ export async function forEachReply(
 }
 
 /** Clock and date texts as the service might send a step time, and junk. */
-export const time = fc.oneof(
+const time = fc.oneof(
   text,
   fc.constantFrom('11:20', '23:59:59', '2026-12-23 11:41:00', ' 07:05 pm ', '25:99'),
 );
 /** A coordinate as a number or as text. */
-export const position = fc.oneof(
-  fc.double({ min: -80, max: 80, noNaN: true }),
-  fc.constant('51.5'),
-);
+const position = fc.oneof(fc.double({ min: -80, max: 80, noNaN: true }), fc.constant('51.5'));
 /** An order detail record, each field plausible or anything. */
 export const orderDetail = recordOf({
   id,

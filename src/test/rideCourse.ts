@@ -7,8 +7,8 @@
 import { encodePolyline } from '../../protocol/polyline';
 import type { Point } from '../../protocol/geo';
 
-export const METRES_PER_DEGREE = 111_195;
-export const START: Point = { latitude: 51.5079, longitude: -0.1281 };
+const METRES_PER_DEGREE = 111_195;
+const START: Point = { latitude: 51.5079, longitude: -0.1281 };
 const LNG_METRES = METRES_PER_DEGREE * Math.cos((START.latitude * Math.PI) / 180);
 export const SPEED_MS = 5;
 
@@ -22,7 +22,7 @@ export const toPoint = ({ x, y }: Spot): Point => ({
   latitude: START.latitude + y / METRES_PER_DEGREE,
   longitude: START.longitude + x / LNG_METRES,
 });
-export const toSpot = (p: Point): Spot => ({
+const toSpot = (p: Point): Spot => ({
   x: (p.longitude - START.longitude) * LNG_METRES,
   y: (p.latitude - START.latitude) * METRES_PER_DEGREE,
 });
@@ -32,7 +32,7 @@ export const DOOR: Spot = { x: 600, y: 2400 };
 export const CUSTOMER = toPoint(DOOR);
 
 /** The town's route from a spot to the door: north to the customer's street, then along it. */
-export function routeFrom(from: Spot): Spot[] {
+function routeFrom(from: Spot): Spot[] {
   if (from.y >= DOOR.y) return [from, DOOR];
   return [from, { x: from.x, y: DOOR.y }, DOOR];
 }
@@ -65,7 +65,7 @@ export function directionsAnswer(address: string): string {
   });
 }
 
-export type Leg =
+type Leg =
   /** ride this many seconds along the town's route from where the rider is */
   | { ride: number }
   /** stand still this many seconds, the fix repeating */

@@ -6,9 +6,10 @@ import { act } from '@testing-library/react-native';
  * a test releases them.
  */
 
-export type Reply = { status?: number; body?: unknown; text?: string } | 'no-reply';
+/** What the script answers a request with: a status and a body (or raw text), or no reply. */
+export type ScriptedReply = { status?: number; body?: unknown; text?: string } | 'no-reply';
 
-export interface SentRequest {
+interface SentRequest {
   method: string;
   path: string;
   headers: Record<string, string>;
@@ -18,10 +19,10 @@ export interface SentRequest {
 }
 
 interface Held {
-  release(reply: Reply): Promise<void>;
+  release(reply: ScriptedReply): Promise<void>;
 }
 
-export type Script = Reply | ((request: SentRequest) => Reply);
+export type Script = ScriptedReply | ((request: SentRequest) => ScriptedReply);
 
 function formFields(body: unknown): Array<[string, unknown]> {
   if (!body || typeof body !== 'object') return [];
@@ -36,7 +37,7 @@ function formFields(body: unknown): Array<[string, unknown]> {
   return entries ? Array.from(entries) : [];
 }
 
-function toResponse(reply: Reply): Response {
+function toResponse(reply: ScriptedReply): Response {
   if (reply === 'no-reply') throw new TypeError('Network request failed');
   const status = reply.status ?? 200;
   const text = reply.text ?? JSON.stringify(reply.body ?? {});
@@ -44,7 +45,7 @@ function toResponse(reply: Reply): Response {
 }
 
 /** Held requests not yet answered, across every scripted fetch of the running test. */
-const unanswered = new Set<(reply: Reply) => void>();
+const unanswered = new Set<(reply: ScriptedReply) => void>();
 
 /**
  * Answers every held request the test left unanswered with no reply, inside act(): each
@@ -61,7 +62,7 @@ export async function endUnansweredRequests(): Promise<void> {
 export function scriptedFetch(baseUrl: string) {
   const standing = new Map<string, Script>();
   const once = new Map<string, Script[]>();
-  const holds = new Map<string, Array<(answer: (reply: Reply) => void) => void>>();
+  const holds = new Map<string, Array<(answer: (reply: ScriptedReply) => void) => void>>();
   const sent: SentRequest[] = [];
 
   async function fetchFn(input: string, init: RequestInit = {}): Promise<Response> {
@@ -79,7 +80,7 @@ export function scriptedFetch(baseUrl: string) {
     const holder = heldQueue?.shift();
     if (holder) {
       return new Promise<Response>((resolve, reject) => {
-        const answer = (reply: Reply) => {
+        const answer = (reply: ScriptedReply) => {
           unanswered.delete(answer);
           try {
             resolve(toResponse(reply));
@@ -113,11 +114,11 @@ export function scriptedFetch(baseUrl: string) {
      * for the answer to be handled.
      */
     hold(path: string): Held {
-      let answer: ((reply: Reply) => void) | undefined;
-      let pending: Reply | undefined;
+      let answer: ((reply: ScriptedReply) => void) | undefined;
+      let pending: ScriptedReply | undefined;
       holds.set(path, [
         ...(holds.get(path) ?? []),
-        (a: (reply: Reply) => void) => {
+        (a: (reply: ScriptedReply) => void) => {
           answer = a;
           if (pending) a(pending);
         },

@@ -10,7 +10,7 @@ import {
   type Course,
 } from './rideCourse';
 
-export interface RideResult {
+interface RideResult {
   /** Fixes fed to the client. */
   fixes: number;
   /** Directions requests it sent. */

@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';
 
-export interface ModalAction {
+interface ModalAction {
   title: string;
   color: string;
   onPress: () => void;

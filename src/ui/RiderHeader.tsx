@@ -15,7 +15,7 @@ import { verified } from './palette';
 import { PhotoCircle } from './PhotoCircle';
 
 /** Where each screen places the header's parts: their sizes, fonts and colours. */
-export interface RiderHeaderLook {
+interface RiderHeaderLook {
   row: StyleProp<ViewStyle>;
   names: StyleProp<ViewStyle>;
   name: StyleProp<TextStyle>;

@@ -21,7 +21,7 @@ export const SETTINGS_NOTICES = {
 
 export const OPEN_SETTINGS = 'Open Settings';
 
-export type SettingsNotice = keyof typeof SETTINGS_NOTICES;
+type SettingsNotice = keyof typeof SETTINGS_NOTICES;
 
 /** The notices already shown since the app started. */
 const told = new Set<SettingsNotice>();

@@ -13,7 +13,7 @@ export function widthPercent(p: number): number {
  * The widest a screen's content grows: on a desktop window every screen's header, cards and
  * texts line up in one centred column of this width, with one left edge.
  */
-export const CONTENT_MAX_WIDTH = 600;
+const CONTENT_MAX_WIDTH = 600;
 
 /**
  * The room on either side of a screen's content: `phone` (5 % of the window unless a screen

@@ -2,7 +2,7 @@ import { log } from '../../service/log';
 import type { AudioPort, SoundAsset } from './types';
 
 /** The part of an HTML media element the port uses. */
-export interface MediaElement {
+interface MediaElement {
   currentTime: number;
   play(): Promise<void> | undefined;
   pause(): void;
@@ -10,7 +10,7 @@ export interface MediaElement {
   load(): void;
 }
 
-export interface HtmlAudioDeps {
+interface HtmlAudioDeps {
   /** The address of a bundled sound or of a web address. */
   resolve(asset: SoundAsset): Promise<string>;
   create(src: string): MediaElement;

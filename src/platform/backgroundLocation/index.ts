@@ -11,7 +11,7 @@ import type { BackgroundConfig, BackgroundLocationPort, Subscription } from './t
  * Our settings in the library's own form. The service always records at its highest accuracy
  * and logs everything (its log stays on the phone, for support).
  */
-export function libraryConfig(config: BackgroundConfig): Config {
+function libraryConfig(config: BackgroundConfig): Config {
   return {
     geolocation: {
       desiredAccuracy: BackgroundGeolocation.DesiredAccuracy.High,

@@ -94,7 +94,7 @@ interface Recorded {
  */
 const pending: Recorded[] = [];
 /** How long an unsent location is kept (the phone's service: maxDaysToPersist, 1 day). */
-export const KEEP_UNSENT_MS = 24 * 60 * 60_000;
+const KEEP_UNSENT_MS = 24 * 60 * 60_000;
 let syncing = false;
 
 /** Sends what is kept, oldest first, one request a location; stops at the first failure. */

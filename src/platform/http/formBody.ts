@@ -1,7 +1,7 @@
 import type { FilePart } from './types';
 
-export const FILE_NAME = 'photo.jpg';
-export const FILE_TYPE = 'jpg/jpeg';
+const FILE_NAME = 'photo.jpg';
+const FILE_TYPE = 'jpg/jpeg';
 
 /**
  * Android: React Native's fetch reads the file itself from a `{uri, name, type}` part, a

@@ -1,7 +1,7 @@
 import type { FilePart } from './types';
 
-export const FILE_NAME = 'photo.jpg';
-export const FILE_TYPE = 'jpg/jpeg';
+const FILE_NAME = 'photo.jpg';
+const FILE_TYPE = 'jpg/jpeg';
 
 /** Browser: the picture (a blob: or web address) is fetched into a Blob first. */
 export async function appendFile(form: FormData, name: string, file: FilePart): Promise<void> {

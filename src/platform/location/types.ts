@@ -1,12 +1,12 @@
 import type { Point } from '../../../protocol/geo';
 import type { PermissionAnswer } from '../permissionAnswer';
 
-export interface FixOptions {
+interface FixOptions {
   highAccuracy: boolean;
   timeoutMs: number;
 }
 
-export interface SingleFixOptions extends FixOptions {
+interface SingleFixOptions extends FixOptions {
   /**
    * A position the platform already holds may answer if it is no older than this (default 0:
    * always a fresh fix). The browser honours it; expo-location's Android single fix has no

@@ -15,8 +15,8 @@ export type { MapMarker, MapRoute, Region, RouteMapHandle, RouteMapProps } from 
  * Shown over the plain ground when the map's tiles cannot be had: "offline" only while the
  * device is (when the "No connection" band shows too); tiles fail online for other reasons.
  */
-export const TILES_UNAVAILABLE = 'Map unavailable';
-export const TILES_UNAVAILABLE_OFFLINE = 'Map unavailable offline';
+const TILES_UNAVAILABLE = 'Map unavailable';
+const TILES_UNAVAILABLE_OFFLINE = 'Map unavailable offline';
 
 /** The tiles' attribution, which the screen shows clear of the map's route line. */
 export const MAP_ATTRIBUTION: string | null = '© OpenStreetMap';

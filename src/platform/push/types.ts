@@ -24,7 +24,7 @@ export interface PushPort {
 }
 
 /** What the push messaging needs from the app's settings. */
-export interface PushSettings {
+interface PushSettings {
   /** The browser's push stream (the phone's messages come through its own push service). */
   pushStreamUrl: string;
 }

@@ -1,7 +1,7 @@
 import type { ToastLength } from './types';
 
 /** The toast the browser shows now, if any; the ToastHost draws it. A new toast replaces it. */
-export interface ShownToast {
+interface ShownToast {
   text: string;
   length: ToastLength;
   /** Tells one showing of the same text from the next. */

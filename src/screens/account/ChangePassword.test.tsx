@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openScreen, pressBackKey, settle } from '../../test/renderApp';
-import type { Reply } from '../../test/scriptedFetch';
+import type { ScriptedReply } from '../../test/scriptedFetch';
 import { exactly } from '../../test/exactly';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
@@ -54,7 +54,7 @@ describe('ChangePassword', () => {
     expect(modalShown()).toBe(true);
   });
 
-  it.each<[string, Reply, string | null]>([
+  it.each<[string, ScriptedReply, string | null]>([
     [
       'status 400',
       { status: 400, body: { status: 400, message: 'Current password is incorrect' } },
@@ -201,7 +201,7 @@ describe('ChangePassword', () => {
         { body: { status: 400, message: 'no' } },
         'no-reply',
         { text: 'oops' },
-      ] as Reply[]) {
+      ] as ScriptedReply[]) {
         const services = await openChangePassword();
         services.http.reply(CHANGE, reply);
         type('Old-Secret-1', 'New-Secret-2', 'New-Secret-2');

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../test/fakes';
 import { openScreen, pressBackKey, settle } from '../../test/renderApp';
-import type { Reply } from '../../test/scriptedFetch';
+import type { ScriptedReply } from '../../test/scriptedFetch';
 import { images } from '../../ui/assets';
 import { RIDER_PHOTO as PHOTO, riderRecord as rider } from '../../test/fixtures';
 
@@ -34,7 +34,7 @@ const EDIT_PROFILE = {
   routes: [{ name: 'Profile' }, { name: 'EditProfile' }],
 } as const;
 
-async function openEditProfile(load: Reply) {
+async function openEditProfile(load: ScriptedReply) {
   const { services } = await openScreen(EDIT_PROFILE, { replies: { [RIDER_DATA]: load } });
   return services;
 }
@@ -66,7 +66,7 @@ describe('EditProfile', () => {
     expect(photo()).toBe(images.avatar);
   });
 
-  it.each<[string, Reply, string[]]>([
+  it.each<[string, ScriptedReply, string[]]>([
     [
       'an error envelope',
       { status: 401, body: { successData: null, message: 'Unauthenticated.' } },
@@ -165,7 +165,7 @@ describe('EditProfile', () => {
     expect(screen.getByText('Sam Rider-Jones')).toBeTruthy();
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, ScriptedReply]>([
     ['refused', { status: 422, body: { successData: null, message: 'The email must be valid' } }],
     ['without a reply', 'no-reply'],
     ['answered with something that is not JSON', { text: '<html></html>' }],

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openScreen, pressBackKey, settle } from '../../test/renderApp';
-import type { Reply } from '../../test/scriptedFetch';
+import type { ScriptedReply } from '../../test/scriptedFetch';
 import { images } from '../../ui/assets';
 import { RIDER_PHOTO as PHOTO, riderRecord as rider } from '../../test/fixtures';
 
@@ -9,7 +9,7 @@ jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerPro
 
 const RIDER_DATA = 'api/rider-data';
 
-async function openProfile(reply: Reply) {
+async function openProfile(reply: ScriptedReply) {
   const { services } = await openScreen(
     { area: 'App', entry: 'ProfileStack', routes: [{ name: 'Profile' }] },
     { replies: { [RIDER_DATA]: reply } },
@@ -20,7 +20,9 @@ async function openProfile(reply: Reply) {
 const photoSource = () => screen.queryByLabelText('Profile photo')?.props.source;
 
 describe('Profile', () => {
-  it.each<[string, Reply, { name?: string; photo: unknown; busy: boolean; alert?: string }]>([
+  it.each<
+    [string, ScriptedReply, { name?: string; photo: unknown; busy: boolean; alert?: string }]
+  >([
     [
       'a rider record',
       { body: { successData: rider() } },

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { openScreen, settle } from '../../test/renderApp';
-import type { Reply } from '../../test/scriptedFetch';
+import type { ScriptedReply } from '../../test/scriptedFetch';
 import { exactly } from '../../test/exactly';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
@@ -25,7 +25,7 @@ const report = (over: object = {}) => ({
   ...over,
 });
 
-async function openReports(reply: Reply) {
+async function openReports(reply: ScriptedReply) {
   const { services } = await openScreen(
     { area: 'App', entry: 'Reports' },
     { replies: { [REPORTS]: reply } },
@@ -79,7 +79,7 @@ describe('Reports', () => {
   });
 
   const ZERO = [' 0', ' 0', ' 0', ' 0'];
-  it.each<[string, Reply, string[], string[]]>([
+  it.each<[string, ScriptedReply, string[], string[]]>([
     [
       'a 2xx failure envelope',
       { body: { successData: null, message: 'No report yet', status: 400 } },

@@ -21,7 +21,7 @@ import {
   text,
 } from '../../test/generated';
 import { renderApp, settle } from '../../test/renderApp';
-import type { Reply } from '../../test/scriptedFetch';
+import type { ScriptedReply } from '../../test/scriptedFetch';
 
 const RIDER_DATA = 'api/rider-data';
 
@@ -33,7 +33,10 @@ const rider = recordOf({
   address: text,
 });
 
-async function openProfileStack(routes: Array<{ name: string }>, script: Record<string, Reply>) {
+async function openProfileStack(
+  routes: Array<{ name: string }>,
+  script: Record<string, ScriptedReply>,
+) {
   const services = fakeServices({ token: 'token-1' });
   for (const [path, reply] of Object.entries(script)) services.http.reply(path, reply);
   await renderApp({ services, area: 'App', entry: 'ProfileStack', routes });

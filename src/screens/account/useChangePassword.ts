@@ -6,7 +6,7 @@ import { replies } from '../../service/replies';
 import { updateRiderPassword } from '../../service/requests';
 import { usePushAlertHandler } from '../../app/PushAlertHandler';
 
-export interface ChangePasswordState {
+interface ChangePasswordState {
   currentPassward: string;
   newPassward: string;
   confrimPassward: string;

@@ -6,7 +6,7 @@ import { replies } from '../../service/replies';
 import { riderData, updateRiderProfile } from '../../service/requests';
 import { usePushAlertHandler } from '../../app/PushAlertHandler';
 
-export interface EditProfileState {
+interface EditProfileState {
   userName: string;
   email: string;
   phoneNo: string;

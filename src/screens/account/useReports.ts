@@ -1,10 +1,12 @@
 import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
-import { useScreenState } from '../../app/useScreenState';
+import { useScreenState, type OnCreate } from '../../app/useScreenState';
 import { shown, type Reply } from '../../lib/readers';
 import { replies } from '../../service/replies';
 import { PAKISTAN, type Report } from '../../../protocol/records';
 import { reports } from '../../service/requests';
+
+type ReportsState = { reportData: Reply<Report> | null };
 
 type AmountField = 'total_earning' | 'total_paid' | 'total_available' | 'commission';
 
@@ -12,7 +14,7 @@ type AmountField = 'total_earning' | 'total_paid' | 'total_available' | 'commiss
  * An amount as the report shows it: the currency sign, a blank and the value as sent. Before
  * a report has arrived the sign is left out and the value is 0, so it reads " 0".
  */
-export function amountText(report: Reply<Report> | null, field: AmountField): string {
+function amountText(report: Reply<Report> | null, field: AmountField): string {
   if (!report) return ' 0';
   const sign = report.country === PAKISTAN ? 'PKR' : '£';
   return `${sign} ${shown(report[field])}`;
@@ -22,11 +24,7 @@ export function amountText(report: Reply<Report> | null, field: AmountField): st
 export function useReports() {
   const { service, toast } = useServices();
   const navigator = useNavigator();
-  const [{ reportData }, update, , whileOpen] = useScreenState<{
-    reportData: Reply<Report> | null;
-  }>(() => ({ reportData: null }), { onCreate: (): void => getReports() });
-
-  const getReports = () => {
+  const getReports: OnCreate<ReportsState> = ({ update, whileOpen }) => {
     // Status mode: an error status or no reply is only logged, by the client.
     void service.status(reports(), {
       onSuccess: whileOpen((body: unknown) => {
@@ -36,6 +34,9 @@ export function useReports() {
       }),
     });
   };
+  const [{ reportData }] = useScreenState<ReportsState>(() => ({ reportData: null }), {
+    onCreate: getReports,
+  });
 
   return {
     reportData,

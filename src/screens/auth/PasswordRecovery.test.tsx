@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Reply } from '../../test/scriptedFetch';
+import type { ScriptedReply } from '../../test/scriptedFetch';
 import { fakeServices, type FakeServices } from '../../test/fakes';
 import { renderApp, settle } from '../../test/renderApp';
 import { watchConsole } from '../../test/consoleWatch';
@@ -23,7 +23,7 @@ type Stage = keyof typeof STAGES | 'closed';
 type Step =
   | { press: string }
   | { type: [label: string, text: string] }
-  | { replies: [path: string, reply: Reply] }
+  | { replies: [path: string, reply: ScriptedReply] }
   | { stage: Stage }
   | { toast: [text: string, length: 'short' | 'long'] }
   | { error: string }
@@ -63,7 +63,7 @@ async function run(services: FakeServices, step: Step) {
   }
 }
 
-const ok = (successData: unknown): Reply => ({
+const ok = (successData: unknown): ScriptedReply => ({
   body: { status: 200, successData, message: 'sent' },
 });
 
@@ -186,7 +186,7 @@ const journeys: Array<[string, Step[]]> = [
       { shows: ['Phone number', PHONE] },
     ],
   ],
-  ...(['no-reply', { text: '<html>Bad gateway</html>' }] as Reply[]).map(
+  ...(['no-reply', { text: '<html>Bad gateway</html>' }] as ScriptedReply[]).map(
     (reply): [string, Step[]] => [
       `a phone request with ${reply === 'no-reply' ? 'no reply' : 'a reply that is not JSON'} shows "Error Please try again"`,
       [

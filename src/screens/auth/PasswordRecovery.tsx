@@ -9,7 +9,7 @@ import type { RecoveryFields, RecoveryInput } from './usePasswordRecovery';
 import { TextField } from '../../ui/TextField';
 import { space } from '../../ui/spacing';
 
-export interface RecoveryProps {
+interface RecoveryProps {
   state: RecoveryFields;
   setPhone(phone: string): void;
   setCode(code: string): void;

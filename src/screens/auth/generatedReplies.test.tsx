@@ -16,7 +16,7 @@ import {
   text,
 } from '../../test/generated';
 import { renderApp, settle } from '../../test/renderApp';
-import type { Reply } from '../../test/scriptedFetch';
+import type { ScriptedReply } from '../../test/scriptedFetch';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
@@ -24,7 +24,7 @@ const EMAIL = ' rider@quorvel.test ';
 const SIGN_IN_FAILED = 'Error! Please try again';
 const RECOVERY_FAILED = 'Error Please try again';
 
-async function openSignIn(path: string, reply: Reply) {
+async function openSignIn(path: string, reply: ScriptedReply) {
   const services = fakeServices();
   services.http.reply(path, reply);
   await renderApp({ services, area: 'Auth', routes: [{ name: 'loginscreen' }] });

@@ -18,7 +18,7 @@ import {
   type RecoveryFields,
 } from './usePasswordRecovery';
 
-export interface SignInFields extends ErrorModalFields {
+interface SignInFields extends ErrorModalFields {
   email: string;
   password: string;
   /** A sign-in request is under way. */
@@ -30,10 +30,10 @@ export interface SignInFields extends ErrorModalFields {
   time: number;
 }
 
-export type LoginState = SignInFields & RecoveryFields;
+type LoginState = SignInFields & RecoveryFields;
 
 /** The position sent until a fix has arrived. */
-export const DEFAULT_POSITION = { latitude: 33.738005, longitude: 73.084408 };
+const DEFAULT_POSITION = { latitude: 33.738005, longitude: 73.084408 };
 
 /** How long "SIGN IN" waits for the push registration token before giving up, silently. */
 export const PUSH_TOKEN_WAIT_MS = 10_000;

@@ -15,7 +15,7 @@ import { fontUnits, sizedStyles, widthPercent } from '../../ui/sizes';
 import { AlertSound } from '../../app/AlertSound';
 import { space } from '../../ui/spacing';
 
-export const POLL_MS = 12000;
+const POLL_MS = 12000;
 
 /** The poller's fields of the dashboard's state record. */
 export interface PollerFields {
@@ -37,10 +37,10 @@ export function useNewJobPoller(options: {
   /** The fields as they are now, for the timer and the buttons. */
   current: () => PollerFields;
   whileOpen: WhileOpen;
-  getRiderData: () => void;
+  loadOrders: () => void;
 }) {
   const { service, tokenStore, audio, foreground, push } = useServices();
-  const { update, current, whileOpen, getRiderData } = options;
+  const { update, current, whileOpen, loadOrders } = options;
 
   const getMtoken = useCallback(() => {
     tokenStore.read().then(
@@ -97,7 +97,7 @@ export function useNewJobPoller(options: {
       if (status === 'accepted' && !token) return;
       void service.status(jobStatus({ job_id: current().orderid, status }), {
         onSuccess: whileOpen(() => {
-          if (status === 'accepted') getRiderData();
+          if (status === 'accepted') loadOrders();
           update({ mymodel: false });
         }),
         onFailure() {
@@ -105,7 +105,7 @@ export function useNewJobPoller(options: {
         },
       });
     },
-    [service, getRiderData, update, current, whileOpen],
+    [service, loadOrders, update, current, whileOpen],
   );
 
   const respond = useCallback(

@@ -18,7 +18,7 @@ import {
   seen,
 } from '../../test/generated';
 import { renderApp, settle } from '../../test/renderApp';
-import type { Reply } from '../../test/scriptedFetch';
+import type { ScriptedReply } from '../../test/scriptedFetch';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
 
@@ -136,9 +136,11 @@ describe(`generated replies (seed ${SEED})`, () => {
     await forEachReply(
       fc
         .tuple(directions, replies(anyValue))
-        .map(([route, upload]) => ({ status: 200, body: { route, upload } }) as Reply),
+        .map(([route, upload]) => ({ status: 200, body: { route, upload } }) as ScriptedReply),
       async (pair) => {
-        const { route, upload } = (pair as { body: { route: Reply; upload: Reply } }).body;
+        const { route, upload } = (
+          pair as { body: { route: ScriptedReply; upload: ScriptedReply } }
+        ).body;
         const s = fakeServices({ token: 'token-1' });
         s.http.reply(DETAIL, { body: { successData: DETAIL_RECORD } });
         s.http.reply('api/update-location', upload);

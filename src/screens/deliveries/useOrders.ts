@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useServices } from '../../app/AppServices';
 import { useNavigator, useParams } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
-import { useScreenState } from '../../app/useScreenState';
+import { useScreenState, type OnCreate } from '../../app/useScreenState';
 import { menuLines } from '../../lib/menuLines';
 import { readId, recordOf, shown, type Reply } from '../../lib/readers';
 import {
@@ -18,7 +18,7 @@ import { BACKGROUND_NOTICE } from '../../ui/backgroundNotice';
 import { clear } from '../../ui/palette';
 import { twoDecimals } from './orderText';
 
-export interface OrdersState {
+interface OrdersState {
   item: Reply<OrderSummary>;
   /** The loaded detail; null until one has arrived. */
   Data: Reply<OrderDetail> | null;
@@ -39,17 +39,8 @@ export function useOrders() {
   const { service, dialogs, clipboard, toast } = useServices();
   const { navigate } = useNavigator();
   const params = useParams<'Orders'>();
-  const [state, update, , whileOpen] = useScreenState<OrdersState>(
-    () => {
-      const item = recordOf<OrderSummary>(params?.item) ?? {};
-      return { item, Data: null, loading: true, display: item.status === ON_ROUTE, myaddress: '-' };
-    },
-    // Loaded once, when the screen is created; a later focus reloads nothing.
-    { onCreate: (): void => getDetail() },
-  );
-
-  const getDetail = () => {
-    void service.envelope(getOrderDetail({ order_id: readId(state.item.id) ?? '' }), {
+  const getDetail: OnCreate<OrdersState> = ({ update, current, whileOpen }) => {
+    void service.envelope(getOrderDetail({ order_id: readId(current().item.id) ?? '' }), {
       onReply: whileOpen((body: unknown) => {
         const reply = replies.getOrderDetail(body);
         if (!reply.given || !reply.readable) {
@@ -67,6 +58,14 @@ export function useOrders() {
       // No reply, or not JSON: the busy indicator stays (the client has logged it).
     });
   };
+  const [state] = useScreenState<OrdersState>(
+    () => {
+      const item = recordOf<OrderSummary>(params?.item) ?? {};
+      return { item, Data: null, loading: true, display: item.status === ON_ROUTE, myaddress: '-' };
+    },
+    // Loaded once, when the screen is created; a later focus reloads nothing.
+    { onCreate: getDetail },
+  );
 
   useFocusSteps((step) => [
     step.statusBar({ content: 'dark', background: clear, translucent: true }),

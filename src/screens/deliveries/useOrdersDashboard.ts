@@ -34,7 +34,7 @@ export function useOrdersDashboard() {
     { quiet: ['Mtoken', 'orderid'], onCreate: (): (() => void) => poller.start() },
   );
 
-  const getRiderData = useCallback(() => {
+  const loadOrders = useCallback(() => {
     update({ loading: true });
     void service.envelope(getRiderOrders(), {
       onReply(body) {
@@ -47,15 +47,15 @@ export function useOrdersDashboard() {
     });
   }, [service, update]);
 
-  const poller = useNewJobPoller({ update, current, whileOpen, getRiderData });
-  const pushAlerts = usePushAlertHandler({ kind: 'dashboard', getRiderData });
+  const poller = useNewJobPoller({ update, current, whileOpen, loadOrders });
+  const pushAlerts = usePushAlertHandler({ kind: 'dashboard', loadOrders });
   const enableAlerts = useAlertsStep();
 
   useFocusSteps((step) => [
     pushAlerts.install,
     enableAlerts,
     step.statusBar({ content: 'dark', background: clear, translucent: true }),
-    getRiderData,
+    loadOrders,
   ]);
 
   const openOrder = useCallback(
@@ -65,7 +65,7 @@ export function useOrdersDashboard() {
 
   return {
     state,
-    getRiderData,
+    loadOrders,
     accept: poller.accept,
     decline: poller.decline,
     openOrder,

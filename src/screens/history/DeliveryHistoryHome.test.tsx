@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openScreen, pressBackKey, settle } from '../../test/renderApp';
-import type { Reply } from '../../test/scriptedFetch';
+import type { ScriptedReply } from '../../test/scriptedFetch';
 import { exactly } from '../../test/exactly';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
@@ -27,7 +27,7 @@ const delivery = (over: object = {}) => ({
 
 const EMPTY_TEXT = 'No  Orders Delivered yet';
 
-async function openHistory(reply: Reply) {
+async function openHistory(reply: ScriptedReply) {
   const { services } = await openScreen(
     { area: 'App', entry: 'DeliveryHistoryStack', routes: [{ name: 'DeliveryHistoryHome' }] },
     { replies: { [HISTORY]: reply } },
@@ -59,7 +59,7 @@ describe('DeliveryHistoryHome', () => {
 
   const cases: Array<{
     name: string;
-    reply: Reply;
+    reply: ScriptedReply;
     empty: boolean;
     busy: boolean;
     alert?: string;

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../test/fakes';
 import { openScreen, pressBackKey, settle } from '../../test/renderApp';
-import type { Reply } from '../../test/scriptedFetch';
+import type { ScriptedReply } from '../../test/scriptedFetch';
 import { exactly } from '../../test/exactly';
 
 jest.mock('../../app/DrawerMenu', () => jest.requireActual('../../test/drawerProbe'));
@@ -46,7 +46,7 @@ const detail = (over: object = {}) => ({
   ...over,
 });
 
-async function openOrder(reply: Reply) {
+async function openOrder(reply: ScriptedReply) {
   const services = fakeServices({ token: 'token-1' });
   services.http.replyOnce(DETAIL, reply);
   await openScreen(
@@ -90,7 +90,7 @@ describe('OrderNumber', () => {
     expect(services.statusBar.settings.at(-1)).toMatchObject({ content: 'dark' });
   });
 
-  it.each<[string, Reply, { busy: boolean; alert?: string }]>([
+  it.each<[string, ScriptedReply, { busy: boolean; alert?: string }]>([
     [
       'an error envelope',
       { body: { successData: null, message: 'Order not found' } },

@@ -1,13 +1,13 @@
 import { useServices } from '../../app/AppServices';
 import { useNavigator } from '../../app/navigate';
 import { useFocusSteps } from '../../app/useFocusSteps';
-import { useScreenState } from '../../app/useScreenState';
+import { useScreenState, type OnCreate } from '../../app/useScreenState';
 import type { Reply } from '../../lib/readers';
 import type { DeliveryHistoryRecord } from '../../../protocol/records';
 import { replies } from '../../service/replies';
 import { getDeliveryHistory as getDeliveryHistoryRequest } from '../../service/requests';
 
-export interface DeliveryHistoryState {
+interface DeliveryHistoryState {
   /** The deliveries shown, in the order the service sent them. */
   datasource: Array<Reply<DeliveryHistoryRecord>>;
   /** The history is being loaded: the busy indicator stands in place of the list. */
@@ -18,12 +18,7 @@ export interface DeliveryHistoryState {
 export function useDeliveryHistoryHome() {
   const { service, dialogs } = useServices();
   const navigator = useNavigator();
-  const [state, update, , whileOpen] = useScreenState<DeliveryHistoryState>(
-    () => ({ datasource: [], loading: true }),
-    { onCreate: (): void => getDeliveryHistory() },
-  );
-
-  const getDeliveryHistory = () => {
+  const getDeliveryHistory: OnCreate<DeliveryHistoryState> = ({ update, whileOpen }) => {
     void service.envelope(getDeliveryHistoryRequest(), {
       onReply: whileOpen((body: unknown) => {
         const reply = replies.getDeliveryHistory(body);
@@ -37,6 +32,9 @@ export function useDeliveryHistoryHome() {
       // No reply, or not JSON: logged by the client; the busy indicator stays.
     });
   };
+  const [state] = useScreenState<DeliveryHistoryState>(() => ({ datasource: [], loading: true }), {
+    onCreate: getDeliveryHistory,
+  });
 
   useFocusSteps((step) => [step.statusBar({ content: 'dark' })]);
 

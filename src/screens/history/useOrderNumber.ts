@@ -7,7 +7,7 @@ import type { DeliveryHistoryRecord, OrderDetail } from '../../../protocol/recor
 import { replies } from '../../service/replies';
 import { getOrderDetail as getOrderDetailRequest } from '../../service/requests';
 
-export interface OrderNumberState {
+interface OrderNumberState {
   /** The delivery as the list showed it: the title, the delivery time and every amount. */
   item: Reply<DeliveryHistoryRecord>;
   /** The detail from the service, replaced whole by each reply. */

@@ -23,7 +23,7 @@ function keyOf(job: Reply<JobRecord>, index: number): string {
 }
 
 /** "Apply, Rider – Camden": each card's button says which job it applies for. */
-export function applyName(job: Reply<JobRecord>): string {
+function applyName(job: Reply<JobRecord>): string {
   const about = [shown(job.title), shown(job.location)].filter((part) => part !== '');
   return about.length > 0 ? `Apply, ${about.join(' – ')}` : 'Apply';
 }

@@ -9,7 +9,7 @@ import type { JobDetailRecord } from '../../../protocol/records';
 import { replies } from '../../service/replies';
 import { getJobDetail } from '../../service/requests';
 
-export interface JobDetailsState {
+interface JobDetailsState {
   /** The job shown: the navigation parameter, set once. */
   jobId: number | string;
   /** The job as last received. */

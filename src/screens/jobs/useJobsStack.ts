@@ -10,7 +10,7 @@ import { replies } from '../../service/replies';
 import { getJobs as getJobsRequest } from '../../service/requests';
 import { matchingJobs } from './jobSearch';
 
-export interface JobsStackState {
+interface JobsStackState {
   /** The search text shown in the search bar. */
   firstQuery: string;
   /** The jobs shown, in the order the service sent them. */

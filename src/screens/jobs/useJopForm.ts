@@ -10,9 +10,9 @@ import { applyJob as applyJobRequest } from '../../service/requests';
 import type { Failure } from '../../service/ServiceClient';
 
 /** How long the success notice stays before the sign-in screen returns. */
-export const APPLIED_NOTICE_MS = 2000;
+const APPLIED_NOTICE_MS = 2000;
 
-export interface JopFormInputs {
+interface JopFormInputs {
   name: string;
   email: string;
   phoneNumber: string;
@@ -25,7 +25,7 @@ export interface JopFormInputs {
 
 export type JopFormField = keyof JopFormInputs;
 
-export interface JopFormState extends JopFormInputs {
+interface JopFormState extends JopFormInputs {
   /** The job applied for: the navigation parameter, set once. */
   jobId: number | string;
   /** An application is being sent: the button shows its busy state. */
