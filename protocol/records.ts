@@ -5,7 +5,7 @@
  * decimal numbers and are shown as sent.
  */
 
-export type Amount = number | string;
+type Amount = number | string;
 
 /** Every reply body: the envelope. */
 export interface ResponseEnvelope {

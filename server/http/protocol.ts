@@ -18,7 +18,7 @@ import type { ServiceDeps } from './deps';
 
 type SessionOf<N extends RequestName> = (typeof catalogue)[N]['auth'] extends true ? Session : null;
 
-export interface Context<N extends RequestName> {
+interface Context<N extends RequestName> {
   form: Form<FieldsOf<N>>;
   session: SessionOf<N>;
   request: FastifyRequest;
@@ -27,7 +27,7 @@ export interface Context<N extends RequestName> {
   now: Date;
 }
 
-export type Handler<N extends RequestName> = (
+type Handler<N extends RequestName> = (
   ctx: Context<N>,
 ) => Envelope<ReplyData[N]> | Promise<Envelope<ReplyData[N]>>;
 

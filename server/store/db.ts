@@ -12,7 +12,7 @@ export type Db = Database.Database;
 const SCHEMA_VERSION = 2;
 
 /** How long a write waits for another connection's write lock before it is refused. */
-export const BUSY_WAIT_MS = 50;
+const BUSY_WAIT_MS = 50;
 
 /**
  * The riders table, written once: the schema creates it and the upgrade from version 1
@@ -189,7 +189,7 @@ export function emailKey(email: string): string {
 }
 
 /** What the upgrade from version 1 tells the operator. */
-export type Notice = (text: string) => void;
+type Notice = (text: string) => void;
 
 /** The key a rider gets when an earlier rider already holds its address's key: see fromVersion1. */
 const historicKey = (key: string, riderId: number) => `${key} #${riderId}`;

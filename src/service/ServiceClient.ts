@@ -31,7 +31,7 @@ export interface Failure {
   description: string;
 }
 
-export interface EnvelopeHandlers {
+interface EnvelopeHandlers {
   /** Any reply, whatever its HTTP status, whose body is JSON. A fault thrown here (or a
    * rejection returned from here) takes the failure branch. */
   onReply(body: unknown, httpStatus: number): void | Promise<void>;
@@ -39,14 +39,14 @@ export interface EnvelopeHandlers {
   onFailure?(failure: Failure): void;
 }
 
-export interface StatusHandlers {
+interface StatusHandlers {
   /** A 2xx reply: the body parsed as JSON, or the plain text when it is not JSON. */
   onSuccess(body: unknown, httpStatus: number): void | Promise<void>;
   /** No reply (`httpStatus` null) or another status, with the parsed body. */
   onFailure?(httpStatus: number | null, body: unknown): void;
 }
 
-export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface ServiceClient {
   /** Envelope mode: the caller judges any JSON reply by its fields. */

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { asEnvelope, isGiven, statusIs200, statusIsNumber400 } from './envelope';
+import { asEnvelope, isGiven, statusIs200 } from './envelope';
 import * as requests from './requests';
 import { createServiceClient, type ServiceClient } from './ServiceClient';
 import type { TokenStore } from './TokenStore';
@@ -330,16 +330,15 @@ describe('envelope tests', () => {
   });
 
   it.each([
-    [200, true, false],
-    ['200', true, false],
-    [' 200 ', true, false],
-    ['400', false, false],
-    [400, false, true],
-    [undefined, false, false],
-    ['2000', false, false],
-  ])('status %p: equal to 200 %p, the number 400 %p', (status, is200, is400) => {
+    [200, true],
+    ['200', true],
+    [' 200 ', true],
+    ['400', false],
+    [400, false],
+    [undefined, false],
+    ['2000', false],
+  ])('status %p: equal to 200 %p', (status, is200) => {
     expect(statusIs200(status)).toBe(is200);
-    expect(statusIsNumber400(status)).toBe(is400);
   });
 });
 

@@ -17,11 +17,6 @@ export function statusIs200(status: unknown): boolean {
   return typeof status === 'string' && /^\s*200\s*$/.test(status);
 }
 
-/** The 400 test of the password change: only the number 400. */
-export function statusIsNumber400(status: unknown): boolean {
-  return status === 400;
-}
-
 /**
  * A refusal: a `status` that reads as a number of 400 or more, sent as a number or as
  * numeric text. Used where a refused request must never be shown as a success.

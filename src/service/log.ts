@@ -4,7 +4,7 @@ import { errorText } from '../lib/errorText';
  * The one diagnostic logger. Callers pass an event name and a few plain details (a path, an
  * HTTP status, an outcome); never a token, a password, a verification code or a form body.
  */
-export type LogDetail = string | number | boolean | null | undefined;
+type LogDetail = string | number | boolean | null | undefined;
 
 function line(event: string, details?: Record<string, LogDetail>): string {
   if (!details) return event;

@@ -21,7 +21,7 @@ type Payload<N extends RequestName> = NonNullable<ReplyData[N]>;
 type EntryOf<N extends RequestName> = Payload<N> extends readonly (infer T)[] ? T : never;
 
 /** A reply whose payload is not given: the `message` is what the rider is shown. */
-export interface NotGiven {
+interface NotGiven {
   given: false;
   message: string;
 }
@@ -33,16 +33,15 @@ export interface NotGiven {
 export type RiderCard = Record<keyof Payload<'riderData'>, string>;
 
 /** A given payload that is not the record the request promises. */
-export interface Unreadable {
+interface Unreadable {
   given: true;
   readable: false;
   message: string;
 }
 
-export type RiderDataReply =
-  NotGiven | Unreadable | { given: true; readable: true; rider: RiderCard };
+type RiderDataReply = NotGiven | Unreadable | { given: true; readable: true; rider: RiderCard };
 
-export type OrderDetailReply =
+type OrderDetailReply =
   | NotGiven
   | Unreadable
   | {
@@ -61,12 +60,12 @@ export interface ForgetPasswordReply {
   message: string;
 }
 
-export type PasswordReply =
+type PasswordReply =
   | { changed: true }
   /** Refused by its `status` field, or by an HTTP status outside 2xx without one. */
   | { changed: false; by: 'status' | 'http'; message: string };
 
-export type ApplyReply =
+type ApplyReply =
   | { outcome: 'applied' }
   /** A reply that parses to no given value: nothing is shown. */
   | { outcome: 'none' }

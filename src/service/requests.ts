@@ -9,7 +9,7 @@ import type { FilePart } from '../platform/http/types';
 import type { AuthSource, FieldValue, ServiceRequest } from './ServiceClient';
 
 /** The values of a request's fields: only the names its catalogue entry lists. */
-export type FieldValues<N extends RequestName> = Readonly<Partial<Record<FieldsOf<N>, FieldValue>>>;
+type FieldValues<N extends RequestName> = Readonly<Partial<Record<FieldsOf<N>, FieldValue>>>;
 
 /**
  * The 18 requests as typed builders, each taking its entry's form (`FormOf`: the catalogue's
