@@ -87,7 +87,7 @@ const JobsStack = onFirstVisit(() =>
 const JopForm = onFirstVisit(() => import('../../screens/jobs/JopForm').then((m) => m.JopForm));
 
 export const screens: Screens = {
-  LoginScreen,
+  loginscreen: LoginScreen,
   JobsStack,
   JobDetails,
   JopForm,
