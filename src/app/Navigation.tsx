@@ -181,3 +181,15 @@ export function Navigation({ initialState }: { initialState?: InitialState }) {
 }
 
 const useStyles = sizedStyles(() => StyleSheet.create({ screen: { flex: 1 } }));
+
+/** The routes a navigator of the tree holds (distributed over a union of navigators). */
+type RoutesOf<T> = T extends { config: { screens: infer S } } ? keyof S : never;
+type Placed = RoutesOf<
+  | typeof AuthStack
+  | typeof OrdersDashboardStack
+  | typeof ProfileStack
+  | typeof DeliveryHistoryStack
+  | typeof AppDrawer
+>;
+/** Every screen of the list has its place in the tree: one left out does not compile. */
+true satisfies [Exclude<keyof Screens, Placed>] extends [never] ? true : never;
