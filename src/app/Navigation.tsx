@@ -93,7 +93,13 @@ const AuthStack = createNativeStackNavigator({
  * drops every screen of the area left and the next visit creates them afresh.
  */
 const RootStack = createNativeStackNavigator({
-  screenOptions: { headerShown: false, animation: 'none' },
+  // An area's scene is white, as the page behind the navigators was before they had a root: the
+  // drawer's edges are drawn over it.
+  screenOptions: {
+    headerShown: false,
+    animation: 'none',
+    contentStyle: { backgroundColor: colorWhite },
+  },
   groups: {
     SignedOut: {
       if: useSignedOut,
