@@ -5,24 +5,23 @@ import { images } from '../ui/assets';
 import { colorWhite, brand } from '../ui/palette';
 import { fontUnits, heightPercent, sizedStyles } from '../ui/sizes';
 import { useServices } from './AppServices';
-import { useRootSwitch } from './RootSwitch';
+import { useArea } from './navigate';
 import { useScreenState } from './useScreenState';
 
 /** The start-up splash: a stored, non-empty token opens the orders; anything else, sign-in. */
 export function AuthLoading() {
   const styles = useStyles();
   const { tokenStore } = useServices();
-  const root = useRootSwitch();
-  // Decides once, when first created. The splash is an area of its own: where it leads to is a
-  // switch of the root.
+  const { show } = useArea();
+  // Decides once, when first created: which area the navigation container opens on.
   useScreenState(() => ({}), {
     onCreate: () => {
       tokenStore.read().then(
-        (token) => (token ? root.switchTo('App', 'OrdersDashboardStack') : root.switchTo('Auth')),
+        (token) => show(token ? 'App' : 'Auth'),
         // A store that cannot be read (a Keystore fault) holds no token the app can use.
         (error: unknown) => {
           log.error('token store unreadable', error);
-          root.switchTo('Auth');
+          show('Auth');
         },
       );
     },

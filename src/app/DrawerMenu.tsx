@@ -9,6 +9,7 @@ import { riderPhoto } from '../ui/PhotoCircle';
 import { RiderHeader } from '../ui/RiderHeader';
 import { fontUnits, heightPercent, sizedStyles } from '../ui/sizes';
 import { TopBand } from '../ui/TopBand';
+import type { Navigation } from './navigate';
 import type { DrawerEntry } from './routes';
 import { capitalizeWords, useDrawerMenu } from './useDrawerMenu';
 import { space } from '../ui/spacing';
@@ -21,12 +22,13 @@ const ENTRIES: ReadonlyArray<{ label: string; entry: DrawerEntry | 'logout' }> =
   { label: 'Logout', entry: 'logout' },
 ];
 
-export function DrawerMenu() {
+/** The menu, given the drawer's own helpers: it lies outside every screen. */
+export function DrawerMenu({ navigation }: { navigation: Navigation }) {
   const styles = useStyles();
   const shown = useContext(DrawerStatusContext) !== 'closed';
   const [drawn, setDrawn] = useState(false);
   if (shown && !drawn) setDrawn(true);
-  const menu = useDrawerMenu(drawn || shown);
+  const menu = useDrawerMenu(navigation, drawn || shown);
   useEffect(() => {
     if (drawn) return;
     return whenIdleAfterStart(() => setDrawn(true), AFTER_FIRST_SCREEN);

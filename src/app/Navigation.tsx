@@ -1,11 +1,11 @@
 import { createDrawerNavigator, DrawerStatusContext } from '@react-navigation/drawer';
 import {
-  NavigationContainer,
+  createStaticNavigation,
   useNavigationContainerRef,
   type InitialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useHiddenBehindModals, useInert } from '../platform/focus/inert';
@@ -15,12 +15,16 @@ import { sizedStyles, widthPercent } from '../ui/sizes';
 import { useServices } from './AppServices';
 import { AuthLoading } from './AuthLoading';
 import { DrawerMenu } from './DrawerMenu';
-import { useNavigator } from './navigate';
-import { placesOf } from './routes';
-import { useRootSwitch } from './RootSwitch';
+import {
+  useArea,
+  useNavigator,
+  useSignedIn,
+  useSignedOut,
+  type Navigation as Nav,
+} from './navigate';
 import { useBrowserBack } from '../platform/backKey/useBrowserBack';
-import { screens } from '../platform/screens';
-import type { DrawerEntry, RouteParams } from './routes';
+import { screens, type Screens } from '../platform/screens';
+import type { Area, DrawerEntry } from './routes';
 import { colorWhite, drawerShade } from '../ui/palette';
 
 const stackOptions = { headerShown: false } as const;
@@ -28,9 +32,9 @@ const stackOptions = { headerShown: false } as const;
 const NO_ROUTE_TITLES = { enabled: false };
 
 /*
- * The navigation map, declared once: the navigators, their routes and screens. Route names,
- * their parameters (from the screen list's types) and each route's area and drawer entry are
- * read off it (routes.ts).
+ * The navigation map, declared once: the navigators, their routes and screens. The route
+ * names and their parameters are the screen list's and routes.ts's; `satisfies` keeps this
+ * tree to them.
  */
 const OrdersDashboardStack = createNativeStackNavigator({
   screenOptions: stackOptions,
@@ -38,7 +42,7 @@ const OrdersDashboardStack = createNativeStackNavigator({
     OrdersDashboard: screens.OrdersDashboard,
     Orders: screens.Orders,
     TrackOrder: screens.TrackOrder,
-  },
+  } satisfies Partial<Screens>,
 });
 
 const ProfileStack = createNativeStackNavigator({
@@ -47,7 +51,7 @@ const ProfileStack = createNativeStackNavigator({
     Profile: screens.Profile,
     ChangePassword: screens.ChangePassword,
     EditProfile: screens.EditProfile,
-  },
+  } satisfies Partial<Screens>,
 });
 
 const DeliveryHistoryStack = createNativeStackNavigator({
@@ -55,12 +59,13 @@ const DeliveryHistoryStack = createNativeStackNavigator({
   screens: {
     DeliveryHistoryHome: screens.DeliveryHistoryHome,
     OrderNumber: screens.OrderNumber,
-  },
+  } satisfies Partial<Screens>,
 });
 
 /** The signed-in area: one drawer entry per entry of the menu. */
 const AppDrawer = createDrawerNavigator({
-  drawerContent: () => <DrawerMenu />,
+  // The menu lies outside every screen: it navigates with the drawer's own helpers.
+  drawerContent: ({ navigation }) => <DrawerMenu navigation={navigation} />,
   screenLayout: ({ children }) => <DrawerScreenLayout>{children}</DrawerScreenLayout>,
   screenOptions: { headerShown: false, drawerType: 'back', overlayColor: drawerShade },
   screens: {
@@ -68,25 +73,46 @@ const AppDrawer = createDrawerNavigator({
     Reports: screens.Reports,
     ProfileStack,
     DeliveryHistoryStack,
-  },
+  } satisfies Record<DrawerEntry, unknown>,
 });
 
 /** The signed-out area. */
 const AuthStack = createNativeStackNavigator({
   screenOptions: stackOptions,
+  layout: ({ navigation, children }) => <SignedOut navigation={navigation}>{children}</SignedOut>,
   screens: {
-    loginscreen: screens.LoginScreen,
+    loginscreen: screens.loginscreen,
     JobsStack: screens.JobsStack,
     JobDetails: screens.JobDetails,
     JopForm: screens.JopForm,
+  } satisfies Partial<Screens>,
+});
+
+/**
+ * The root: one group per area, each shown while its condition holds, so switching areas
+ * drops every screen of the area left and the next visit creates them afresh.
+ */
+const RootStack = createNativeStackNavigator({
+  // An area's scene is white, as the page behind the navigators was before they had a root: the
+  // drawer's edges are drawn over it.
+  screenOptions: {
+    headerShown: false,
+    animation: 'none',
+    contentStyle: { backgroundColor: colorWhite },
+  },
+  groups: {
+    SignedOut: {
+      if: useSignedOut,
+      screens: { Auth: AuthStack } satisfies Partial<Record<Area, unknown>>,
+    },
+    SignedIn: {
+      if: useSignedIn,
+      screens: { App: AppArea } satisfies Partial<Record<Area, unknown>>,
+    },
   },
 });
 
-/** The root switch's navigators (the splash needs none). */
-export const areas = { Auth: AuthStack, App: AppDrawer };
-
-/** Where each route lives: what `navigate` goes by. */
-export const places = placesOf(areas);
+const RootNavigation = createStaticNavigation(RootStack);
 
 /**
  * A drawer screen: out of keyboard reach (browser) and of a screen reader's while the drawer
@@ -104,62 +130,72 @@ function DrawerScreenLayout({ children }: { children: ReactNode }) {
   );
 }
 
-const AuthStackNavigator = AuthStack.getComponent();
-
 /** Signed out, a tap on a new-job notification opens sign-in. */
-function AuthArea() {
+function SignedOut({ navigation, children }: { navigation: Nav; children: ReactNode }) {
   const { push } = useServices();
-  const navigator = useNavigator();
+  const navigator = useNavigator(navigation);
   useEffect(
     () => push.onNotificationTap(() => navigator.navigate('loginscreen')),
     [push, navigator],
   );
-  return <AuthStackNavigator />;
+  return children;
 }
+
 const AppDrawerNavigator = AppDrawer.getComponent();
 
-function AppArea({ entry }: { entry?: DrawerEntry }) {
+function AppArea() {
   // Drawn again when the window's size changes, so the drawer keeps its share of the width.
   useWindowDimensions();
   return (
     <AppDrawerNavigator
-      initialRouteName={entry ?? 'OrdersDashboardStack'}
       screenOptions={{ drawerStyle: { width: widthPercent(75), backgroundColor: colorWhite } }}
     />
   );
 }
 
 /**
- * The root switch: one navigation container per visit of an area, so switching areas closes
- * every screen of the area left. The splash needs no container: it only decides where to go.
- * `initialState` (tests) applies to the first area only.
+ * The splash, then one navigation container for the app's life. The splash needs no
+ * container: it only decides which area to show. `initialState` (tests) is the first area's.
  */
 export function Navigation({ initialState }: { initialState?: InitialState }) {
   const styles = useStyles();
-  const { current } = useRootSwitch();
-  const navigation = useNavigationContainerRef<RouteParams>();
+  const { area } = useArea();
+  const navigation = useNavigationContainerRef();
   const { backKey } = useServices();
-  useBrowserBack(navigation, current.visit, backKey);
+  useBrowserBack(navigation, backKey);
   const page = useRef<View>(null);
   const behindModals = useHiddenBehindModals(page);
+  // The container reads its state once, when it mounts: the root holding the first area's.
+  const [firstState] = useState<InitialState | undefined>(() =>
+    area && initialState ? { routes: [{ name: area, state: initialState }] } : undefined,
+  );
   // The screens are the page's main content (a landmark for screen readers in the browser).
   return (
     <View ref={page} role="main" style={styles.screen} {...behindModals}>
-      {current.area === 'AuthLoading' ? (
+      {area === undefined ? (
         <AuthLoading />
       ) : (
-        <NavigationContainer
+        <RootNavigation
           ref={navigation}
-          key={current.visit}
-          initialState={current.visit === 0 ? initialState : undefined}
+          initialState={firstState}
           documentTitle={NO_ROUTE_TITLES}
-        >
-          {current.area === 'Auth' ? <AuthArea /> : <AppArea entry={current.entry} />}
-        </NavigationContainer>
+        />
       )}
-      {current.area === 'App' ? <OfflineBand /> : null}
+      {area === 'App' ? <OfflineBand /> : null}
     </View>
   );
 }
 
 const useStyles = sizedStyles(() => StyleSheet.create({ screen: { flex: 1 } }));
+
+/** The routes a navigator of the tree holds (distributed over a union of navigators). */
+type RoutesOf<T> = T extends { config: { screens: infer S } } ? keyof S : never;
+type Placed = RoutesOf<
+  | typeof AuthStack
+  | typeof OrdersDashboardStack
+  | typeof ProfileStack
+  | typeof DeliveryHistoryStack
+  | typeof AppDrawer
+>;
+/** Every screen of the list has its place in the tree: one left out does not compile. */
+true satisfies [Exclude<keyof Screens, Placed>] extends [never] ? true : never;

@@ -4,14 +4,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Hosts } from '../platform/appRoot/Hosts';
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { GestureRoot, KeyboardRoot } from '../platform/appRoot/nativeRoots';
-import { Navigation, places } from './Navigation';
-import { RootSwitchProvider, type RootArea } from './RootSwitch';
+import { AreaProvider } from './navigate';
+import { Navigation } from './Navigation';
+import type { Area } from './routes';
 import { initialWindowMetrics } from '../platform/appRoot/windowMetrics';
 
 /** The root component: the navigation tree and the services every screen reaches. */
 export function RiderApp(props: {
   services: AppServices;
-  initialArea?: Omit<RootArea, 'visit'>;
+  /** The area to open on instead of the splash (tests), and its navigator's state. */
+  initialArea?: { area: Area };
   initialState?: InitialState;
 }) {
   return (
@@ -20,9 +22,9 @@ export function RiderApp(props: {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardRoot>
           <AppServicesProvider services={props.services}>
-            <RootSwitchProvider initial={props.initialArea} places={places}>
+            <AreaProvider initial={props.initialArea?.area}>
               <Navigation initialState={props.initialState} />
-            </RootSwitchProvider>
+            </AreaProvider>
             <Hosts />
           </AppServicesProvider>
         </KeyboardRoot>

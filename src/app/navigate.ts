@@ -1,100 +1,86 @@
 import {
   DrawerActions,
-  StackActions,
   useNavigation,
   useRoute,
-  type NavigationAction,
-  type NavigationState,
+  type NavigationProp,
+  type ParamListBase,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { createContext, createElement, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { recordOf, type Reply } from '../lib/readers';
-import { useRootSwitch } from './RootSwitch';
-import type { RouteName, RouteParams } from './routes';
+import { isArea, type Area, type RouteName, type RouteParams } from './routes';
 
-/** What the rules need of a navigator: a screen's navigation object and a drawer's helpers alike. */
-export interface AnyNavigation {
-  getState(): NavigationState | undefined;
-  getParent(): AnyNavigation | undefined;
-  dispatch(action: NavigationAction): void;
-  setParams(params: object): void;
-  goBack(): void;
-}
+/**
+ * What navigating needs of a navigator: a screen's navigation object, or a navigator's own
+ * helpers where no screen is nearer (the drawer's content, the signed-out stack's layout).
+ */
+export type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch' | 'goBack'>;
 
 export interface Navigator {
-  /** Navigate by route name, following the five rules of the navigation map. */
+  /** Navigate by route name, following the rules of the navigation map. */
   navigate<N extends RouteName>(
     name: N,
     ...params: RouteParams[N] extends undefined ? [] : [RouteParams[N]]
   ): void;
   goBack(): void;
   openDrawer(): void;
+  closeDrawer(): void;
 }
 
-/** The nearest navigator, from `start` upwards, that has a route of this name. */
-function owner(start: AnyNavigation, name: string): AnyNavigation | undefined {
-  let nav: AnyNavigation | undefined = start;
-  while (nav) {
-    const state: NavigationState | undefined = nav.getState();
-    if (state?.routeNames.includes(name)) return nav;
-    nav = nav.getParent();
-  }
-  return undefined;
+interface AreaValue {
+  /** The area shown; none while the splash decides. */
+  area: Area | undefined;
+  show(area: Area): void;
 }
+
+const AreaContext = createContext<AreaValue | null>(null);
+
+/** Which area is shown: the root navigator's groups ask it (`useSignedOut`, `useSignedIn`). */
+export function AreaProvider(props: { initial?: Area; children: ReactNode }) {
+  const [area, show] = useState(props.initial);
+  const value = useMemo<AreaValue>(() => ({ area, show }), [area]);
+  return createElement(AreaContext.Provider, { value }, props.children);
+}
+
+export function useArea(): AreaValue {
+  const value = useContext(AreaContext);
+  if (!value) throw new Error('useArea outside AreaProvider');
+  return value;
+}
+
+/** The groups' conditions: an area's screens exist only while it is shown. */
+export const useSignedOut = () => useArea().area === 'Auth';
+export const useSignedIn = () => useArea().area === 'App';
 
 /**
- * 1. A route below on the current stack is returned to (params merged).
- * 2. A route of the current stack that is not on it is pushed.
- * 3. A route of another drawer entry switches the drawer to that entry, as it was left.
- * 4. A route of another root area switches the root to that area (and entry).
- * 5. The root switch closes every screen of the area it leaves.
+ * 1. An area's name shows that area: its group's condition turns true and the other's false,
+ *    so the screens of the area left are dropped and the next visit creates them afresh.
+ * 2. Any other route is React Navigation's `navigate` from this navigator upwards, with `pop`
+ *    (a route below on the stack is returned to, not pushed again) and `merge` (its params
+ *    are merged): a route not on the stack is pushed, a drawer entry is switched to as it was
+ *    left.
  */
-export function navigateFrom(
-  navigation: AnyNavigation,
-  root: ReturnType<typeof useRootSwitch>,
-  name: RouteName,
-  params?: object,
-): void {
-  const target = root.places.get(name);
-  if (!target) return;
-  if (target.area !== root.current.area || name === target.area) {
-    if (target.area !== root.current.area) root.switchTo(target.area, target.entry);
-    return;
-  }
-  const nav = owner(navigation, name);
-  const state = nav?.getState();
-  if (nav && state?.type === 'stack') {
-    const at = state.routes.findIndex((r) => r.name === name);
-    if (at === state.index) {
-      if (params) nav.setParams(params);
-    } else if (at >= 0) nav.dispatch(StackActions.popTo(name, params, { merge: true }));
-    else nav.dispatch(StackActions.push(name, params));
-    return;
-  }
-  // A drawer entry, or a screen of another entry's stack: switch the drawer to that entry.
-  // Actions are dispatched rather than called, so this also works from the drawer's content,
-  // whose navigation object is the container's.
-  const entry = target.entry;
-  const drawer = entry ? owner(navigation, entry) : undefined;
-  if (entry && drawer) {
-    drawer.dispatch(DrawerActions.jumpTo(entry));
-    drawer.dispatch(DrawerActions.closeDrawer());
-  }
+export function navigatorOf(navigation: Navigation, show: (area: Area) => void): Navigator {
+  return {
+    navigate: (name, ...params) => {
+      if (isArea(name)) show(name);
+      else {
+        const route: string = name;
+        navigation.navigate(route, params[0], { pop: true, merge: true });
+      }
+    },
+    goBack: () => navigation.goBack(),
+    openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
+    closeDrawer: () => navigation.dispatch(DrawerActions.closeDrawer()),
+  };
 }
 
-export function useNavigator(): Navigator {
-  // The nearest screen's navigation; in the drawer's content, which lies outside every screen,
-  // the container's, whose state is the drawer's.
-  const navigation: AnyNavigation = useNavigation();
-  const root = useRootSwitch();
-  return useMemo<Navigator>(
-    () => ({
-      navigate: (name, ...params) => navigateFrom(navigation, root, name, params[0]),
-      goBack: () => navigation.goBack(),
-      openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
-    }),
-    [navigation, root],
-  );
+/** The navigator of the nearest screen, or of `own`, a navigator's helpers. */
+export function useNavigator(own?: Navigation): Navigator {
+  const nearest = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = own ?? nearest;
+  const { show } = useArea();
+  return useMemo(() => navigatorOf(navigation, show), [navigation, show]);
 }
 
 /** Routes that are opened with parameters. */

@@ -4,7 +4,7 @@ import { log } from '../service/log';
 import { replies } from '../service/replies';
 import { riderData, riderLogout } from '../service/requests';
 import { useServices } from './AppServices';
-import { useNavigator } from './navigate';
+import { useNavigator, type Navigation } from './navigate';
 import type { DrawerEntry } from './routes';
 import { useScreenState, type OnCreate } from './useScreenState';
 
@@ -30,9 +30,9 @@ type MenuState = { data: RiderHeader | null; held: RiderHeader | null };
  * is held without drawing anything, so a reply that comes before the first screen is shown
  * does not draw the signed-in area once more; it shows when the menu is drawn.
  */
-export function useDrawerMenu(drawn = true) {
+export function useDrawerMenu(navigation: Navigation, drawn = true) {
   const { service, tokenStore, dialogs, toast, backgroundLocation } = useServices();
-  const navigator = useNavigator();
+  const navigator = useNavigator(navigation);
   const isDrawn = useRef(drawn);
   const getRiderData: OnCreate<MenuState> = ({ update, whileOpen }) => {
     void service.envelope(riderData(), {
@@ -93,6 +93,9 @@ export function useDrawerMenu(drawn = true) {
   return {
     data,
     logOutHandler,
-    open: (entry: DrawerEntry) => navigator.navigate(entry),
+    open: (entry: DrawerEntry) => {
+      navigator.navigate(entry);
+      navigator.closeDrawer();
+    },
   };
 }

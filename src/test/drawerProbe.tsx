@@ -1,7 +1,8 @@
 /* Test support: a drawer menu of plain entries, standing in for the real menu in screen tests. */
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { DrawerActions } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
+import type { Navigation } from '../app/navigate';
 import type { DrawerEntry } from '../app/routes';
 
 const ENTRIES: DrawerEntry[] = [
@@ -11,8 +12,7 @@ const ENTRIES: DrawerEntry[] = [
   'DeliveryHistoryStack',
 ];
 
-export function DrawerMenu() {
-  const navigation = useNavigation();
+export function DrawerMenu({ navigation }: { navigation: Navigation }) {
   return (
     <View>
       {ENTRIES.map((entry) => (

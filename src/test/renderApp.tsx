@@ -4,7 +4,7 @@ import { GestureDetector, State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
 import { RiderApp } from '../app/RiderApp';
-import type { RootArea } from '../app/RootSwitch';
+import type { DrawerEntry } from '../app/routes';
 import { fakeServices, type FakeServices } from './fakes';
 import type { Script } from './scriptedFetch';
 
@@ -20,7 +20,7 @@ export async function renderApp(
   options: {
     services?: FakeServices;
     area?: 'Auth' | 'App';
-    entry?: RootArea['entry'];
+    entry?: DrawerEntry;
     routes?: RouteSpec[];
   } = {},
 ) {
@@ -35,7 +35,7 @@ export async function renderApp(
       : { name: options.entry };
     initialState = { routes: [entryRoute] } as InitialState;
   }
-  const initialArea = options.area ? { area: options.area, entry: options.entry } : undefined;
+  const initialArea = options.area ? { area: options.area } : undefined;
   const screen = render(
     <RiderApp services={services} initialArea={initialArea} initialState={initialState} />,
   );

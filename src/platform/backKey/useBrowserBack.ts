@@ -8,6 +8,5 @@ import type { BackKeyPort } from './types';
  */
 export function useBrowserBack(
   _navigation: NavigationContainerRefWithCurrent<ParamListBase>,
-  _container: number,
   _backKey: BackKeyPort,
 ): void {}

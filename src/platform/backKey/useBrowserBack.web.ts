@@ -41,8 +41,6 @@ function drawerOpen(state: AnyState | undefined): boolean {
  */
 export function useBrowserBack(
   navigation: NavigationContainerRefWithCurrent<ParamListBase>,
-  /** Changes with each navigation container: its state is followed afresh. */
-  container: number,
   /** Where the drawer's closing rule is added, so it is asked before the screens' rules. */
   backKey: BackKeyPort,
 ): void {
@@ -75,5 +73,5 @@ export function useBrowserBack(
       unsubscribe();
       closeRule?.();
     };
-  }, [navigation, backKey, container]);
+  }, [navigation, backKey]);
 }

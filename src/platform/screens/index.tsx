@@ -20,7 +20,7 @@ import type { Screens } from './types';
 export type { Screens } from './types';
 
 export const screens: Screens = {
-  LoginScreen,
+  loginscreen: LoginScreen,
   JobsStack,
   JobDetails,
   JopForm,

@@ -46,60 +46,46 @@ function onFirstVisit<P extends object>(
   };
 }
 
-// The sign-in screen opens with a dialog: it waits for the dialog host too.
-const LoginScreen = onFirstVisit(() =>
-  Promise.all([import('../../screens/auth/loginscreen'), dialogHostReady()]).then(
-    ([m]) => m.LoginScreen,
-  ),
-);
-const ChangePassword = onFirstVisit(() =>
-  import('../../screens/account/ChangePassword').then((m) => m.ChangePassword),
-);
-// The photo picker and the clipboard load at an idle moment after start; the screens whose
-// presses use them wait for them too, so a press never has to wait for a module.
-const EditProfile = onFirstVisit(() =>
-  Promise.all([import('../../screens/account/EditProfile'), photoPickerReady()]).then(
-    ([m]) => m.EditProfile,
-  ),
-);
-const Profile = onFirstVisit(() => import('../../screens/account/Profile').then((m) => m.Profile));
-const Reports = onFirstVisit(() => import('../../screens/account/Reports').then((m) => m.Reports));
-const Orders = onFirstVisit(() =>
-  Promise.all([import('../../screens/deliveries/Orders'), clipboardReady()]).then(
-    ([m]) => m.Orders,
-  ),
-);
-const TrackOrder = onFirstVisit(() =>
-  import('../../screens/deliveries/TrackOrder').then((m) => m.TrackOrder),
-);
-const DeliveryHistoryHome = onFirstVisit(() =>
-  import('../../screens/history/DeliveryHistoryHome').then((m) => m.DeliveryHistoryHome),
-);
-const OrderNumber = onFirstVisit(() =>
-  import('../../screens/history/OrderNumber').then((m) => m.OrderNumber),
-);
-const JobDetails = onFirstVisit(() =>
-  import('../../screens/jobs/JobDetails').then((m) => m.JobDetails),
-);
-const JobsStack = onFirstVisit(() =>
-  import('../../screens/jobs/JobsStack').then((m) => m.JobsStack),
-);
-const JopForm = onFirstVisit(() => import('../../screens/jobs/JopForm').then((m) => m.JopForm));
-
+/**
+ * The screen list: each screen once, loaded on its first visit (but the dashboard). A screen
+ * whose first drawing or presses need a module that loads at an idle moment after start waits
+ * for it too, so a press never has to wait for a module.
+ */
 export const screens: Screens = {
-  LoginScreen,
-  JobsStack,
-  JobDetails,
-  JopForm,
+  // The sign-in screen opens with a dialog: it waits for the dialog host.
+  loginscreen: onFirstVisit(() =>
+    Promise.all([import('../../screens/auth/loginscreen'), dialogHostReady()]).then(
+      ([m]) => m.LoginScreen,
+    ),
+  ),
+  JobsStack: onFirstVisit(() => import('../../screens/jobs/JobsStack').then((m) => m.JobsStack)),
+  JobDetails: onFirstVisit(() => import('../../screens/jobs/JobDetails').then((m) => m.JobDetails)),
+  JopForm: onFirstVisit(() => import('../../screens/jobs/JopForm').then((m) => m.JopForm)),
   OrdersDashboard,
-  Orders,
-  TrackOrder,
-  Reports,
-  Profile,
-  ChangePassword,
-  EditProfile,
-  DeliveryHistoryHome,
-  OrderNumber,
+  Orders: onFirstVisit(() =>
+    Promise.all([import('../../screens/deliveries/Orders'), clipboardReady()]).then(
+      ([m]) => m.Orders,
+    ),
+  ),
+  TrackOrder: onFirstVisit(() =>
+    import('../../screens/deliveries/TrackOrder').then((m) => m.TrackOrder),
+  ),
+  Reports: onFirstVisit(() => import('../../screens/account/Reports').then((m) => m.Reports)),
+  Profile: onFirstVisit(() => import('../../screens/account/Profile').then((m) => m.Profile)),
+  ChangePassword: onFirstVisit(() =>
+    import('../../screens/account/ChangePassword').then((m) => m.ChangePassword),
+  ),
+  EditProfile: onFirstVisit(() =>
+    Promise.all([import('../../screens/account/EditProfile'), photoPickerReady()]).then(
+      ([m]) => m.EditProfile,
+    ),
+  ),
+  DeliveryHistoryHome: onFirstVisit(() =>
+    import('../../screens/history/DeliveryHistoryHome').then((m) => m.DeliveryHistoryHome),
+  ),
+  OrderNumber: onFirstVisit(() =>
+    import('../../screens/history/OrderNumber').then((m) => m.OrderNumber),
+  ),
 };
 
 const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: colorWhite } });

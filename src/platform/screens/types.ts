@@ -4,29 +4,32 @@ import type { FunctionComponent } from 'react';
 import type { Reply } from '../../lib/readers';
 import type { DeliveryHistoryRecord, OrderDetail, OrderSummary } from '../../../protocol/records';
 
-/** A screen opened with these parameters. */
-type OpenedWith<P extends Record<string, unknown>> = FunctionComponent<StaticScreenProps<P>>;
-
 /**
- * Every screen of the navigation map, with the parameters it is opened with (the navigation
- * map's parameter types come from here); a screen opened without any takes none. Both forms of
- * the screen list implement this.
+ * Every screen's route, by name, with the parameters it is opened with (`undefined`: none).
+ * The navigation map's route types start here, so they need nothing of the screens themselves.
  */
-export interface Screens {
-  LoginScreen: FunctionComponent;
-  JobsStack: FunctionComponent;
-  JobDetails: OpenedWith<{ jobId: number | string }>;
-  JopForm: OpenedWith<{ jobId: number | string }>;
-  OrdersDashboard: FunctionComponent;
+export type ScreenParams = {
+  loginscreen: undefined;
+  JobsStack: undefined;
+  JobDetails: { jobId: number | string };
+  JopForm: { jobId: number | string };
+  OrdersDashboard: undefined;
   /** The order as the dashboard's list had it. */
-  Orders: OpenedWith<{ item: Reply<OrderSummary> }>;
+  Orders: { item: Reply<OrderSummary> };
   /** The detail as the order screen loaded it. */
-  TrackOrder: OpenedWith<{ item: Reply<OrderDetail>; order_id: number | string }>;
-  Reports: FunctionComponent;
-  Profile: FunctionComponent;
-  ChangePassword: FunctionComponent;
-  EditProfile: FunctionComponent;
-  DeliveryHistoryHome: FunctionComponent;
+  TrackOrder: { item: Reply<OrderDetail>; order_id: number | string };
+  Reports: undefined;
+  Profile: undefined;
+  ChangePassword: undefined;
+  EditProfile: undefined;
+  DeliveryHistoryHome: undefined;
   /** The delivery as the history list had it. */
-  OrderNumber: OpenedWith<{ item: Reply<DeliveryHistoryRecord> }>;
-}
+  OrderNumber: { item: Reply<DeliveryHistoryRecord> };
+};
+
+/** The screen list: each route's screen, taking the parameters it is opened with. Both forms implement this. */
+export type Screens = {
+  [N in keyof ScreenParams]: ScreenParams[N] extends Record<string, unknown>
+    ? FunctionComponent<StaticScreenProps<ScreenParams[N]>>
+    : FunctionComponent;
+};
