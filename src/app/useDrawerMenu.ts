@@ -32,7 +32,12 @@ export function useDrawerMenu(drawn = true) {
   const { service, tokenStore, dialogs, toast, backgroundLocation } = useServices();
   const navigator = useNavigator();
   /** The signed-in rider's record, loaded once when the menu is created. */
-  const [{ data }, update, current, whileOpen] = useScreenState<{
+  const {
+    state: { data },
+    update,
+    current,
+    whileOpen,
+  } = useScreenState<{
     data: RiderHeader | null;
     held: RiderHeader | null;
   }>(() => ({ data: null, held: null }), { quiet: ['held'], onCreate: () => getRiderData() });

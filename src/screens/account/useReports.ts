@@ -22,7 +22,11 @@ export function amountText(report: Reply<Report> | null, field: AmountField): st
 export function useReports() {
   const { service, toast } = useServices();
   const navigator = useNavigator();
-  const [{ reportData }, update, , whileOpen] = useScreenState<{
+  const {
+    state: { reportData },
+    update,
+    whileOpen,
+  } = useScreenState<{
     reportData: Reply<Report> | null;
   }>(() => ({ reportData: null }), { onCreate: (): void => getReports() });
 

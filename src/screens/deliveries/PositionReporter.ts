@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { useServices } from '../../app/AppServices';
 import type { Settings } from '../../app/settings';
-import type { WhileOpen } from '../../app/useScreenState';
 import type {
   BackgroundConfig,
   MotionChange,
@@ -57,8 +56,8 @@ export interface ReporterHost {
   /** The single fix: where the first map move goes. */
   setCurr(position: Point): void;
   setWatchId(id: WatchId | null): void;
-  /** The screen's own guard: what it wraps does nothing once the screen has closed. */
-  whileOpen: WhileOpen;
+  /** Whether the screen is open: nothing is started or changed once it has closed. */
+  isOpen(): boolean;
 }
 
 export interface PositionReporter {
@@ -112,7 +111,7 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
 
   const reporter = useMemo<PositionReporter>(() => {
     /** The tracking screen has closed: nothing more is started or changed. */
-    const closed = () => hostRef.current.whileOpen(() => false)() ?? true;
+    const closed = () => !hostRef.current.isOpen();
 
     /** The same steps for a watch fix and a background location event. */
     function upload(position: Point, accuracyM?: number) {

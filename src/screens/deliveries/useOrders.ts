@@ -39,7 +39,7 @@ export function useOrders() {
   const { service, dialogs, clipboard, toast } = useServices();
   const { navigate } = useNavigator();
   const params = useParams<'Orders'>();
-  const [state, update, , whileOpen] = useScreenState<OrdersState>(
+  const { state, update, whileOpen } = useScreenState<OrdersState>(
     () => {
       const item = recordOf<OrderSummary>(params?.item) ?? {};
       return { item, Data: null, loading: true, display: item.status === ON_ROUTE, myaddress: '-' };

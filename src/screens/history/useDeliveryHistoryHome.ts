@@ -18,7 +18,7 @@ export interface DeliveryHistoryState {
 export function useDeliveryHistoryHome() {
   const { service, dialogs } = useServices();
   const navigator = useNavigator();
-  const [state, update, , whileOpen] = useScreenState<DeliveryHistoryState>(
+  const { state, update, whileOpen } = useScreenState<DeliveryHistoryState>(
     () => ({ datasource: [], loading: true }),
     { onCreate: (): void => getDeliveryHistory() },
   );

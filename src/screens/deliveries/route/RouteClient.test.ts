@@ -1,9 +1,9 @@
-import { encodePolyline } from '../../../server/domain/polyline';
-import type { Point } from '../../../protocol/geo';
-import { DETOUR, ON_ROUTE } from '../../test/rideCourse';
-import { simulateRide } from '../../test/simulateRide';
+import { encodePolyline } from '../../../../server/domain/polyline';
+import type { Point } from '../../../../protocol/geo';
+import { DETOUR, ON_ROUTE } from '../../../test/rideCourse';
+import { simulateRide } from '../../../test/simulateRide';
 import { follow } from './follow';
-import { decodePolyline } from '../../../protocol/polyline';
+import { decodePolyline } from '../../../../protocol/polyline';
 import { createRouteClient, type Progress } from './RouteClient';
 
 const M = 1 / 111_195;
