@@ -45,7 +45,7 @@ export interface FollowRouteState {
    * fix, or one of the watch or the background service.
    */
   fixedBy: 'none' | 'single' | 'rider';
-  /** Where the map and the panel lie, as last laid out. */
+  /** Where the map and the panel lie, as last laid out (for the first map move). */
   mapBox: LayoutBox | null;
   panelBox: LayoutBox | null;
   /** The token the screen read at opening, for the uploads. */
@@ -99,7 +99,7 @@ export function useFollowRoute(item: unknown) {
   const { dialogs, links, settings, fetch } = useServices();
   const { state, update, current, isOpen } = useScreenState<FollowRouteState>(
     () => startState(item),
-    { quiet: ['token', 'routeClient', 'firstMove'] },
+    { quiet: ['mapBox', 'panelBox', 'token', 'routeClient', 'firstMove'] },
   );
   const map = useRef<RouteMapHandle>(null);
 
@@ -215,7 +215,7 @@ export function useFollowRoute(item: unknown) {
     state,
     map,
     destination: destinationOf(state),
-    region: followRegion(rider, state.mapBox, state.panelBox),
+    region: followRegion(rider),
     waiting: state.fixedBy === 'none',
     start,
     stop,

@@ -12,7 +12,7 @@ export const PANEL_MIN_HEIGHT_PERCENT = 38;
 export const FOLLOW_SPAN = { latitudeDelta: 0.00944, longitudeDelta: 0.000999 };
 /**
  * Where the rider shows while followed: this share of the way down the part of the map the
- * panel leaves visible, so a taller panel (a turned window, larger text) moves the rider up.
+ * panel, at the height the view declares for it, leaves visible.
  */
 export const RIDER_IN_VIEW = 0.3067;
 
@@ -38,10 +38,10 @@ export function frameOf(map: LayoutBox | null, panel: LayoutBox | null): MapFram
 }
 
 /**
- * Until both are laid out, the frame the view's styles declare: the panel at its least height
+ * The frame the view's styles declare, in percent of the window: the panel at its least height
  * over the map's bottom (a width no span needs, so the latitude span fills the height).
  */
-const DECLARED: MapFrame = {
+export const DECLARED_FRAME: MapFrame = {
   width: Infinity,
   height: MAP_HEIGHT_PERCENT,
   covered: PANEL_MIN_HEIGHT_PERCENT,
@@ -72,8 +72,13 @@ export function visibleCentre(region: Region, frame: MapFrame | null): Region {
   return placeInView(region, frame, 0.5);
 }
 
-/** The region that follows the rider, who shows above the panel (`RIDER_IN_VIEW`). */
-export function followRegion(rider: Point, map: LayoutBox | null, panel: LayoutBox | null): Region {
-  const frame = map && panel ? frameOf(map, panel) : DECLARED;
-  return placeInView({ ...rider, ...FOLLOW_SPAN }, frame, RIDER_IN_VIEW);
+/**
+ * The region that follows the rider, who shows above the panel (`RIDER_IN_VIEW`), placed by
+ * the heights the view declares (0.0032 degrees south of the rider for a panel of 38 % over a
+ * map of 80 %), not by the panel as laid out: where the panel grows to fit its rows (by 13
+ * points in a 1280 × 800 window, more in a turned one) the rider keeps the place it has always
+ * had, and a resize moves nothing until the next fix.
+ */
+export function followRegion(rider: Point): Region {
+  return placeInView({ ...rider, ...FOLLOW_SPAN }, DECLARED_FRAME, RIDER_IN_VIEW);
 }
