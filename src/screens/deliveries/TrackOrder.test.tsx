@@ -306,6 +306,23 @@ describe('position reporting', () => {
     expect(uploads(s)).toHaveLength(1);
   });
 
+  it('a fix already on its way when the screen closes is neither uploaded nor asked a route for', async () => {
+    const s = await openTracking();
+    // the phone's own queue may hand over a fix after the watch and the listeners are gone
+    const [watch] = [...s.location.watches.values()];
+    const [background] = [...s.backgroundLocation.location];
+    press('Back');
+    await settle();
+    const asked = s.http.sent.length;
+    await act(async () => {
+      watch?.onFix(HERE);
+      background?.onFix(HERE);
+    });
+    await settle();
+    expect(uploads(s)).toEqual([]);
+    expect(s.http.sent.length).toBe(asked);
+  });
+
   it('no fix at all: nothing is uploaded and the defaults stand', async () => {
     const s = services();
     s.location.state.nextFix = 'fail';
