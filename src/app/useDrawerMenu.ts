@@ -54,10 +54,15 @@ export function useDrawerMenu(navigation: Navigation, drawn = true) {
     });
   };
   /** The signed-in rider's record, loaded once when the menu is created. */
-  const [{ data }, update, current, whileOpen] = useScreenState<MenuState>(
-    () => ({ data: null, held: null }),
-    { quiet: ['held'], onCreate: getRiderData },
-  );
+  const {
+    state: { data },
+    update,
+    current,
+    whileOpen,
+  } = useScreenState<MenuState>(() => ({ data: null, held: null }), {
+    quiet: ['held'],
+    onCreate: getRiderData,
+  });
   useEffect(() => {
     isDrawn.current = drawn;
     const { held } = current();

@@ -1,7 +1,7 @@
 import { NavigationContainer, useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { StrictMode, useCallback, useRef } from 'react';
+import { Activity, Fragment, StrictMode, useCallback, useRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useScreenState, type OnCreate } from './useScreenState';
@@ -11,13 +11,13 @@ const open = () => renderHook(() => useScreenState(() => ({ count: 0, text: '' }
 describe('useScreenState', () => {
   it('update redraws with the new fields; current() reads them before the redraw', () => {
     const { result } = open();
-    const [, update, current] = result.current;
+    const { update, current } = result.current;
     act(() => {
       update({ text: 'typed' });
       update((now) => ({ count: now.count + 1 }));
       expect(current()).toEqual({ count: 1, text: 'typed' });
     });
-    expect(result.current[0]).toEqual({ count: 1, text: 'typed' });
+    expect(result.current.state).toEqual({ count: 1, text: 'typed' });
   });
 
   const list = ['a'];
@@ -33,11 +33,11 @@ describe('useScreenState', () => {
       renders.current++;
       return { screen: useScreenState(() => ({ count: 0, text: '', list })), renders };
     });
-    const [before, update] = result.current.screen;
+    const { state: before, update } = result.current.screen;
     act(() => update(patch));
     act(() => update(() => patch));
     expect(result.current.renders.current).toBe(1);
-    expect(result.current.screen[0]).toBe(before);
+    expect(result.current.screen.state).toBe(before);
   });
 
   it('an update that changes one field of several draws once, with the new value', () => {
@@ -46,12 +46,12 @@ describe('useScreenState', () => {
       renders.current++;
       return { screen: useScreenState(() => ({ count: 0, text: '', list: ['a'] })), renders };
     });
-    const [, update] = result.current.screen;
+    const { update } = result.current.screen;
     // An equal list that is another object is a change: lists are not compared item by item.
     act(() => update({ count: 0, text: 'x' }));
     act(() => update({ list: ['a'] }));
     expect(result.current.renders.current).toBe(3);
-    expect(result.current.screen[0]).toEqual({ count: 0, text: 'x', list: ['a'] });
+    expect(result.current.screen.state).toEqual({ count: 0, text: 'x', list: ['a'] });
   });
 
   it('a change of quiet fields alone is held without a redraw; the next drawn change shows it', () => {
@@ -61,13 +61,13 @@ describe('useScreenState', () => {
       const screen = useScreenState(() => ({ count: 0, token: '' }), { quiet: ['token'] });
       return { screen, renders };
     });
-    const [, update, current] = result.current.screen;
+    const { update, current } = result.current.screen;
     act(() => update({ token: 'abc' }));
     expect(result.current.renders.current).toBe(1);
     expect(current().token).toBe('abc');
     act(() => update({ count: 1, token: 'abc' }));
     expect(result.current.renders.current).toBe(2);
-    expect(result.current.screen[0]).toEqual({ count: 1, token: 'abc' });
+    expect(result.current.screen.state).toEqual({ count: 1, token: 'abc' });
   });
 
   type Record = { count: number; text: string; token: string };
@@ -106,7 +106,7 @@ describe('useScreenState', () => {
       });
       return { screen, renders };
     });
-    const [, update, current] = result.current.screen;
+    const { update, current } = result.current.screen;
     for (const step of steps) act(() => update(step));
     expect(result.current.renders.current - 1).toBe(draws);
     expect(current()).toEqual(expect.objectContaining(held));
@@ -114,11 +114,13 @@ describe('useScreenState', () => {
 
   it('once the screen has closed, update changes nothing and whileOpen handlers do not run', () => {
     const { result, unmount } = open();
-    const [, update, current, whileOpen] = result.current;
+    const { update, current, whileOpen, isOpen } = result.current;
     const effect = jest.fn(() => 'ran');
     const later = whileOpen(effect);
     expect(later()).toBe('ran');
+    expect(isOpen()).toBe(true);
     unmount();
+    expect(isOpen()).toBe(false);
     update({ count: 5 });
     expect(current()).toEqual({ count: 0, text: '' });
     expect(later()).toBeUndefined();
@@ -147,13 +149,13 @@ describe('onCreate', () => {
       },
     );
     const { result, rerender, unmount } = counterScreen(work);
-    expect(result.current[0]).toEqual({ count: 1 });
+    expect(result.current.state).toEqual({ count: 1 });
     // A re-render, even one that brings another onCreate, starts nothing more.
     const another = jest.fn();
     rerender({ work: another });
     rerender({ work: another });
     await act(async () => later?.());
-    expect(result.current[0]).toEqual({ count: 11 });
+    expect(result.current.state).toEqual({ count: 11 });
     expect(work).toHaveBeenCalledTimes(1);
     expect(another).not.toHaveBeenCalled();
     expect(ended).not.toHaveBeenCalled();
@@ -162,7 +164,7 @@ describe('onCreate', () => {
     await act(async () => undefined);
     expect(ended).toHaveBeenCalledTimes(1);
     later?.();
-    expect(result.current[2]()).toEqual({ count: 11 });
+    expect(result.current.current()).toEqual({ count: 11 });
   });
 
   it('runs once and ends once when React rehearses the effects (StrictMode)', async () => {
@@ -176,8 +178,8 @@ describe('onCreate', () => {
     expect(work).toHaveBeenCalledTimes(1);
     expect(ended).not.toHaveBeenCalled();
     // The rehearsal's close did not close the screen for good.
-    act(() => result.current[1]({ count: 2 }));
-    expect(result.current[0]).toEqual({ count: 2 });
+    act(() => result.current.update({ count: 2 }));
+    expect(result.current.state).toEqual({ count: 2 });
 
     unmount();
     await act(async () => undefined);
@@ -191,6 +193,62 @@ describe('onCreate', () => {
     unmount();
     expect(ended).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['', Fragment],
+    [' under StrictMode', StrictMode],
+  ])(
+    'hidden and shown again (Activity)%s: its work ends, then starts again on the record as kept',
+    async (_how, Wrapper) => {
+      const log: string[] = [];
+      let screen: ReturnType<typeof useScreenState<Counter>> | undefined;
+      let later: (() => void) | undefined;
+      function Counted() {
+        screen = useScreenState<Counter>(() => ({ count: 0 }), {
+          onCreate: ({ update, current, whileOpen }) => {
+            log.push(`start at ${current().count}`);
+            later = whileOpen(() => update((now) => ({ count: now.count + 100 })));
+            return () => void log.push('stop');
+          },
+        });
+        return <Text>{screen.state.count}</Text>;
+      }
+      const shown = (mode: 'visible' | 'hidden') => (
+        <Wrapper>
+          <Activity mode={mode}>
+            <Counted />
+          </Activity>
+        </Wrapper>
+      );
+      const { rerender, unmount } = render(shown('visible'));
+      await act(async () => undefined);
+      act(() => screen?.update({ count: 1 }));
+      const before = later;
+
+      rerender(shown('hidden'));
+      await act(async () => undefined);
+      expect(log).toEqual(['start at 0', 'stop']);
+      // Hidden, it is closed: a reply that comes now changes nothing.
+      expect(screen?.isOpen()).toBe(false);
+      act(() => screen?.update({ count: 5 }));
+      act(() => before?.());
+      expect(screen?.current()).toEqual({ count: 1 });
+
+      rerender(shown('visible'));
+      await act(async () => undefined);
+      expect(log).toEqual(['start at 0', 'stop', 'start at 1']);
+      expect(screen?.isOpen()).toBe(true);
+      // The handler of the first start stays dropped; the new start's runs.
+      act(() => before?.());
+      expect(screen?.current()).toEqual({ count: 1 });
+      await act(async () => later?.());
+      expect(screen?.current()).toEqual({ count: 101 });
+
+      unmount();
+      await act(async () => undefined);
+      expect(log).toEqual(['start at 0', 'stop', 'start at 1', 'stop']);
+    },
+  );
 
   it('runs once across changes of focus; focus work runs at each focus', async () => {
     const log: string[] = [];

@@ -1,5 +1,5 @@
 import { metresBetween } from '../../protocol/geo';
-import { createRouteClient, type Progress } from '../platform/directions/RouteClient';
+import { createRouteClient, type Progress } from '../screens/deliveries/route/RouteClient';
 import {
   CUSTOMER,
   directionsAnswer,

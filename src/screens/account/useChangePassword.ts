@@ -32,7 +32,7 @@ export function useChangePassword() {
   const { service, dialogs } = useServices();
   const navigator = useNavigator();
   const pushAlerts = usePushAlertHandler({ kind: 'plain' });
-  const [state, update] = useScreenState(() => initial);
+  const { state, update } = useScreenState(() => initial);
 
   useFocusSteps((step) => [
     pushAlerts.install,

@@ -31,7 +31,7 @@ export function useEditProfile() {
   const { service, dialogs, photoPicker } = useServices();
   const navigator = useNavigator();
   const pushAlerts = usePushAlertHandler({ kind: 'plain' });
-  const [state, update, , whileOpen] = useScreenState(() => initial);
+  const { state, update, whileOpen } = useScreenState(() => initial);
 
   const getRiderData = () => {
     void service.envelope(riderData(), {

@@ -13,7 +13,11 @@ export function useProfile() {
   const navigator = useNavigator();
   const pushAlerts = usePushAlertHandler({ kind: 'plain' });
   /** The rider record, or none until the first reply gives one; a reload does not clear it. */
-  const [{ data }, update, , whileOpen] = useScreenState<{ data: RiderCard | null }>(() => ({
+  const {
+    state: { data },
+    update,
+    whileOpen,
+  } = useScreenState<{ data: RiderCard | null }>(() => ({
     data: null,
   }));
 

@@ -34,7 +34,9 @@ export function useReports() {
       }),
     });
   };
-  const [{ reportData }] = useScreenState<ReportsState>(() => ({ reportData: null }), {
+  const {
+    state: { reportData },
+  } = useScreenState<ReportsState>(() => ({ reportData: null }), {
     onCreate: getReports,
   });
 

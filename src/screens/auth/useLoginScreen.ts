@@ -132,7 +132,12 @@ export function useLoginScreen() {
   const services = useServices();
   const { service, tokenStore, location, push } = services;
   const navigator = useNavigator();
-  const [state, set, current, whileOpen] = useScreenState(initialState, {
+  const {
+    state,
+    update: set,
+    current,
+    whileOpen,
+  } = useScreenState(initialState, {
     onCreate: ({ update }) => setUp(services, update),
   });
   const recovery = usePasswordRecovery(set, current);

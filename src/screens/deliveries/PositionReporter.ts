@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 
 import { useServices } from '../../app/AppServices';
 import type { Settings } from '../../app/settings';
-import type { WhileOpen } from '../../app/useScreenState';
 import type {
   BackgroundConfig,
   MotionChange,
@@ -57,8 +56,8 @@ export interface ReporterHost {
   /** The single fix: where the first map move goes. */
   setCurr(position: Point): void;
   setWatchId(id: WatchId | null): void;
-  /** The screen's own guard: what it wraps does nothing once the screen has closed. */
-  whileOpen: WhileOpen;
+  /** Whether the screen is open: nothing is started or changed once it has closed. */
+  isOpen(): boolean;
 }
 
 export interface PositionReporter {
@@ -99,36 +98,30 @@ function summary(value: unknown): string {
  * (the first map move), a continuous watch and the background location service, whose every
  * fix moves the rider and is sent to "api/update-location". The screen starts it once it has
  * its token and `stop`s it when it closes: the watch ends and its background listeners go;
- * the background service itself runs on. Nothing it does reaches a closed screen.
+ * the background service itself runs on. Nothing it does reaches a closed screen. The host is
+ * made once by the screen (memoized over its store): another host makes another reporter.
  */
 export function usePositionReporter(host: ReporterHost): PositionReporter {
   const { service, location, backgroundLocation, settings } = useServices();
-  const hostRef = useRef(host);
-  useEffect(() => {
-    hostRef.current = host;
-  });
   const subscriptions = useRef<Subscription[]>([]);
   const watchId = useRef<WatchId | null>(null);
 
   const reporter = useMemo<PositionReporter>(() => {
     /** The tracking screen has closed: nothing more is started or changed. */
-    const closed = () => hostRef.current.whileOpen(() => false)() ?? true;
+    const closed = () => !host.isOpen();
 
     /** The same steps for a watch fix and a background location event. */
     function upload(position: Point, accuracyM?: number) {
       if (closed()) return;
       const { latitude, longitude } = position;
-      hostRef.current.setRider({ latitude, longitude }, accuracyM);
-      void service.status(
-        updateLocation({ latitude, longitude }, { token: hostRef.current.token() }),
-        {
-          onSuccess: (body) =>
-            log.info('location sent', {
-              successData: summary(replies.updateLocation(body).successData),
-            }),
-          onFailure: (status) => log.warn('location not sent', { status }),
-        },
-      );
+      host.setRider({ latitude, longitude }, accuracyM);
+      void service.status(updateLocation({ latitude, longitude }, { token: host.token() }), {
+        onSuccess: (body) =>
+          log.info('location sent', {
+            successData: summary(replies.updateLocation(body).successData),
+          }),
+        onFailure: (status) => log.warn('location not sent', { status }),
+      });
     }
 
     const self: PositionReporter = {
@@ -163,7 +156,7 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
           })
           .then((position) => {
             if (closed()) return;
-            hostRef.current.setCurr({ latitude: position.latitude, longitude: position.longitude });
+            host.setCurr({ latitude: position.latitude, longitude: position.longitude });
           })
           .catch((error: unknown) => log.error('single fix failed', error));
       },
@@ -177,7 +170,7 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
           (error) => log.warn('watch error', { error: describe(error) }),
         );
         watchId.current = id;
-        hostRef.current.setWatchId(id);
+        host.setWatchId(id);
       },
 
       onLocation: upload,
@@ -209,7 +202,7 @@ export function usePositionReporter(host: ReporterHost): PositionReporter {
       },
     };
     return self;
-  }, [service, location, backgroundLocation, settings]);
+  }, [service, location, backgroundLocation, settings, host]);
 
   return reporter;
 }

@@ -31,6 +31,12 @@ const UPLOAD = 'api/update-location';
 const DELIVER = 'api/order-status';
 const DEFAULT = { latitude: 31.54972, longitude: 74.34361 };
 const HERE = { latitude: 51.5079, longitude: -0.1281 };
+/**
+ * How far south of the rider the region that follows it lies, before the map and the panel are
+ * laid out (the panel's least height, 38 % of the window, over a map 80 % tall): the rider shows
+ * 30.67 % of the way down the map the panel leaves, to within a thousandth of a point.
+ */
+const FOLLOWED_SOUTH = 0.0032;
 
 const SUMMARY = {
   id: 7,
@@ -109,7 +115,7 @@ describe('opening', () => {
     expect(shownTimes()).toEqual(['N/A', 'N/A', 'N/A', 'N/A', 'N/A']);
     expect(screen.getByText('0.0 miles')).toBeTruthy();
     expect(screen.getByTestId('map').props.region).toEqual({
-      latitude: DEFAULT.latitude - 0.0032,
+      latitude: expect.closeTo(DEFAULT.latitude - FOLLOWED_SOUTH, 7),
       longitude: DEFAULT.longitude,
       latitudeDelta: 0.00944,
       longitudeDelta: 0.000999,
@@ -180,6 +186,11 @@ describe('opening', () => {
     const fixY = 312 / 2 - ((HERE.latitude - move.latitude) / move.latitudeDelta) * 312;
     expect(fixY).toBeCloseTo((203 - 78) / 2, 0);
     expect(move.latitudeDelta).toBeCloseTo(0.00922, 10);
+    // the region that follows the fix keeps it above the grown panel too
+    const region = screen.getByTestId('map').props.region as typeof move;
+    const followedY = 312 / 2 - ((HERE.latitude - region.latitude) / region.latitudeDelta) * 312;
+    expect(followedY).toBeGreaterThan(0);
+    expect(followedY).toBeLessThan(203 - 78);
   });
 
   it('left within 500 ms: no map move happens and nothing fails', async () => {
@@ -240,7 +251,10 @@ describe('position reporting', () => {
       [body, 'Bearer tok-1'],
     ]);
     expect(screen.getByLabelText('Rider').props.coordinate).toEqual(HERE);
-    expect(screen.getByTestId('map').props.region.latitude).toBeCloseTo(HERE.latitude - 0.0032, 10);
+    expect(screen.getByTestId('map').props.region.latitude).toBeCloseTo(
+      HERE.latitude - FOLLOWED_SOUTH,
+      7,
+    );
     const lines = logged.flatMap((spy) => spy.mock.calls.flat().map(String));
     expect(lines.some((line) => line.includes('tok-1'))).toBe(false);
   });
@@ -290,6 +304,23 @@ describe('position reporting', () => {
     await act(async () => listeners.emitLocation(HERE));
     await settle();
     expect(uploads(s)).toHaveLength(1);
+  });
+
+  it('a fix already on its way when the screen closes is neither uploaded nor asked a route for', async () => {
+    const s = await openTracking();
+    // the phone's own queue may hand over a fix after the watch and the listeners are gone
+    const [watch] = [...s.location.watches.values()];
+    const [background] = [...s.backgroundLocation.location];
+    press('Back');
+    await settle();
+    const asked = s.http.sent.length;
+    await act(async () => {
+      watch?.onFix(HERE);
+      background?.onFix(HERE);
+    });
+    await settle();
+    expect(uploads(s)).toEqual([]);
+    expect(s.http.sent.length).toBe(asked);
   });
 
   it('no fix at all: nothing is uploaded and the defaults stand', async () => {
@@ -513,7 +544,10 @@ describe('route', () => {
       '0.0 miles',
     ]);
     expect(screen.getByText('Waiting for your location…')).toBeTruthy();
-    expect(screen.getByTestId('map').props.region.latitude).toBeCloseTo(DEFAULT.latitude - 0.0032);
+    expect(screen.getByTestId('map').props.region.latitude).toBeCloseTo(
+      DEFAULT.latitude - FOLLOWED_SOUTH,
+      7,
+    );
     await act(async () => s.location.emitWatch(HERE));
     await settle();
     expect(directionsAsked(s)).toEqual([directionsPath(HERE)]);
@@ -527,7 +561,10 @@ describe('route', () => {
     s.http.reply(directionsPath(HERE), answer(1, 12.5));
     await openTracking(s);
     expect(screen.getByLabelText('Rider').props.coordinate).toEqual(HERE);
-    expect(screen.getByTestId('map').props.region.latitude).toBeCloseTo(HERE.latitude - 0.0032, 10);
+    expect(screen.getByTestId('map').props.region.latitude).toBeCloseTo(
+      HERE.latitude - FOLLOWED_SOUTH,
+      7,
+    );
     expect((screen.getByTestId('route').props.coordinates as unknown[])[0]).toEqual(HERE);
     expect(screen.queryByText('Waiting for your location…')).toBeNull();
     expect(uploads(s)).toEqual([]);

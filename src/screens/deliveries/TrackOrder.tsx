@@ -20,7 +20,9 @@ import {
 } from '../../ui/palette';
 import { contentInset, fontUnits, heightPercent, sizedStyles } from '../../ui/sizes';
 import { TopBand } from '../../ui/TopBand';
-import { useTrackOrder, WAITING_FOR_FIX, type LayoutBox } from './useTrackOrder';
+import { MAP_HEIGHT_PERCENT, PANEL_MIN_HEIGHT_PERCENT, type LayoutBox } from './route/mapFrame';
+import { WAITING_FOR_FIX } from './useFollowRoute';
+import { useTrackOrder } from './useTrackOrder';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { touchArea } from '../../ui/touch';
 import { space } from '../../ui/spacing';
@@ -34,25 +36,15 @@ const TIMELINE = [
 
 export function TrackOrder() {
   const styles = useStyles();
-  const {
-    state,
-    map,
-    region,
-    destination,
-    tilesUrl,
-    openDirections,
-    deliverOrder,
-    goBack,
-    onMapLayout,
-    onPanelLayout,
-    waiting,
-  } = useTrackOrder();
+  const { route: ride, order, goBack } = useTrackOrder();
+  const { map, region, destination, tilesUrl, openDirections, onMapLayout, onPanelLayout } = ride;
+  const { waiting } = ride;
   const bottomRoom = useBottomRoom(heightPercent(1.5));
 
   const markers: MapMarker[] = [
     {
       key: 'rider',
-      position: { latitude: state.riderlatitude, longitude: state.riderlongitude },
+      position: { latitude: ride.state.riderlatitude, longitude: ride.state.riderlongitude },
       image: images.riderMarker,
       size: 25,
       anchor: { x: 0.5, y: 0.5 },
@@ -70,8 +62,8 @@ export function TrackOrder() {
     });
   }
   const route =
-    destination && state.routeCoordinates.length > 1
-      ? { coordinates: state.routeCoordinates, strokeWidth: 2, strokeColor: routeLine }
+    destination && ride.state.routeCoordinates.length > 1
+      ? { coordinates: ride.state.routeCoordinates, strokeWidth: 2, strokeColor: routeLine }
       : null;
 
   return (
@@ -105,14 +97,14 @@ export function TrackOrder() {
           <View style={styles.fact}>
             <View style={styles.factLine}>
               <Image source={images.clock} style={styles.factIcon} />
-              <Text style={styles.factValue}>{minutesText(state.timearrival)}</Text>
+              <Text style={styles.factValue}>{minutesText(ride.state.timearrival)}</Text>
             </View>
             <Text style={styles.factLabel}>Estimated Arival</Text>
           </View>
           <View style={styles.fact}>
             <View style={styles.factLine}>
               <Image source={images.pin} style={styles.factIcon} />
-              <Text style={styles.factValue}>{milesText(state.distance)}</Text>
+              <Text style={styles.factValue}>{milesText(ride.state.distance)}</Text>
             </View>
             <Text style={styles.factLabel}>Distance</Text>
           </View>
@@ -141,7 +133,7 @@ export function TrackOrder() {
                 <Image source={images.tickBox} style={styles.tick} />
                 <Text style={styles.stepText}>{label}</Text>
               </View>
-              <Text style={styles.stepTime}>{timelineTime(state.orderStatus?.[field])}</Text>
+              <Text style={styles.stepTime}>{timelineTime(order.state.orderStatus?.[field])}</Text>
             </View>
           ))}
         </View>
@@ -153,8 +145,8 @@ export function TrackOrder() {
           {MAP_ATTRIBUTION ? <Text style={styles.attribution}>{MAP_ATTRIBUTION}</Text> : <View />}
           <Button
             title="Deliver Order"
-            onPress={deliverOrder}
-            busy={state.deliveredbuttonloading}
+            onPress={order.deliverOrder}
+            busy={order.state.deliveredbuttonloading}
             color={clear}
             textColor={Pink}
             style={styles.deliver}
@@ -182,14 +174,18 @@ const useStyles = sizedStyles(() =>
       gap: 8,
     },
     title: { color: blue, fontWeight: 'bold', fontSize: fontUnits(3.4) },
-    mapArea: { height: heightPercent(80), backgroundColor: mapGround, overflow: 'hidden' },
+    mapArea: {
+      height: heightPercent(MAP_HEIGHT_PERCENT),
+      backgroundColor: mapGround,
+      overflow: 'hidden',
+    },
     panel: {
       position: 'absolute',
       left: 0,
       right: 0,
       bottom: 0,
       // 38 % of the window, or as tall as its rows where that is too short (a turned window).
-      minHeight: heightPercent(38),
+      minHeight: heightPercent(PANEL_MIN_HEIGHT_PERCENT),
       backgroundColor: colorWhite,
       borderTopLeftRadius: 26,
       borderTopRightRadius: 26,

@@ -58,7 +58,7 @@ export function useOrders() {
       // No reply, or not JSON: the busy indicator stays (the client has logged it).
     });
   };
-  const [state] = useScreenState<OrdersState>(
+  const { state } = useScreenState<OrdersState>(
     () => {
       const item = recordOf<OrderSummary>(params?.item) ?? {};
       return { item, Data: null, loading: true, display: item.status === ON_ROUTE, myaddress: '-' };

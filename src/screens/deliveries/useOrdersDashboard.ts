@@ -28,7 +28,7 @@ export function useOrdersDashboard() {
   const { service } = useServices();
   const { navigate, openDrawer } = useNavigator();
   // The poll's token and the job the modal answers are read by handlers, never drawn.
-  const [state, update, current, whileOpen] = useScreenState<OrdersDashboardState>(
+  const { state, update, current, whileOpen } = useScreenState<OrdersDashboardState>(
     () => initialState,
     // At creation: the poll's token, then the timer; stopped when the dashboard closes.
     { quiet: ['Mtoken', 'orderid'], onCreate: (): (() => void) => poller.start() },

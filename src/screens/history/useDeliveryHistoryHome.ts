@@ -32,9 +32,12 @@ export function useDeliveryHistoryHome() {
       // No reply, or not JSON: logged by the client; the busy indicator stays.
     });
   };
-  const [state] = useScreenState<DeliveryHistoryState>(() => ({ datasource: [], loading: true }), {
-    onCreate: getDeliveryHistory,
-  });
+  const { state } = useScreenState<DeliveryHistoryState>(
+    () => ({ datasource: [], loading: true }),
+    {
+      onCreate: getDeliveryHistory,
+    },
+  );
 
   useFocusSteps((step) => [step.statusBar({ content: 'dark' })]);
 

@@ -22,7 +22,7 @@ export function useOrderNumber() {
   const { service, dialogs } = useServices();
   const navigator = useNavigator();
   const params = useParams<'OrderNumber'>();
-  const [state, update, , whileOpen] = useScreenState<OrderNumberState>(() => ({
+  const { state, update, whileOpen } = useScreenState<OrderNumberState>(() => ({
     item: recordOf<DeliveryHistoryRecord>(params.item) ?? {},
     Data: null,
     loading: true,

@@ -24,7 +24,7 @@ export function useJobDetails() {
   const navigator = useNavigator();
   // Read defensively: a screen opened without its parameter asks for the empty id.
   const params = useParams<'JobDetails'>();
-  const [state, update, , whileOpen] = useScreenState<JobDetailsState>(() => ({
+  const { state, update, whileOpen } = useScreenState<JobDetailsState>(() => ({
     jobId: readId(params.jobId) ?? '',
     datasource: null,
     loading: true,

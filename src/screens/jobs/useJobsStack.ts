@@ -32,7 +32,7 @@ const initialState: JobsStackState = {
 export function useJobsStack() {
   const { service } = useServices();
   const navigator = useNavigator();
-  const [state, update] = useScreenState(() => initialState);
+  const { state, update } = useScreenState(() => initialState);
 
   const getJobs = useCallback(() => {
     void service.envelope(getJobsRequest(), {

@@ -53,7 +53,7 @@ export function useJopForm() {
   const navigator = useNavigator();
   // Read defensively: a screen opened without its parameter applies for the empty id.
   const params = useParams<'JopForm'>();
-  const [state, update, , whileOpen] = useScreenState<JopFormState>(() => ({
+  const { state, update, whileOpen } = useScreenState<JopFormState>(() => ({
     jobId: readId(params.jobId) ?? '',
     ...emptyInputs,
     loading: false,

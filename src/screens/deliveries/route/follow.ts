@@ -1,4 +1,4 @@
-import { metresBetween, type Point } from '../../../protocol/geo';
+import { metresBetween, type Point } from '../../../../protocol/geo';
 
 /** Where the rider stands against a route held, and what is left of it. */
 export interface Progress {

@@ -1,8 +1,8 @@
-import type { Point } from '../../../protocol/geo';
-import { DETOUR, ON_ROUTE } from '../../test/rideCourse';
-import { simulateRide } from '../../test/simulateRide';
+import type { Point } from '../../../../protocol/geo';
+import { DETOUR, ON_ROUTE } from '../../../test/rideCourse';
+import { simulateRide } from '../../../test/simulateRide';
 import { follow } from './follow';
-import { decodePolyline, encodePolyline } from '../../../protocol/polyline';
+import { decodePolyline, encodePolyline } from '../../../../protocol/polyline';
 import { createRouteClient, type Progress } from './RouteClient';
 
 const M = 1 / 111_195;

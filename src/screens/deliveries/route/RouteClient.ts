@@ -1,10 +1,10 @@
-import { metresBetween, type Point } from '../../../protocol/geo';
-import { decimalText } from '../../lib/decimalText';
-import { isRecord, listOf } from '../../lib/readers';
-import { log } from '../../service/log';
-import { readPosition } from '../location/positionOf';
+import { metresBetween, type Point } from '../../../../protocol/geo';
+import { decimalText } from '../../../lib/decimalText';
+import { isRecord, listOf } from '../../../lib/readers';
+import { log } from '../../../service/log';
+import { readPosition } from '../../../platform/location/positionOf';
 import { follow, type Progress } from './follow';
-import { decodePolyline } from '../../../protocol/polyline';
+import { decodePolyline } from '../../../../protocol/polyline';
 
 export type { Progress };
 
