@@ -60,7 +60,7 @@ export const useSignedIn = () => useArea().area === 'App';
  *    are merged): a route not on the stack is pushed, a drawer entry is switched to as it was
  *    left.
  */
-export function navigatorOf(navigation: Navigation, show: (area: Area) => void): Navigator {
+function navigatorOf(navigation: Navigation, show: (area: Area) => void): Navigator {
   return {
     navigate: (name, ...params) => {
       if (isArea(name)) show(name);

@@ -58,7 +58,7 @@ function createStore<T extends object>(initial: T, quiet: ReadonlySet<PropertyKe
 const NONE: ReadonlySet<PropertyKey> = new Set();
 
 /** What work started at a screen's creation is given: the store it may change and read. */
-export interface ScreenStore<T> {
+interface ScreenStore<T> {
   update: Update<T>;
   current: () => T;
   whileOpen: WhileOpen;
@@ -67,7 +67,7 @@ export interface ScreenStore<T> {
 }
 
 /** A screen's state record as drawn, and its store. */
-export interface ScreenState<T> extends ScreenStore<T> {
+interface ScreenState<T> extends ScreenStore<T> {
   state: T;
 }
 

@@ -24,7 +24,7 @@ const BG_UPLOAD_HEADER_VALUE = 'bar';
  * whose position has not changed since the last ride answers a fresh-only request only at
  * the timeout, and the first route and the first map move would wait for it.
  */
-export const SINGLE_FIX_MAX_AGE_MS = 5 * 60_000;
+const SINGLE_FIX_MAX_AGE_MS = 5 * 60_000;
 
 /** The background location service's settings, applied each time the tracking screen opens. */
 export function backgroundConfig(settings: Settings): BackgroundConfig {
@@ -45,7 +45,7 @@ export function backgroundConfig(settings: Settings): BackgroundConfig {
 }
 
 /** The tracking screen's side of the reporter: its token and the fields the reporter sets. */
-export interface ReporterHost {
+interface ReporterHost {
   /** The token the screen read from the store when it opened. */
   token(): string | null;
   /**
@@ -60,7 +60,7 @@ export interface ReporterHost {
   isOpen(): boolean;
 }
 
-export interface PositionReporter {
+interface PositionReporter {
   _setUpBackgroundGeoLocation(): void;
   _getCordinates(): void;
   _watchPosition(): void;

@@ -15,14 +15,14 @@ import { followRegion, frameOf, visibleCentre, type LayoutBox } from './route/ma
 import { createRouteClient, type RouteClient } from './route/RouteClient';
 
 /** Where the rider is taken to be until the first fix. */
-export const DEFAULT_POSITION = { latitude: 31.54972, longitude: 74.34361 };
+const DEFAULT_POSITION = { latitude: 31.54972, longitude: 74.34361 };
 /** The first map move: this long after the reporting starts, over this long. */
-export const FIRST_MOVE_AFTER_MS = 500;
-export const FIRST_MOVE_DURATION_MS = 10;
+const FIRST_MOVE_AFTER_MS = 500;
+const FIRST_MOVE_DURATION_MS = 10;
 /** Under the figures until the first real fix: no route is asked before it. */
 export const WAITING_FOR_FIX = 'Waiting for your location…';
 
-export interface FollowRouteState {
+interface FollowRouteState {
   destinationlatitude: number | null;
   destinationlongitude: number | null;
   riderlatitude: number;
@@ -81,7 +81,7 @@ function startState(item: unknown): FollowRouteState {
 }
 
 /** The customer's position, when the order gave one that reads. */
-export function destinationOf(
+function destinationOf(
   state: Pick<FollowRouteState, 'destinationlatitude' | 'destinationlongitude'>,
 ): Point | null {
   const { destinationlatitude: latitude, destinationlongitude: longitude } = state;

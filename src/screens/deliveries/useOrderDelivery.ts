@@ -10,9 +10,9 @@ import { replies } from '../../service/replies';
 import { getOrderDetail, orderStatus as orderStatusRequest } from '../../service/requests';
 
 /** The order as last loaded: a record whose fields are read with care. */
-export type OrderStatusRecord = Reply<OrderDetail>;
+type OrderStatusRecord = Reply<OrderDetail>;
 
-export interface OrderDeliveryState {
+interface OrderDeliveryState {
   /** The token read at opening (null: none could be read). */
   token: string | null;
   orderStatus: OrderStatusRecord | null;
@@ -22,7 +22,7 @@ export interface OrderDeliveryState {
 }
 
 /** What the order's side hands to the rest of the screen when it opens and closes. */
-export interface OrderOpening {
+interface OrderOpening {
   /** The token has been read, just before the order status is first asked for. */
   onTokenRead(token: string | null): void;
   /** The screen has closed. */

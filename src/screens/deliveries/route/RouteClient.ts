@@ -9,7 +9,7 @@ import { decodePolyline } from '../../../../protocol/polyline';
 export type { Progress };
 
 /** A route as the tracking screen uses it. */
-export interface Route {
+interface Route {
   /** kilometres */
   distance: number;
   /** minutes */
@@ -18,16 +18,16 @@ export interface Route {
 }
 
 /** The route held no longer fits once the rider is farther than this from it ... */
-export const OFF_ROUTE_M = 40;
+const OFF_ROUTE_M = 40;
 /** ... or once it is this old (traffic changes the duration) ... */
-export const ROUTE_MAX_AGE_MS = 5 * 60_000;
+const ROUTE_MAX_AGE_MS = 5 * 60_000;
 /** ... and a missing reply is asked again after this wait. */
-export const RETRY_AFTER_MS = 10_000;
-export const DIRECTIONS_TIMEOUT_MS = 20_000;
+const RETRY_AFTER_MS = 10_000;
+const DIRECTIONS_TIMEOUT_MS = 20_000;
 
-export type DirectionsFetch = (input: string, init?: RequestInit) => Promise<Response>;
+type DirectionsFetch = (input: string, init?: RequestInit) => Promise<Response>;
 
-export interface RouteClientOptions {
+interface RouteClientOptions {
   /** The directions web service's JSON address. */
   baseUrl: string;
   key: string;
@@ -70,7 +70,7 @@ function valueOf(value: unknown): number | null {
 }
 
 /** Reads routes[0].legs[0] and the overview polyline; null when the answer holds no route. */
-export function readRoute(body: unknown): Route | null {
+function readRoute(body: unknown): Route | null {
   if (!isRecord(body)) return null;
   const route = first(body.routes);
   if (!isRecord(route)) return null;
@@ -96,7 +96,7 @@ function where(p: Point): string {
   return `${decimalText(p.latitude)},${decimalText(p.longitude)}`;
 }
 
-export function directionsAddress(baseUrl: string, key: string, origin: Point, destination: Point) {
+function directionsAddress(baseUrl: string, key: string, origin: Point, destination: Point) {
   const query = [
     `origin=${encodeURIComponent(where(origin))}`,
     `destination=${encodeURIComponent(where(destination))}`,
