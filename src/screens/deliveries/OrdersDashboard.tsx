@@ -1,12 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { firstScreenDrawn } from '../../lib/firstScreen';
 import type { Reply } from '../../lib/readers';
@@ -18,7 +11,7 @@ import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorWhite } from '../../ui/palette';
 import { fontUnits, sizedStyles } from '../../ui/sizes';
 import { NewJobModal } from './NewJobPoller';
-import { CARD_GAP, cardHeight, PrintCards } from './PrintCards';
+import { CARD_GAP, cardHeight, OpenOrder, PrintCards } from './PrintCards';
 import { useOrdersDashboard } from './useOrdersDashboard';
 import { space } from '../../ui/spacing';
 
@@ -26,6 +19,9 @@ const keyOf = (item: Reply<OrderSummary>, index: number) =>
   item.id === undefined || item.id === null ? `at-${index}` : String(item.id);
 
 const LIST_TOP = 18;
+
+/** The card is the list's cell (`CellRendererComponent`): there is nothing to draw inside it. */
+const inCard = () => null;
 
 /** Cards have one height (and the room beneath), so the list places them without measuring each. */
 function layoutAt(card: number) {
@@ -49,10 +45,6 @@ export function OrdersDashboard() {
   useEffect(() => {
     if (!state.loading) firstScreenDrawn();
   }, [state.loading]);
-  const renderItem = useCallback<ListRenderItem<Reply<OrderSummary>>>(
-    ({ item }) => <PrintCards item={item} onOpen={openOrder} />,
-    [openOrder],
-  );
   // Drawn once: the orders' arrival changes neither the header nor a closed modal.
   const header = useMemo(
     () => <Header control={<MenuButton onPress={openDrawer} />} title="Orders Dashboard" />,
@@ -68,17 +60,20 @@ export function OrdersDashboard() {
       {state.loading ? (
         <BusyIndicator />
       ) : state.datasource.length > 0 ? (
-        <FlatList
-          data={state.datasource}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={layoutOf}
-          // The last card's margin is part of the room at the end.
-          contentContainerStyle={[styles.list, bottomRoom]}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={3}
-        />
+        <OpenOrder.Provider value={openOrder}>
+          <FlatList
+            data={state.datasource}
+            keyExtractor={keyOf}
+            renderItem={inCard}
+            CellRendererComponent={PrintCards}
+            getItemLayout={layoutOf}
+            // The last card's margin is part of the room at the end.
+            contentContainerStyle={[styles.list, bottomRoom]}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={3}
+          />
+        </OpenOrder.Provider>
       ) : (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No Orders place yet</Text>
