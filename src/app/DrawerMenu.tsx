@@ -22,7 +22,6 @@ const ENTRIES: ReadonlyArray<{ label: string; entry: DrawerEntry | 'logout' }> =
 ];
 
 export function DrawerMenu() {
-  const styles = useStyles();
   const shown = useContext(DrawerStatusContext) !== 'closed';
   const [drawn, setDrawn] = useState(false);
   if (shown && !drawn) setDrawn(true);
@@ -31,7 +30,8 @@ export function DrawerMenu() {
     if (drawn) return;
     return whenIdleAfterStart(() => setDrawn(true), AFTER_FIRST_SCREEN);
   }, [drawn]);
-  if (!drawn && !shown) return <View style={styles.menu} {...hiddenWhile(true)} />;
+  // Until then the drawer's own white panel, closed behind the screen, holds nothing.
+  if (!drawn && !shown) return null;
   return <MenuView {...menu} shown={shown} />;
 }
 
