@@ -1,8 +1,11 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { blue } from './palette';
 
-/** The small busy indicator, centred in the space it is given. */
+/**
+ * The small busy indicator, centred in the space it is given (the indicator's own view, which
+ * centres its spinner, takes that space).
+ */
 export function BusyIndicator({
   color = blue,
   fill = true,
@@ -13,9 +16,12 @@ export function BusyIndicator({
   label?: string;
 }) {
   return (
-    <View style={fill ? styles.fill : undefined}>
-      <ActivityIndicator size="small" color={color} accessibilityLabel={label} />
-    </View>
+    <ActivityIndicator
+      size="small"
+      color={color}
+      accessibilityLabel={label}
+      style={fill ? styles.fill : undefined}
+    />
   );
 }
 
