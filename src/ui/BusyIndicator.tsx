@@ -10,17 +10,20 @@ export function BusyIndicator({
   color = blue,
   fill = true,
   label = 'Loading',
+  ground,
 }: {
   color?: string;
   fill?: boolean;
   label?: string;
+  /** The colour of the space it fills, where the screen's own does not lie behind it. */
+  ground?: string;
 }) {
   return (
     <ActivityIndicator
       size="small"
       color={color}
       accessibilityLabel={label}
-      style={fill ? styles.fill : undefined}
+      style={fill ? [styles.fill, ground !== undefined && { backgroundColor: ground }] : undefined}
     />
   );
 }

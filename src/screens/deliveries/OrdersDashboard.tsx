@@ -54,11 +54,14 @@ export function OrdersDashboard() {
   const [modalMounted, setModalMounted] = useState(false);
   if (state.mymodel && !modalMounted) setModalMounted(true);
 
+  // The screen is its header and, under it, the list, the empty text or the busy indicator, each
+  // filling the rest of the screen and drawing its white ground: no view of its own around them
+  // (the stack's screen lays them out as a column).
   return (
-    <View style={styles.screen}>
+    <>
       {header}
       {state.loading ? (
-        <BusyIndicator />
+        <BusyIndicator ground={colorWhite} />
       ) : state.datasource.length > 0 ? (
         <OpenOrder.Provider value={openOrder}>
           <FlatList
@@ -66,6 +69,7 @@ export function OrdersDashboard() {
             keyExtractor={keyOf}
             renderItem={inCard}
             CellRendererComponent={PrintCards}
+            style={styles.ground}
             getItemLayout={layoutOf}
             // The last card's margin is part of the room at the end.
             contentContainerStyle={[styles.list, bottomRoom]}
@@ -82,15 +86,21 @@ export function OrdersDashboard() {
       {modalMounted ? (
         <NewJobModal visible={state.mymodel} onAccept={accept} onDecline={decline} />
       ) : null}
-    </View>
+    </>
   );
 }
 
 const useStyles = sizedStyles(() =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colorWhite },
+    ground: { backgroundColor: colorWhite },
     list: { paddingTop: LIST_TOP },
-    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xl },
+    empty: {
+      flex: 1,
+      backgroundColor: colorWhite,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: space.xl,
+    },
     emptyText: { color: blue, fontWeight: 'bold', fontSize: fontUnits(2.2), textAlign: 'center' },
   }),
 );
