@@ -12,11 +12,7 @@ import type { PictureBox } from './types';
  * an asset registry's number, is left to Image).
  */
 export function stillPicture(source: number, box: PictureBox) {
-  const asset: unknown = source;
-  const uri =
-    typeof asset === 'object' && asset !== null && 'uri' in asset && typeof asset.uri === 'string'
-      ? asset.uri
-      : undefined;
+  const uri = assetAddress(source);
   if (uri === undefined) return <Image source={source} style={box} resizeMode="contain" />;
   return (
     <div
@@ -32,4 +28,15 @@ export function stillPicture(source: number, box: PictureBox) {
       }}
     />
   );
+}
+
+/** The address of an asset required in the browser build (undefined for anything else). */
+export function assetAddress(source: number): string | undefined {
+  const asset: unknown = source;
+  return typeof asset === 'object' &&
+    asset !== null &&
+    'uri' in asset &&
+    typeof asset.uri === 'string'
+    ? asset.uri
+    : undefined;
 }
