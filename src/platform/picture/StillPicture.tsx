@@ -11,3 +11,8 @@ export function stillPicture(source: number, box: PictureBox) {
     <Image source={source} style={box} resizeMode="contain" accessibilityIgnoresInvertColors />
   );
 }
+
+/** On the phone an asset is the asset registry's number, not an address. */
+export function assetAddress(_source: number): string | undefined {
+  return undefined;
+}
