@@ -1,7 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Hosts } from '../platform/appRoot/Hosts';
+import { hosts } from '../platform/appRoot/Hosts';
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { GestureRoot, KeyboardRoot } from '../platform/appRoot/nativeRoots';
 import { Navigation, places } from './Navigation';
@@ -23,7 +23,7 @@ export function RiderApp(props: {
             <RootSwitchProvider initial={props.initialArea} places={places}>
               <Navigation initialState={props.initialState} />
             </RootSwitchProvider>
-            <Hosts />
+            {hosts}
           </AppServicesProvider>
         </KeyboardRoot>
       </SafeAreaProvider>
