@@ -25,14 +25,17 @@ const percent = (f: number) => `${(f * 100).toFixed(1)} %`;
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'SIGN IN', exact: true });
 
-/** The signed-out screen, with the background-location notice it opens with answered. */
+/**
+ * The signed-out screen, with the background-location notice it opens with answered. The notice
+ * hides the screen behind it from the page's accessibility tree, so the screen's button is
+ * found by its role once the notice is answered.
+ */
 async function onSignInScreen(page: Page): Promise<void> {
-  await signInButton(page).waitFor({ timeout: 30_000 });
   const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
-  await cancel.waitFor({ timeout: 3000 }).then(
-    () => cancel.click(),
-    () => undefined,
-  );
+  await cancel.or(signInButton(page)).first().waitFor({ timeout: 30_000 });
+  if (!(await cancel.isVisible())) await cancel.waitFor({ timeout: 3000 }).catch(() => undefined);
+  if (await cancel.isVisible()) await cancel.click();
+  await signInButton(page).waitFor({ timeout: 30_000 });
 }
 
 async function signIn(page: Page): Promise<void> {

@@ -1,4 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { stillPicture } from '../platform/picture/StillPicture';
 
 import { log } from '../service/log';
 import { images } from '../ui/assets';
@@ -28,14 +30,7 @@ export function AuthLoading() {
   });
   return (
     <View style={styles.screen}>
-      <View style={styles.upper}>
-        <Image
-          source={images.splash}
-          style={styles.image}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      </View>
+      <View style={styles.upper}>{stillPicture(images.splash, SPLASH_BOX)}</View>
       <View style={styles.band}>
         <Text style={styles.brand}>Brindlecart Rider</Text>
       </View>
@@ -43,11 +38,13 @@ export function AuthLoading() {
   );
 }
 
+/** The splash picture's box in the upper half, the picture fitted into it. */
+const SPLASH_BOX = { width: '60%', height: '70%' } as const;
+
 const useStyles = sizedStyles(() =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colorWhite },
     upper: { height: heightPercent(50), alignItems: 'center', justifyContent: 'center' },
-    image: { width: '60%', height: '70%' },
     band: {
       position: 'absolute',
       left: 0,

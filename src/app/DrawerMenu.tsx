@@ -24,7 +24,6 @@ const ENTRIES: ReadonlyArray<{ label: string; entry: DrawerEntry | 'logout' }> =
 
 /** The menu, given the drawer's own helpers: it lies outside every screen. */
 export function DrawerMenu({ navigation }: { navigation: Navigation }) {
-  const styles = useStyles();
   const shown = useContext(DrawerStatusContext) !== 'closed';
   const [drawn, setDrawn] = useState(false);
   if (shown && !drawn) setDrawn(true);
@@ -33,7 +32,8 @@ export function DrawerMenu({ navigation }: { navigation: Navigation }) {
     if (drawn) return;
     return whenIdleAfterStart(() => setDrawn(true), AFTER_FIRST_SCREEN);
   }, [drawn]);
-  if (!drawn && !shown) return <View style={styles.menu} {...hiddenWhile(true)} />;
+  // Until then the drawer's own white panel, closed behind the screen, holds nothing.
+  if (!drawn && !shown) return null;
   return <MenuView {...menu} shown={shown} />;
 }
 

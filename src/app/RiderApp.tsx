@@ -1,7 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Hosts } from '../platform/appRoot/Hosts';
+import { hosts } from '../platform/appRoot/Hosts';
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { GestureRoot, KeyboardRoot } from '../platform/appRoot/nativeRoots';
 import { AreaProvider } from './navigate';
@@ -25,7 +25,7 @@ export function RiderApp(props: {
             <AreaProvider initial={props.initialArea?.area}>
               <Navigation initialState={props.initialState} />
             </AreaProvider>
-            <Hosts />
+            {hosts}
           </AppServicesProvider>
         </KeyboardRoot>
       </SafeAreaProvider>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { blue, headerColor } from './palette';
 import { contentInset, fontUnits, heightPercent, sizedStyles } from './sizes';
-import { TopBand } from './TopBand';
+import { useTopBandPadding } from './TopBand';
 import { ScreenTitle } from './ScreenTitle';
 
 /**
@@ -13,12 +13,14 @@ import { ScreenTitle } from './ScreenTitle';
  */
 export function Header(props: { control: ReactNode; title: string; children?: ReactNode }) {
   const styles = useStyles();
+  // The band is a top band (TopBand) drawn by the header itself: no component of its own.
+  const padding = useTopBandPadding(heightPercent(2));
   return (
-    <TopBand gap={heightPercent(2)} style={styles.band}>
+    <View style={[styles.band, padding]}>
       {props.control}
       <ScreenTitle style={styles.title}>{props.title}</ScreenTitle>
       {props.children}
-    </TopBand>
+    </View>
   );
 }
 

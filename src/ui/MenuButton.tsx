@@ -2,7 +2,7 @@ import { Pressable } from 'react-native';
 
 import { touchArea } from './touch';
 import { images } from './assets';
-import { StillPicture } from '../platform/picture/StillPicture';
+import { stillPicture } from '../platform/picture/StillPicture';
 
 /** The menu picture that opens the drawer. */
 export function MenuButton({ onPress, light = false }: { onPress: () => void; light?: boolean }) {
@@ -13,9 +13,10 @@ export function MenuButton({ onPress, light = false }: { onPress: () => void; li
       onPress={onPress}
       style={AREA}
     >
-      <StillPicture source={light ? images.menuLight : images.menuDark} size={28} />
+      {stillPicture(light ? images.menuLight : images.menuDark, PICTURE)}
     </Pressable>
   );
 }
 
-const AREA = touchArea(28, 28);
+const PICTURE = { width: 28, height: 28 };
+const AREA = touchArea(PICTURE.width, PICTURE.height);

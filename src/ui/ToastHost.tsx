@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,19 +7,27 @@ import { colorWhite, toastGround } from './palette';
 
 /** How long a toast stays, as Android's short and long toasts do. */
 const SHOWN_MS = { short: 2000, long: 3500 } as const;
+/** The toasts' band, this far above the window's bottom edge, in px. */
+const BOTTOM = 64;
 
 /**
  * The page's topmost layer, as Android draws toasts above every window: each modal is its own
  * layer on the page's body (at a z-index of its own), so the toast goes into one above them all
- * rather than into the app's tree beneath them.
+ * rather than into the app's tree beneath them. The layer itself is the band near the bottom of
+ * the window that centres the toast.
  */
-function TopLayer({ children }: { children: ReactNode }) {
+function useTopLayer(): HTMLDivElement {
   const [element] = useState(() => {
     const div = document.createElement('div');
     div.setAttribute('data-layer', 'toasts');
     Object.assign(div.style, {
       position: 'fixed',
-      inset: '0',
+      left: '0',
+      right: '0',
+      bottom: `${BOTTOM}px`,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
       zIndex: '2147483647',
       pointerEvents: 'none',
     });
@@ -29,7 +37,7 @@ function TopLayer({ children }: { children: ReactNode }) {
     document.body.appendChild(element);
     return () => element.remove();
   }, [element]);
-  return createPortal(children, element);
+  return element;
 }
 
 /**
@@ -46,24 +54,21 @@ export function ToastHost() {
     const timer = setTimeout(() => toastStore.hide(toast), SHOWN_MS[toast.length]);
     return () => clearTimeout(timer);
   }, [toast]);
-  return (
-    <TopLayer>
-      <View style={styles.layer} pointerEvents="none">
-        <View role="status" aria-live="polite" style={toast ? styles.toast : null}>
-          {toast ? (
-            // A new text for each toast, so the same words shown twice are read twice.
-            <Text key={toast.serial} style={styles.text}>
-              {toast.text}
-            </Text>
-          ) : null}
-        </View>
-      </View>
-    </TopLayer>
+  const layer = useTopLayer();
+  return createPortal(
+    <View role="status" aria-live="polite" style={toast ? styles.toast : null}>
+      {toast ? (
+        // A new text for each toast, so the same words shown twice are read twice.
+        <Text key={toast.serial} style={styles.text}>
+          {toast.text}
+        </Text>
+      ) : null}
+    </View>,
+    layer,
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toast: {
     maxWidth: '86%',
     backgroundColor: toastGround,

@@ -1,4 +1,2 @@
 /** On the phone, dialogs and toasts are the platform's own: nothing to draw. */
-export function Hosts() {
-  return null;
-}
+export const hosts = null;

@@ -33,12 +33,13 @@ function LaterDialogHost() {
   return Host ? <Host /> : null;
 }
 
-/** In the browser, dialogs and toasts are drawn by the page itself; the toast region is always there. */
-export function Hosts() {
-  return (
-    <>
-      <LaterDialogHost />
-      <ToastHost />
-    </>
-  );
-}
+/**
+ * In the browser, dialogs and toasts are drawn by the page itself; the toast region is always
+ * there. The root draws the two hosts itself: no component of their own around them.
+ */
+export const hosts = (
+  <>
+    <LaterDialogHost />
+    <ToastHost />
+  </>
+);

@@ -1,4 +1,32 @@
-// In the browser only the runtime's side effects (the loader that fetches the screens split off
-// the start bundle): the index would also evaluate Expo's module core, which an Expo module that
-// the browser uses evaluates itself when it loads, later.
-import 'expo/src/Expo.fx';
+// In the browser, of Expo's runtime only the loader that fetches the chunks split off the start
+// bundle, and that is evaluated when the first chunk is asked for (a start with a stored token
+// asks for none before the first card): Expo's runtime index would also evaluate its module core,
+// which an Expo module the browser uses evaluates itself when it loads, and `Expo.fx` its
+// loader's eight modules and the `import.meta` registry at start. The registry is read, like the
+// loader, when first used.
+type Loader = (path: string) => Promise<void>;
+
+const root = globalThis as typeof globalThis & {
+  __METRO_GLOBAL_PREFIX__?: string;
+  [key: string]: unknown;
+};
+const LOADER = `${root.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+root[LOADER] = ((path) => {
+  const { buildAsyncRequire } = require('expo/src/async-require/buildAsyncRequire') as {
+    buildAsyncRequire: () => Loader;
+  };
+  const load = buildAsyncRequire();
+  root[LOADER] = load;
+  return load(path);
+}) satisfies Loader;
+
+Object.defineProperty(globalThis, '__ExpoImportMetaRegistry', {
+  configurable: true,
+  enumerable: false,
+  get: () =>
+    (require('expo/src/winter/ImportMetaRegistry') as { ImportMetaRegistry: unknown })
+      .ImportMetaRegistry,
+});
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,12 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { firstScreenDrawn } from '../../lib/firstScreen';
 import type { Reply } from '../../lib/readers';
@@ -18,7 +11,7 @@ import { MenuButton } from '../../ui/MenuButton';
 import { blue, colorWhite } from '../../ui/palette';
 import { fontUnits, sizedStyles } from '../../ui/sizes';
 import { NewJobModal } from './NewJobPoller';
-import { CARD_GAP, cardHeight, PrintCards } from './PrintCards';
+import { CARD_GAP, cardHeight, OpenOrder, PrintCards } from './PrintCards';
 import { useOrdersDashboard } from './useOrdersDashboard';
 import { space } from '../../ui/spacing';
 
@@ -26,6 +19,9 @@ const keyOf = (item: Reply<OrderSummary>, index: number) =>
   item.id === undefined || item.id === null ? `at-${index}` : String(item.id);
 
 const LIST_TOP = 18;
+
+/** The card is the list's cell (`CellRendererComponent`): there is nothing to draw inside it. */
+const inCard = () => null;
 
 /** Cards have one height (and the room beneath), so the list places them without measuring each. */
 function layoutAt(card: number) {
@@ -49,10 +45,6 @@ export function OrdersDashboard() {
   useEffect(() => {
     if (!state.loading) firstScreenDrawn();
   }, [state.loading]);
-  const renderItem = useCallback<ListRenderItem<Reply<OrderSummary>>>(
-    ({ item }) => <PrintCards item={item} onOpen={openOrder} />,
-    [openOrder],
-  );
   // Drawn once: the orders' arrival changes neither the header nor a closed modal.
   const header = useMemo(
     () => <Header control={<MenuButton onPress={openDrawer} />} title="Orders Dashboard" />,
@@ -62,23 +54,30 @@ export function OrdersDashboard() {
   const [modalMounted, setModalMounted] = useState(false);
   if (state.mymodel && !modalMounted) setModalMounted(true);
 
+  // The screen is its header and, under it, the list, the empty text or the busy indicator, each
+  // filling the rest of the screen and drawing its white ground: no view of its own around them
+  // (the stack's screen lays them out as a column).
   return (
-    <View style={styles.screen}>
+    <>
       {header}
       {state.loading ? (
-        <BusyIndicator />
+        <BusyIndicator ground={colorWhite} />
       ) : state.datasource.length > 0 ? (
-        <FlatList
-          data={state.datasource}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={layoutOf}
-          // The last card's margin is part of the room at the end.
-          contentContainerStyle={[styles.list, bottomRoom]}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={3}
-        />
+        <OpenOrder.Provider value={openOrder}>
+          <FlatList
+            data={state.datasource}
+            keyExtractor={keyOf}
+            renderItem={inCard}
+            CellRendererComponent={PrintCards}
+            style={styles.ground}
+            getItemLayout={layoutOf}
+            // The last card's margin is part of the room at the end.
+            contentContainerStyle={[styles.list, bottomRoom]}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={3}
+          />
+        </OpenOrder.Provider>
       ) : (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No Orders place yet</Text>
@@ -87,15 +86,21 @@ export function OrdersDashboard() {
       {modalMounted ? (
         <NewJobModal visible={state.mymodel} onAccept={accept} onDecline={decline} />
       ) : null}
-    </View>
+    </>
   );
 }
 
 const useStyles = sizedStyles(() =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colorWhite },
+    ground: { backgroundColor: colorWhite },
     list: { paddingTop: LIST_TOP },
-    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xl },
+    empty: {
+      flex: 1,
+      backgroundColor: colorWhite,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: space.xl,
+    },
     emptyText: { color: blue, fontWeight: 'bold', fontSize: fontUnits(2.2), textAlign: 'center' },
   }),
 );

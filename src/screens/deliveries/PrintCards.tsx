@@ -1,5 +1,12 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { createContext, memo, useContext } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { relativeTime } from '../../lib/relativeTime';
 import type { Reply } from '../../lib/readers';
@@ -26,55 +33,81 @@ export function cardHeight(fontScale: number): number {
 /** Marks each card for the start-up benchmark, which waits for the first one. */
 export const ORDER_CARD = 'order-card';
 
+/** What a press on a card does with its order: the dashboard's list gives it to its cards. */
+export const OpenOrder = createContext<(item: Reply<OrderSummary>) => void>(() => undefined);
+
+/**
+ * What the list gives the cell it draws an order in (FlatList's `CellRendererComponent`): the
+ * card is the cell itself, so the list draws no view of its own around each card. The list's
+ * handlers (`onFocusCapture`; `onLayout` when it measures its cells) go on the card.
+ */
+export interface OrderCell {
+  item: Reply<OrderSummary>;
+  index: number;
+  // Typed as a method, whose event is read either way: the list's types give its handler the
+  // DOM's FocusEvent, the views' types React Native's own focus event, for the same event.
+  onFocusCapture?(event: never): void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
 /**
  * The card of one order on the dashboard; the whole card opens the order. Its accessible name
  * is its own texts, in the order they are shown, so voice control can press it by what it says.
+ * Drawn again only for another order or place: the list's handlers are new functions at each of
+ * its renders but do the same for the same cell.
  */
-export const PrintCards = memo(function PrintCards(props: {
-  item: Reply<OrderSummary>;
-  onOpen: (item: Reply<OrderSummary>) => void;
-}) {
-  const { item, onOpen } = props;
-  const number = `Order #${shown(item.order_id)}`;
-  const status = shown(item.status);
-  const total = `£${shown(item.total)}`;
-  const placed = relativeTime(item.created_at);
-  const { fontScale } = useWindowDimensions();
-  const styles = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      testID={ORDER_CARD}
-      onPress={() => onOpen(item)}
-      style={({ pressed }) => [
-        styles.card,
-        { height: cardHeight(fontScale) },
-        pressed && styles.pressed,
-      ]}
-    >
-      <View style={styles.left}>
-        <Text style={styles.number} numberOfLines={1}>
-          {number}
-        </Text>
-        <Text
-          style={[styles.status, { color: status === IN_KITCHEN ? Pink : blue }]}
-          numberOfLines={2}
-        >
-          {status}
-        </Text>
-      </View>
-      <View style={styles.middle}>
-        <Text style={styles.total} numberOfLines={1}>
-          {total}
-        </Text>
-        <Text style={styles.time} numberOfLines={1}>
-          {placed}
-        </Text>
-      </View>
-      <View style={chevron} />
-    </Pressable>
-  );
-});
+export const PrintCards = memo(
+  function PrintCards(props: OrderCell) {
+    const { item, onFocusCapture, onLayout } = props;
+    const onOpen = useContext(OpenOrder);
+    const number = `Order #${shown(item.order_id)}`;
+    const status = shown(item.status);
+    const total = `£${shown(item.total)}`;
+    const placed = relativeTime(item.created_at);
+    const { fontScale } = useWindowDimensions();
+    const styles = useStyles();
+    // Pressable gives them to its view (its props' type leaves the focus handler out).
+    const cellHandlers = { onFocusCapture, onLayout };
+    return (
+      <Pressable
+        {...cellHandlers}
+        accessibilityRole="button"
+        testID={ORDER_CARD}
+        onPress={() => onOpen(item)}
+        style={({ pressed }) => [
+          styles.card,
+          { height: cardHeight(fontScale) },
+          pressed && styles.pressed,
+        ]}
+      >
+        <View style={styles.left}>
+          <Text style={styles.number} numberOfLines={1}>
+            {number}
+          </Text>
+          <Text
+            style={[styles.status, { color: status === IN_KITCHEN ? Pink : blue }]}
+            numberOfLines={2}
+          >
+            {status}
+          </Text>
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.total} numberOfLines={1}>
+            {total}
+          </Text>
+          <Text style={styles.time} numberOfLines={1}>
+            {placed}
+          </Text>
+        </View>
+        <View style={chevron} />
+      </Pressable>
+    );
+  },
+  (before, now) =>
+    before.item === now.item &&
+    before.index === now.index &&
+    (before.onLayout === undefined) === (now.onLayout === undefined),
+);
 
 const useStyles = sizedStyles(() =>
   StyleSheet.create({
