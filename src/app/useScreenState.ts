@@ -58,7 +58,7 @@ function createStore<T extends object>(initial: T, quiet: ReadonlySet<PropertyKe
 const NONE: ReadonlySet<PropertyKey> = new Set();
 
 /** What work started at a screen's creation is given: the store it may change and read. */
-interface ScreenStore<T> {
+export interface ScreenStore<T> {
   update: Update<T>;
   current: () => T;
   whileOpen: WhileOpen;

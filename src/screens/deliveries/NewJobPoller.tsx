@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useServices } from '../../app/AppServices';
-import type { Update, WhileOpen } from '../../app/useScreenState';
+import { useServices, type AppServices } from '../../app/AppServices';
+import type { ScreenStore, Update, WhileOpen } from '../../app/useScreenState';
 import { log } from '../../service/log';
 import type { JobAnswer } from '../../../protocol/records';
 import { replies } from '../../service/replies';
@@ -27,29 +27,24 @@ export interface PollerFields {
 export const initialPollerFields: PollerFields = { Mtoken: '', mymodel: false, orderid: '' };
 
 /**
- * The new-job poller of the dashboard: `start` is run once when the dashboard is created (the
- * token for the poll is read once, then the 12 000 ms timer starts), and what it returns when
- * the dashboard is destroyed. It writes its
- * fields through `update`, which changes nothing once the dashboard has closed.
+ * The new-job poll of the dashboard, started once when the dashboard is created with the
+ * dashboard's store: the token for the poll is read once, then the 12 000 ms timer starts; what
+ * it returns stops it when the dashboard is destroyed. It writes its fields through the store's
+ * `update`, which changes nothing once the dashboard has closed. The phone stops the app's
+ * timers while it is in the background, so when the app comes back (a tap on a new-job
+ * notification included) the poller asks at once, once, and beats from there.
  */
-export function useNewJobPoller(options: {
-  update: Update<PollerFields>;
-  /** The fields as they are now, for the timer and the buttons. */
-  current: () => PollerFields;
-  whileOpen: WhileOpen;
-  loadOrders: () => void;
-}) {
-  const { service, tokenStore, audio, foreground, push } = useServices();
-  const { update, current, whileOpen, loadOrders } = options;
-
-  const getMtoken = useCallback(() => {
-    tokenStore.read().then(
-      (token) => update({ Mtoken: token }),
-      (error: unknown) => log.error('token for the job poll not read', error),
-    );
-  }, [tokenStore, update]);
-
-  const poll = useCallback(() => {
+export function startNewJobPoller(
+  services: Pick<AppServices, 'service' | 'tokenStore' | 'audio' | 'foreground' | 'push'>,
+  screen: ScreenStore<PollerFields>,
+): () => void {
+  const { service, tokenStore, audio, foreground, push } = services;
+  const { update, current, whileOpen } = screen;
+  tokenStore.read().then(
+    (token) => update({ Mtoken: token }),
+    (error: unknown) => log.error('token for the job poll not read', error),
+  );
+  const poll = () => {
     void service.status(jobNotification({ token: current().Mtoken }), {
       onSuccess: whileOpen((body: unknown) => {
         const reply = replies.jobNotification(body);
@@ -60,37 +55,39 @@ export function useNewJobPoller(options: {
         update({ orderid: reply.jobId });
       }),
     });
-  }, [service, audio, update, current, whileOpen]);
+  };
+  let caughtUp = false;
+  const tick = () => {
+    caughtUp = false;
+    poll();
+  };
+  let timer = setInterval(tick, POLL_MS);
+  const catchUp = () => {
+    if (caughtUp) return;
+    caughtUp = true;
+    clearInterval(timer);
+    poll();
+    timer = setInterval(tick, POLL_MS);
+  };
+  const stops = [
+    foreground.onChange((active) => (active ? catchUp() : (caughtUp = false))),
+    push.onNotificationTap(catchUp),
+  ];
+  return () => {
+    clearInterval(timer);
+    stops.forEach((stop) => stop());
+  };
+}
 
-  /**
-   * Started once, when the dashboard is created; what it returns stops it. The phone stops the
-   * app's timers while it is in the background, so when the app comes back (a tap on a new-job
-   * notification included) the poller asks at once, once, and beats from there.
-   */
-  const start = useCallback(() => {
-    getMtoken();
-    let caughtUp = false;
-    const tick = () => {
-      caughtUp = false;
-      poll();
-    };
-    let timer = setInterval(tick, POLL_MS);
-    const catchUp = () => {
-      if (caughtUp) return;
-      caughtUp = true;
-      clearInterval(timer);
-      poll();
-      timer = setInterval(tick, POLL_MS);
-    };
-    const stops = [
-      foreground.onChange((active) => (active ? catchUp() : (caughtUp = false))),
-      push.onNotificationTap(catchUp),
-    ];
-    return () => {
-      clearInterval(timer);
-      stops.forEach((stop) => stop());
-    };
-  }, [getMtoken, poll, foreground, push]);
+/** The rider's answer to the new-job modal: sent with the stored token, then the modal closes. */
+export function useNewJobAnswer(options: {
+  update: Update<PollerFields>;
+  current: () => PollerFields;
+  whileOpen: WhileOpen;
+  loadOrders: () => void;
+}) {
+  const { service, tokenStore } = useServices();
+  const { update, current, whileOpen, loadOrders } = options;
 
   const answer = useCallback(
     (status: JobAnswer, token: string | null) => {
@@ -122,8 +119,8 @@ export function useNewJobPoller(options: {
   );
 
   return useMemo(
-    () => ({ start, accept: () => respond('accepted'), decline: () => respond('declined') }),
-    [start, respond],
+    () => ({ accept: () => respond('accepted'), decline: () => respond('declined') }),
+    [respond],
   );
 }
 

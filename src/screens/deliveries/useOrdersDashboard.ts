@@ -9,7 +9,12 @@ import type { Reply } from '../../lib/readers';
 import type { OrderSummary } from '../../../protocol/records';
 import { replies } from '../../service/replies';
 import { getRiderOrders } from '../../service/requests';
-import { initialPollerFields, useNewJobPoller, type PollerFields } from './NewJobPoller';
+import {
+  initialPollerFields,
+  startNewJobPoller,
+  useNewJobAnswer,
+  type PollerFields,
+} from './NewJobPoller';
 import { usePushAlertHandler } from '../../app/PushAlertHandler';
 import { clear } from '../../ui/palette';
 
@@ -25,13 +30,14 @@ const initialState: OrdersDashboardState = {
 };
 
 export function useOrdersDashboard() {
-  const { service } = useServices();
+  const services = useServices();
+  const { service } = services;
   const { navigate, openDrawer } = useNavigator();
   // The poll's token and the job the modal answers are read by handlers, never drawn.
   const { state, update, current, whileOpen } = useScreenState<OrdersDashboardState>(
     () => initialState,
     // At creation: the poll's token, then the timer; stopped when the dashboard closes.
-    { quiet: ['Mtoken', 'orderid'], onCreate: (): (() => void) => poller.start() },
+    { quiet: ['Mtoken', 'orderid'], onCreate: (screen) => startNewJobPoller(services, screen) },
   );
 
   const loadOrders = useCallback(() => {
@@ -47,7 +53,7 @@ export function useOrdersDashboard() {
     });
   }, [service, update]);
 
-  const poller = useNewJobPoller({ update, current, whileOpen, loadOrders });
+  const answer = useNewJobAnswer({ update, current, whileOpen, loadOrders });
   const pushAlerts = usePushAlertHandler({ kind: 'dashboard', loadOrders });
   const enableAlerts = useAlertsStep();
 
@@ -66,8 +72,8 @@ export function useOrdersDashboard() {
   return {
     state,
     loadOrders,
-    accept: poller.accept,
-    decline: poller.decline,
+    accept: answer.accept,
+    decline: answer.decline,
     openOrder,
     openDrawer,
   };
