@@ -13,6 +13,16 @@ export const DEMO = {
   password: 'ride-2026',
   phone: '07911123456',
 };
+/**
+ * The demo rider's record as seeded, less the photo; also a valid profile form, which tests
+ * send with the fields they change over it.
+ */
+export const DEMO_PROFILE = {
+  name: 'sam rider',
+  email: DEMO.email,
+  phone: DEMO.phone,
+  address: "221 Gray's Inn Road, London WC1X 8JT",
+};
 export const SECOND = {
   email: 'priya@quorvel.test',
   password: 'second-rider-2026',

@@ -7,7 +7,15 @@ import { encodePng } from '../png';
 import { Passwords } from '../domain/passwords';
 import { openDatabase } from '../store/db';
 import { riderByEmail } from '../store/riders';
-import { DEMO, loginFields, record, records, TEST_PASSWORD_COST, TestService } from './harness';
+import {
+  DEMO,
+  DEMO_PROFILE,
+  loginFields,
+  record,
+  records,
+  TEST_PASSWORD_COST,
+  TestService,
+} from './harness';
 
 const dir = mkdtempSync(join(tmpdir(), 'rider-restart-'));
 const dbFile = join(dir, 'data', 'rider.sqlite');
@@ -31,9 +39,8 @@ it('finds every committed row after a restart, and does not seed again', async (
   const profile = await first.call('updateRiderProfile', {
     token,
     fields: {
+      ...DEMO_PROFILE,
       name: 'sam restarted',
-      email: DEMO.email,
-      phone: DEMO.phone,
       address: '1 New Road',
       image: { bytes: png, filename: 'photo.jpg', type: 'jpg/jpeg' },
     },
