@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { ON_ROUTE } from '../../protocol/records';
 import { encodePng } from '../png';
 import { Passwords } from '../domain/passwords';
-import { openDatabase } from '../store/db';
+import { openDatabase, SCHEMA_VERSION } from '../store/db';
 import { riderByEmail } from '../store/riders';
 import {
   DEMO,
@@ -150,7 +150,7 @@ it('brings a database of the first schema up to date, keeping its riders', () =>
       id: 1,
       email: 'JÖRG@quorvel.test',
     });
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(db.pragma('foreign_key_check')).toEqual([]);
     db.prepare('INSERT INTO bg_locations (latitude, rider_id) VALUES (1, 1)').run();
   } finally {
