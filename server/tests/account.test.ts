@@ -5,7 +5,15 @@ import { Passwords } from '../domain/passwords';
 import { resolveOptions } from '../settings';
 import { SEED_PICTURES } from '../store/seed';
 import { encodePng } from '../png';
-import { DEMO, DEMO_PROFILE, loginFields, record, SECOND, TestService } from './harness';
+import {
+  DEMO,
+  DEMO_PROFILE,
+  EDITED_PROFILE,
+  loginFields,
+  record,
+  SECOND,
+  TestService,
+} from './harness';
 
 let service: TestService;
 beforeEach(async () => {
@@ -207,6 +215,17 @@ describe('profile update', () => {
       name: 'samuel rider',
       image,
     });
+  });
+
+  it('stores every text as sent and gives each back', async () => {
+    // Each differs from the seeded text, so one left unstored shows.
+    for (const [field, seeded] of Object.entries(DEMO_PROFILE)) {
+      expect(EDITED_PROFILE[field as keyof typeof DEMO_PROFILE]).not.toBe(seeded);
+    }
+    const token = await service.login();
+    const stored = { ...EDITED_PROFILE, image: `${service.url}/media/rider-sam.png` };
+    expect((await update(token, EDITED_PROFILE)).successData).toEqual(stored);
+    expect((await service.call('riderData', { token })).successData).toEqual(stored);
   });
 
   it('keeps the photo when no image part is sent, and takes empty address', async () => {

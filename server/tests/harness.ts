@@ -23,6 +23,13 @@ export const DEMO_PROFILE = {
   phone: DEMO.phone,
   address: "221 Gray's Inn Road, London WC1X 8JT",
 };
+/** Another valid profile form, each text differing from the seeded one's. */
+export const EDITED_PROFILE: typeof DEMO_PROFILE = {
+  name: 'samuel rider',
+  email: 'samuel@quorvel.test',
+  phone: '07911123400',
+  address: '1 New Road, London N1 9AA',
+};
 export const SECOND = {
   email: 'priya@quorvel.test',
   password: 'second-rider-2026',
