@@ -9,7 +9,7 @@ import { createPrivateFile, narrowCompanions } from './files';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 2;
 
 /** How long a write waits for another connection's write lock before it is refused. */
 const BUSY_WAIT_MS = 50;

@@ -5,7 +5,15 @@ import { Passwords } from '../domain/passwords';
 import { resolveOptions } from '../settings';
 import { SEED_PICTURES } from '../store/seed';
 import { encodePng } from '../png';
-import { DEMO, loginFields, record, SECOND, TestService } from './harness';
+import {
+  DEMO,
+  DEMO_PROFILE,
+  EDITED_PROFILE,
+  loginFields,
+  record,
+  SECOND,
+  TestService,
+} from './harness';
 
 let service: TestService;
 beforeEach(async () => {
@@ -15,12 +23,6 @@ afterEach(() => service.stop());
 
 const photo = (bytes: Uint8Array) => ({ bytes, filename: 'photo.jpg', type: 'jpg/jpeg' });
 const png = encodePng(4, 4, () => [200, 30, 30]);
-const profile = {
-  name: 'sam rider',
-  email: DEMO.email,
-  phone: '07911123456',
-  address: "221 Gray's Inn Road, London WC1X 8JT",
-};
 
 describe('sign-in', () => {
   it('issues a fresh token per sign-in that opens the rider data', async () => {
@@ -32,10 +34,7 @@ describe('sign-in', () => {
       const reply = await service.call('riderData', { token });
       expect(reply.http).toBe(200);
       expect(reply.successData).toEqual({
-        name: 'sam rider',
-        email: DEMO.email,
-        phone: '07911123456',
-        address: expect.any(String),
+        ...DEMO_PROFILE,
         image: `${service.url}/media/rider-sam.png`,
       });
     }
@@ -201,7 +200,7 @@ describe('password change', () => {
 
 describe('profile update', () => {
   const update = (token: string, fields: Record<string, string | ReturnType<typeof photo>>) =>
-    service.call('updateRiderProfile', { token, fields: { ...profile, ...fields } });
+    service.call('updateRiderProfile', { token, fields: { ...DEMO_PROFILE, ...fields } });
 
   it('stores the photo under a new name, judged by its bytes, and serves it back', async () => {
     const token = await service.login();
@@ -216,6 +215,17 @@ describe('profile update', () => {
       name: 'samuel rider',
       image,
     });
+  });
+
+  it('stores every text as sent and gives each back', async () => {
+    // Each differs from the seeded text, so one left unstored shows.
+    for (const [field, seeded] of Object.entries(DEMO_PROFILE)) {
+      expect(EDITED_PROFILE[field as keyof typeof DEMO_PROFILE]).not.toBe(seeded);
+    }
+    const token = await service.login();
+    const stored = { ...EDITED_PROFILE, image: `${service.url}/media/rider-sam.png` };
+    expect((await update(token, EDITED_PROFILE)).successData).toEqual(stored);
+    expect((await service.call('riderData', { token })).successData).toEqual(stored);
   });
 
   it('keeps the photo when no image part is sent, and takes empty address', async () => {

@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import type { RequestName } from '../../protocol/catalogue';
-import { DEMO, loginFields, type CallOptions, TestService } from './harness';
+import { DEMO, DEMO_PROFILE, loginFields, type CallOptions, TestService } from './harness';
 
 let service: TestService;
 let token: string;
@@ -169,13 +169,7 @@ const cases: Case[] = [
     'updateRiderProfile',
     () => ({
       token,
-      fields: {
-        name: 'sam',
-        email: DEMO.email,
-        phone: DEMO.phone,
-        address: '',
-        image: 'http://example.com/me.jpg',
-      },
+      fields: { ...DEMO_PROFILE, image: 'http://example.com/me.jpg' },
     }),
     400,
     /image must be a file/,
@@ -186,8 +180,8 @@ const cases: Case[] = [
     () => ({
       token,
       raw: multipart(
-        ['name', 'email', 'phone', 'address']
-          .map((f) => part(f, f === 'email' ? DEMO.email : f === 'phone' ? DEMO.phone : 'x'))
+        Object.entries(DEMO_PROFILE)
+          .map(([f, value]) => part(f, value))
           .join('') +
           part('image', '\xff\xd8\xff', '; filename="a.jpg"') +
           part('image', '\xff\xd8\xff', '; filename="b.jpg"') +
@@ -362,10 +356,7 @@ describe('bad input gets a 4xx envelope with a clear message', () => {
       const reply = await service.call('updateRiderProfile', {
         token,
         fields: {
-          name: 'sam rider',
-          email: DEMO.email,
-          phone: DEMO.phone,
-          address: '',
+          ...DEMO_PROFILE,
           image: {
             bytes: Buffer.concat([
               Buffer.from([0xff, 0xd8, 0xff]),

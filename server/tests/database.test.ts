@@ -11,7 +11,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encodePng } from '../png';
-import { DEMO, record, TestService } from './harness';
+import { DEMO_PROFILE, record, TestService } from './harness';
 
 jest.setTimeout(30_000);
 
@@ -59,7 +59,7 @@ describe('one service per database file', () => {
       const edit = (address: string) =>
         service.call('updateRiderProfile', {
           token,
-          fields: { name: 'sam', email: DEMO.email, phone: DEMO.phone, address },
+          fields: { ...DEMO_PROFILE, address },
         });
       // The service runs in this process: a wait inside SQLite stops every reply with it, and
       // this ticker too.
@@ -191,10 +191,7 @@ describe('a full disk', () => {
     const reply = await service.call('updateRiderProfile', {
       token,
       fields: {
-        name: 'sam',
-        email: DEMO.email,
-        phone: DEMO.phone,
-        address: '',
+        ...DEMO_PROFILE,
         image: { bytes: encodePng(2, 2, () => [1, 2, 3]), filename: 'photo.jpg', type: 'jpg/jpeg' },
       },
     });

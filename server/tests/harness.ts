@@ -13,6 +13,23 @@ export const DEMO = {
   password: 'ride-2026',
   phone: '07911123456',
 };
+/**
+ * The demo rider's record as seeded, less the photo; also a valid profile form, which tests
+ * send with the fields they change over it.
+ */
+export const DEMO_PROFILE = {
+  name: 'sam rider',
+  email: DEMO.email,
+  phone: DEMO.phone,
+  address: "221 Gray's Inn Road, London WC1X 8JT",
+};
+/** Another valid profile form, each text differing from the seeded one's. */
+export const EDITED_PROFILE: typeof DEMO_PROFILE = {
+  name: 'samuel rider',
+  email: 'samuel@quorvel.test',
+  phone: '07911123400',
+  address: '1 New Road, London N1 9AA',
+};
 export const SECOND = {
   email: 'priya@quorvel.test',
   password: 'second-rider-2026',

@@ -1,7 +1,7 @@
 import { PassThrough } from 'node:stream';
 import { encodePng } from '../png';
 import { readSettings, type LogLevel } from '../settings';
-import { DEMO, loginFields, record, TestService } from './harness';
+import { DEMO, DEMO_PROFILE, loginFields, record, TestService } from './harness';
 
 /** A service whose log lines are collected; `lines()` reads them as JSON. */
 async function logged(logLevel?: LogLevel) {
@@ -85,13 +85,7 @@ describe('the log level', () => {
       await service.call('getRiderOrders', { token });
       await service.request('GET', '/api/no-such-request');
       const photo = { bytes: encodePng(2, 2, () => [1, 2, 3]), filename: 'a.png', type: 'png' };
-      const fields = {
-        name: 'sam',
-        email: DEMO.email,
-        phone: DEMO.phone,
-        address: '',
-        image: photo,
-      };
+      const fields = { ...DEMO_PROFILE, image: photo };
       expect((await service.call('updateRiderProfile', { token, fields })).http).toBe(507);
     } finally {
       spy.mockRestore();

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { FileHandle } from 'node:fs/promises';
 import { sniffImage } from '../domain/media';
 import { encodePng } from '../png';
-import { DEMO, record, TestService } from './harness';
+import { DEMO, DEMO_PROFILE, record, TestService } from './harness';
 
 describe('telling pictures by their bytes', () => {
   it.each([
@@ -50,10 +50,7 @@ describe('an uploaded photo', () => {
     const reply = await service.call('updateRiderProfile', {
       token,
       fields: {
-        name: 'sam',
-        email: DEMO.email,
-        phone: DEMO.phone,
-        address: '',
+        ...DEMO_PROFILE,
         image: { bytes: encodePng(2, 2, () => [1, 2, 3]), filename: 'photo.jpg', type: 'jpg/jpeg' },
       },
     });

@@ -5,9 +5,17 @@ import Database from 'better-sqlite3';
 import { ON_ROUTE } from '../../protocol/records';
 import { encodePng } from '../png';
 import { Passwords } from '../domain/passwords';
-import { openDatabase } from '../store/db';
+import { openDatabase, SCHEMA_VERSION } from '../store/db';
 import { riderByEmail } from '../store/riders';
-import { DEMO, loginFields, record, records, TEST_PASSWORD_COST, TestService } from './harness';
+import {
+  DEMO,
+  DEMO_PROFILE,
+  loginFields,
+  record,
+  records,
+  TEST_PASSWORD_COST,
+  TestService,
+} from './harness';
 
 const dir = mkdtempSync(join(tmpdir(), 'rider-restart-'));
 const dbFile = join(dir, 'data', 'rider.sqlite');
@@ -31,9 +39,8 @@ it('finds every committed row after a restart, and does not seed again', async (
   const profile = await first.call('updateRiderProfile', {
     token,
     fields: {
+      ...DEMO_PROFILE,
       name: 'sam restarted',
-      email: DEMO.email,
-      phone: DEMO.phone,
       address: '1 New Road',
       image: { bytes: png, filename: 'photo.jpg', type: 'jpg/jpeg' },
     },
@@ -143,7 +150,7 @@ it('brings a database of the first schema up to date, keeping its riders', () =>
       id: 1,
       email: 'JÖRG@quorvel.test',
     });
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(db.pragma('foreign_key_check')).toEqual([]);
     db.prepare('INSERT INTO bg_locations (latitude, rider_id) VALUES (1, 1)').run();
   } finally {

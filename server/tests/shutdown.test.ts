@@ -6,7 +6,14 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { catalogue } from '../../protocol/catalogue';
 import { encodePng } from '../png';
-import { DEMO, form, loginFields, spawnService, type ServiceProcess } from './harness';
+import {
+  DEMO,
+  DEMO_PROFILE,
+  form,
+  loginFields,
+  spawnService,
+  type ServiceProcess,
+} from './harness';
 
 jest.setTimeout(60_000);
 
@@ -139,10 +146,7 @@ it('answers requests that reach it during a stop with the 503 envelope, and keep
     method: 'POST',
     body: form(
       {
-        name: 'sam',
-        email: DEMO.email,
-        phone: DEMO.phone,
-        address: '',
+        ...DEMO_PROFILE,
         image: { bytes: encodePng(2, 2, () => [1, 2, 3]), filename: 'photo.jpg', type: 'jpg/jpeg' },
       },
       catalogue.updateRiderProfile.fields,

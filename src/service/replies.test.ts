@@ -1,25 +1,22 @@
+import { riderRecord } from '../test/fixtures';
 import { replies } from './replies';
 
-const rider = {
-  name: 'Sam',
-  email: 's@q.test',
-  image: 'https://q.test/p.png',
-  phone: '07',
-  address: 'A',
-};
+const rider = riderRecord();
+/** The card of a record without any of its fields. */
+const empty = Object.fromEntries(Object.keys(rider).map((field) => [field, '']));
 
 describe('the rider record', () => {
   it.each([
     { name: 'a full record', successData: rider, card: rider },
     {
       name: 'numbers as their decimal text, but a number is no photo address',
-      successData: { name: 42, email: 1.5, image: 7, phone: 7911123456, address: 0 },
-      card: { name: '42', email: '1.5', image: '', phone: '7911123456', address: '0' },
+      successData: { ...rider, name: 42, email: 1.5, image: 7, phone: 7911123456, address: 0 },
+      card: { ...rider, name: '42', email: '1.5', image: '', phone: '7911123456', address: '0' },
     },
     {
       name: 'missing, null and record fields as empty',
       successData: { name: null, email: { a: 1 }, image: null, phone: [] },
-      card: { name: '', email: '', image: '', phone: '', address: '' },
+      card: empty,
     },
   ])('reads $name', ({ successData, card }) => {
     expect(replies.riderData({ successData, message: 'ignored' })).toEqual({

@@ -1,4 +1,8 @@
+import { catalogue } from '../../protocol/catalogue';
+import { riderTexts } from '../test/fixtures';
 import { applyJob, build, jobStatus, updateRiderProfile } from './requests';
+
+const texts = riderTexts();
 
 describe('request builders', () => {
   it.each([
@@ -12,13 +16,11 @@ describe('request builders', () => {
     },
     {
       name: 'a field left undefined is left out',
-      request: updateRiderProfile({ name: 'n', email: 'e', phone: 'p', address: 'a' }),
-      fields: [
-        ['name', 'n'],
-        ['email', 'e'],
-        ['phone', 'p'],
-        ['address', 'a'],
-      ],
+      request: updateRiderProfile({ ...texts, image: undefined }),
+      // Every text in the catalogue's order, and no photo part.
+      fields: catalogue.updateRiderProfile.fields
+        .filter((field) => field !== 'image')
+        .map((field) => [field, texts[field]]),
     },
     {
       name: 'the typed experience gains " year"',

@@ -12,6 +12,12 @@ export const riderRecord = (over: object = {}) => ({
   ...over,
 });
 
+/** The texts of the demo rider's profile form: its record less the photo. */
+export const riderTexts = () => {
+  const { image: _photo, ...texts } = riderRecord();
+  return texts;
+};
+
 /** An order summary on its way to the customer. */
 export const ON_ROUTE_ORDER = {
   id: 11,
