@@ -14,6 +14,7 @@ import { OfflineBand } from '../ui/OfflineBand';
 import { sizedStyles, widthPercent } from '../ui/sizes';
 import { useServices } from './AppServices';
 import { AuthLoading } from './AuthLoading';
+import { createAreaNavigator } from './areaNavigator';
 import { DrawerMenu } from './DrawerMenu';
 import {
   useArea,
@@ -92,14 +93,7 @@ const AuthStack = createNativeStackNavigator({
  * The root: one group per area, each shown while its condition holds, so switching areas
  * drops every screen of the area left and the next visit creates them afresh.
  */
-const RootStack = createNativeStackNavigator({
-  // An area's scene is white, as the page behind the navigators was before they had a root: the
-  // drawer's edges are drawn over it.
-  screenOptions: {
-    headerShown: false,
-    animation: 'none',
-    contentStyle: { backgroundColor: colorWhite },
-  },
+const RootStack = createAreaNavigator({
   groups: {
     SignedOut: {
       if: useSignedOut,
