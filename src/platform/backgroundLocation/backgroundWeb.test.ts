@@ -44,7 +44,9 @@ beforeAll(() => {
     windowListeners.set(type, listener),
   );
 });
-afterAll(() => {
+afterAll(async () => {
+  // Stopped, so the stop timeout it armed does not outlive the tests.
+  await backgroundLocation.stop();
   for (const [name, before] of descriptors) {
     if (before) Object.defineProperty(globalThis, name, before);
     else Reflect.deleteProperty(globalThis, name);
