@@ -36,3 +36,21 @@ export async function rideBoxes(page: Page) {
   if (!map || !rider || !panel) throw new Error('no map, rider marker or panel');
   return { map, rider, panel, lineStart };
 }
+
+/** Polls until the check passes (the map settles after a move), then returns; throws its last failure after `ms`. */
+export async function untilPasses(
+  page: Page,
+  check: () => Promise<void>,
+  ms = 5000,
+): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await page.waitForTimeout(100);
+    }
+  }
+}

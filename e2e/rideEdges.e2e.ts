@@ -7,7 +7,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { journey, START_POSITION } from './harness';
-import { middleOf, rideBoxes } from './rideBoxes';
+import { middleOf, rideBoxes, untilPasses } from './rideBoxes';
 import { shot } from './steps';
 
 const DEFAULT = { latitude: 31.54972, longitude: 74.34361 };
@@ -86,20 +86,6 @@ async function markerToLine(page: Page): Promise<number> {
   return lineStart ? Math.hypot(rider.x - lineStart.x, rider.y - lineStart.y) : Infinity;
 }
 
-/** Polls until the check passes, then returns. */
-async function until(page: Page, check: () => Promise<void>, ms = 5000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await page.waitForTimeout(100);
-    }
-  }
-}
-
 /** Opens the ride of the first order on its way, with the page's geolocation held. */
 async function openRide(page: Page, openSignedIn: () => Promise<string>) {
   await page.addInitScript({ content: FAKE_GEOLOCATION });
@@ -165,7 +151,7 @@ describe('the ride at its edges', () => {
       await page.waitForTimeout(1_000);
       expect(await page.getByText(WAITING).count()).toBe(0);
       // the marker stands at the held position, the map follows it, the line starts there
-      await until(page, async () => expect(await markerToLine(page)).toBeLessThan(3));
+      await untilPasses(page, async () => expect(await markerToLine(page)).toBeLessThan(3));
       const { map, rider } = await boxes(page);
       expect(rider.y).toBeGreaterThan(map.y);
       expect(rider.y).toBeLessThan(map.y + map.height);
@@ -181,7 +167,7 @@ describe('the ride at its edges', () => {
       });
       const shownBefore = (await figuresSeen(page)).length;
       await emit(page, far);
-      await until(page, async () => {
+      await untilPasses(page, async () => {
         expect(await page.getByText(/^\d+ Min$/).innerText()).not.toBe(before);
       });
       const after = (await figuresSeen(page)).slice(shownBefore);
@@ -189,7 +175,7 @@ describe('the ride at its edges', () => {
       expect(after.filter((f) => f.endsWith('Min'))).toHaveLength(1);
       expect(after).not.toContain('0 Min');
       expect(after).not.toContain('0.0 miles');
-      await until(page, async () => expect(await markerToLine(page)).toBeLessThan(3));
+      await untilPasses(page, async () => expect(await markerToLine(page)).toBeLessThan(3));
       expect(ride.directions.filter(fromDefault)).toEqual([]);
     },
   );
@@ -206,7 +192,7 @@ describe('the ride at its edges', () => {
       await emit(page, START_POSITION);
       await page.getByText(/^\d+ Min$/).waitFor();
       await page.waitForTimeout(800);
-      await until(page, async () => {
+      await untilPasses(page, async () => {
         const { map, rider, panel } = await boxes(page);
         // the rider stands in the middle of the part of the map the panel leaves visible
         expect(Math.abs(rider.y - (map.y + panel.y) / 2)).toBeLessThan(3);

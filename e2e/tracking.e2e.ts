@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { journey, START_POSITION } from './harness';
-import { middleOf, rideBoxes } from './rideBoxes';
+import { middleOf, rideBoxes, untilPasses } from './rideBoxes';
 import { checkA11y, shot } from './steps';
 
 /** The region that follows the rider: centred this far south of the rider, spanning this. */
@@ -28,20 +28,6 @@ async function followsRider(page: Page) {
   expect(rider.y + rider.height).toBeLessThan(panelTop);
   expect(Math.abs((lineStart?.x ?? NaN) - middleOf(rider).x)).toBeLessThan(2);
   expect(Math.abs((lineStart?.y ?? NaN) - middleOf(rider).y)).toBeLessThan(2);
-}
-
-/** Polls until the check passes (the map settles after a move), then runs it once more. */
-async function settled(page: Page, check: () => Promise<void>, ms = 5000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await page.waitForTimeout(100);
-    }
-  }
 }
 
 /** The order cards on the dashboard. */
@@ -106,7 +92,7 @@ describe('tracking', () => {
       // After the first map move the rider sits in the middle of the part of the map the
       // panel leaves visible, the line starting there.
       await page.waitForTimeout(700);
-      await settled(page, async () => {
+      await untilPasses(page, async () => {
         const { map, rider, panelTop, lineStart } = await layout(page);
         expect(Math.abs(middleOf(rider).x - middleOf(map).x)).toBeLessThan(2);
         expect(Math.abs(middleOf(rider).y - (map.y + panelTop) / 2)).toBeLessThan(2);
@@ -130,7 +116,7 @@ describe('tracking', () => {
       const halfway = page.waitForRequest((r) => isUpload(r, String(half.latitude)));
       await context.setGeolocation(half);
       await halfway;
-      await settled(page, async () => {
+      await untilPasses(page, async () => {
         await followsRider(page);
         expect(Math.abs((await miles()) - milesBefore / 2)).toBeLessThanOrEqual(0.1);
       });
@@ -143,7 +129,7 @@ describe('tracking', () => {
       await context.setGeolocation(near);
       await moved;
       await page.locator('.leaflet-marker-icon').nth(1).waitFor();
-      await settled(page, async () => {
+      await untilPasses(page, async () => {
         await followsRider(page);
         expect(await miles()).toBe(0);
       });

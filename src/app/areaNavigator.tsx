@@ -31,34 +31,14 @@ type AreaNavigatorProps = DefaultNavigatorOptions<
  * The root's navigator: it shows its focused route and nothing around it. The areas are its
  * groups, one route at a time, so it needs none of a stack's screens, cards or transitions.
  */
-function AreaNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: AreaNavigatorProps) {
+function AreaNavigator(props: AreaNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     AreaState,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     object,
     AreaEvents
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const focused = state.routes[state.index];
   return render(focused ? descriptors[focused.key]?.render() : null);
 }
