@@ -38,6 +38,8 @@ function loaderOn(html: string): Loader {
         : null,
   };
   Object.assign(globalThis, { document });
+  // The runtime installs its loader when evaluated: a fresh evaluation per page.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   jest.isolateModules(() => require('./expoRuntime'));
   return (globalThis as unknown as { __loadBundleAsync: Loader }).__loadBundleAsync;
 }
