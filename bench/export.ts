@@ -8,7 +8,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs
 import { join, resolve } from 'node:path';
 
 import { E2E_SETTINGS } from '../e2e/paths';
-import { LOCAL_SERVICE_SETTINGS, ROOT } from '../scripts/webBuild';
+import { finishWebExport, LOCAL_SERVICE_SETTINGS, ROOT } from '../scripts/webBuild';
 
 export { ROOT };
 export const FLOOR_ROOT = join(ROOT, 'bench', 'floor');
@@ -123,6 +123,8 @@ export function exportProject(options: {
         );
         return;
       }
+      // The page as the app's own web build finishes it (scripts/webBuild.ts).
+      if (platform === 'web') finishWebExport(outDir);
       const ext = platform === 'web' ? /\.(js|css)$/ : /\.hbc$/;
       const bundles = walk(join(outDir, '_expo', 'static'))
         .filter((f) => ext.test(f))

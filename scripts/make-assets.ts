@@ -11,12 +11,13 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import { encodeRgbaPng } from '../server/png';
+import { encodePalettePng, encodeRgbaPng } from '../server/png';
 import * as art from './assets/artwork';
 import { downsample, type Canvas } from './assets/canvas';
 import { encodeIco } from './assets/ico';
 import { encodeJPEG } from './assets/jpeg';
 import { INDIGO, WHITE } from './assets/paint';
+import { toPalette } from './assets/palette';
 import { makeJobAlert, makePlainAlert } from './assets/sounds';
 import { encodeWAV } from './assets/wav';
 
@@ -40,8 +41,16 @@ const png = (canvas: Canvas) => encodeRgbaPng(canvas.w, canvas.h, canvas.toRGBA(
 const jpeg = (canvas: Canvas, quality: number) =>
   encodeJPEG(canvas.w, canvas.h, canvas.toRGB(WHITE), quality);
 
-/** The browser's tab icon: the logo at 16 and 32 pixels, in PNG form (about 2 KB, not 15). */
-const favicon = () => encodeIco([16, 32].map((size) => ({ size, png: png(shrunk(size)) })));
+/**
+ * The browser's tab icon: the logo at 16 and 32 pixels, in PNG form of 64 colours each (1.3 KB;
+ * in full colour 2.8 KB, and no different to the eye at a tab's size).
+ */
+const TAB_ICON_COLOURS = 64;
+const palettePng = (canvas: Canvas) => {
+  const { palette, indices } = toPalette(canvas.toRGBA(), TAB_ICON_COLOURS);
+  return encodePalettePng(canvas.w, canvas.h, palette, indices);
+};
+const favicon = () => encodeIco([16, 32].map((size) => ({ size, png: palettePng(shrunk(size)) })));
 
 /** Files by their path under App/Assets/ (or, from "../../", under the repository). */
 export const ASSETS: ReadonlyArray<readonly [string, () => Buffer]> = [

@@ -116,5 +116,35 @@ function build(options: { outDir: string; env?: Record<string, string>; force?: 
     process.stdout.write(result.stdout ?? '');
     throw new Error(`expo export failed (exit ${result.status})`);
   }
+  finishWebExport(options.outDir);
   writeFileSync(stamp, fingerprint);
+}
+
+/**
+ * What every web export of the app gets after Expo has written it (this build, and the
+ * benchmark's): the shared chunk loads with the first later chunk, not with the page.
+ */
+export function finishWebExport(outDir: string): void {
+  const page = join(outDir, 'index.html');
+  if (!existsSync(page)) return;
+  const html = readFileSync(page, 'utf8');
+  const finished = laterSharedChunk(html);
+  if (finished !== html) writeFileSync(page, finished);
+}
+
+/** The name of the tag that holds the shared chunk's address (src/platform/appRoot/expoRuntime.web.ts). */
+export const SHARED_CHUNK_META = 'later-shared-chunk';
+
+/**
+ * Expo's export names as a script of the page the chunk of the code that two or more of the
+ * chunks split off the start bundle share (`__common-<hash>.js`), though the start bundle uses
+ * none of it. The page names it in a tag instead, where the browser's chunk loader reads it: it
+ * fetches the shared chunk beside the first chunk asked for, and an import waits for both. A
+ * page without that script is returned as it is.
+ */
+export function laterSharedChunk(html: string): string {
+  const script = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!script?.[1] || !html.includes('</head>')) return html;
+  const tag = `<meta name="${SHARED_CHUNK_META}" content="${script[1]}" />`;
+  return html.replace(script[0], '').replace('</head>', `  ${tag}\n  </head>`);
 }

@@ -1,6 +1,7 @@
 /**
  * The one PNG encoder: the service's own pictures (8-bit RGB, unfiltered) and the app's
- * artwork (`npm run assets`: RGBA, or RGB when opaque, with a filter chosen per row).
+ * artwork (`npm run assets`: RGBA, or RGB when opaque, with a filter chosen per row; or a
+ * palette of colours, for the browser's tab icon).
  */
 import { deflateSync } from 'node:zlib';
 
@@ -33,22 +34,23 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, typed, crc]);
 }
 
-function header(width: number, height: number, colourType: 2 | 6): Buffer {
+function header(width: number, height: number, colourType: 2 | 3 | 6): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = colourType; // 2: RGB, 6: RGBA
+  ihdr[9] = colourType; // 2: RGB, 3: palette, 6: RGBA
   ihdr[10] = 0; // deflate
   ihdr[11] = 0; // adaptive filtering
   ihdr[12] = 0; // no interlace
   return ihdr;
 }
 
-function png(ihdr: Buffer, idat: Buffer): Buffer {
+function png(ihdr: Buffer, idat: Buffer, before: Buffer[] = []): Buffer {
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', ihdr),
+    ...before,
     chunk('IDAT', idat),
     chunk('IEND', Buffer.alloc(0)),
   ]);
@@ -140,4 +142,29 @@ export function encodeRgbaPng(width: number, height: number, rgba: Uint8Array): 
     raw.set(best, y * (stride + 1) + 1);
   }
   return png(header(width, height, opaque ? 2 : 6), deflateSync(raw, { level: 9, memLevel: 9 }));
+}
+
+/**
+ * 8-bit indices into a palette of at most 256 straight-alpha RGBA colours, rows unfiltered (a
+ * filter helps indices little). The alpha table stops after the last colour that is not opaque.
+ */
+export function encodePalettePng(
+  width: number,
+  height: number,
+  palette: ReadonlyArray<readonly [number, number, number, number]>,
+  indices: Uint8Array,
+): Buffer {
+  if (palette.length === 0 || palette.length > 256)
+    throw new Error('a palette holds 1 to 256 colours');
+  const raw = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++)
+    raw.set(indices.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
+  const plte = Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]));
+  let alphas = palette.length;
+  while (alphas > 0 && palette[alphas - 1]?.[3] === 255) alphas--;
+  const trns = Buffer.from(palette.slice(0, alphas).map((colour) => colour[3]));
+  return png(header(width, height, 3), deflateSync(raw, { level: 9, memLevel: 9 }), [
+    chunk('PLTE', plte),
+    ...(alphas > 0 ? [chunk('tRNS', trns)] : []),
+  ]);
 }

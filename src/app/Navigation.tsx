@@ -152,7 +152,6 @@ function AppArea() {
  * container: it only decides which area to show. `initialState` (tests) is the first area's.
  */
 export function Navigation({ initialState }: { initialState?: InitialState }) {
-  const styles = useStyles();
   const { area } = useArea();
   const navigation = useNavigationContainerRef();
   const { backKey } = useServices();
@@ -165,7 +164,7 @@ export function Navigation({ initialState }: { initialState?: InitialState }) {
   );
   // The screens are the page's main content (a landmark for screen readers in the browser).
   return (
-    <View ref={page} role="main" style={styles.screen} {...behindModals}>
+    <View ref={page} role="main" style={pageStyles.page} {...behindModals}>
       {area === undefined ? (
         <AuthLoading />
       ) : (
@@ -181,6 +180,13 @@ export function Navigation({ initialState }: { initialState?: InitialState }) {
 }
 
 const useStyles = sizedStyles(() => StyleSheet.create({ screen: { flex: 1 } }));
+/**
+ * The page's style is the same at any window size, so the page does not follow the size: it
+ * is mounted with the splash and drawn again when the splash decides, in the browser within the
+ * splash's own commit, and React Native for Web's size hook, which sets its state once mounted,
+ * would cost it one more (empty) commit after that.
+ */
+const pageStyles = StyleSheet.create({ page: { flex: 1 } });
 
 /** The routes a navigator of the tree holds (distributed over a union of navigators). */
 type RoutesOf<T> = T extends { config: { screens: infer S } } ? keyof S : never;

@@ -1,12 +1,14 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { phoneSecureStore } from '../../jest/native/secureStore';
 import { tokenStore as androidTokenStore } from '../platform/secureTokenStore';
 import { fakeServices } from '../test/fakes';
-import { pressBackKey, renderApp } from '../test/renderApp';
+import { pressBackKey, renderApp, settle } from '../test/renderApp';
+import { images } from '../ui/assets';
+import { RiderApp } from './RiderApp';
 import { OverlayModal } from '../ui/OverlayModal';
 import { useFocusSteps } from './useFocusSteps';
 import { useNavigator, type Navigator } from './navigate';
@@ -84,6 +86,34 @@ describe('start-up', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText('Brindlecart Rider')).toBeNull();
   });
+
+  // What the first paint would show: `render` returns once React has committed and run the
+  // layout effects (and the updates they made), before any promise callback runs.
+  it.each([
+    { store: 'at once', held: 'a token', token: 'tok', first: 'orders' },
+    { store: 'at once', held: 'an empty token', token: '', first: 'splash' },
+    { store: 'at once', held: 'no token', token: null, first: 'splash' },
+    { store: 'later', held: 'a token', token: 'tok', first: 'splash' },
+  ])(
+    'a store that answers $store, holding $held: the first paint shows the $first',
+    async ({ store, token, first }) => {
+      const fake = fakeServices({ token });
+      const services =
+        store === 'at once'
+          ? { ...fake, tokenStore: { ...fake.tokenStore, readNow: () => token } }
+          : fake;
+      const last = token ? 'OrdersDashboard {} #1' : 'loginscreen {} #1';
+      const picture = jest.spyOn(images, 'splash', 'get');
+      render(<RiderApp services={services} />);
+      expect(screen.getByText(first === 'orders' ? last : 'Brindlecart Rider')).toBeTruthy();
+      // The splash asks for its picture where it is seen, and only there.
+      expect(picture.mock.calls.length > 0).toBe(first === 'splash');
+      await settle();
+      expect(screen.getByText(last)).toBeTruthy();
+      expect(screen.queryByText('Brindlecart Rider')).toBeNull();
+      picture.mockRestore();
+    },
+  );
 
   it.each([
     {

@@ -12,14 +12,30 @@ const root = globalThis as typeof globalThis & {
 };
 const LOADER = `${root.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 
+/**
+ * The chunk of the code two or more later chunks share: the web build names it in this tag of
+ * the page instead of a script of its own, as the first card needs none of it (see
+ * `laterSharedChunk` in scripts/webBuild.ts).
+ */
+const SHARED_CHUNK_META = 'later-shared-chunk';
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 root[LOADER] = ((path) => {
   const { buildAsyncRequire } = require('expo/src/async-require/buildAsyncRequire') as {
     buildAsyncRequire: () => Loader;
   };
   const load = buildAsyncRequire();
-  root[LOADER] = load;
-  return load(path);
+  const shared = document
+    .querySelector(`meta[name="${SHARED_CHUNK_META}"]`)
+    ?.getAttribute('content');
+  // A chunk's file only defines its modules; they run once its import has resolved, so the
+  // shared chunk loads beside it, and the import waits for both. Expo's loader keeps a chunk it
+  // has loaded, and forgets one that failed, so the next import asks for it again.
+  const next: Loader = shared
+    ? (chunk) => Promise.all([load(shared), load(chunk)]).then(() => undefined)
+    : load;
+  root[LOADER] = next;
+  return next(path);
 }) satisfies Loader;
 
 Object.defineProperty(globalThis, '__ExpoImportMetaRegistry', {
