@@ -1,12 +1,5 @@
 import { createContext, memo, useContext } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { relativeTime } from '../../lib/relativeTime';
 import type { Reply } from '../../lib/readers';
@@ -16,6 +9,7 @@ import { blue, colorBlack, colorWhite, Pink } from '../../ui/palette';
 import { contentWidth, fontUnits, sizedStyles } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 import { space } from '../../ui/spacing';
+import { stillText, stillView } from '../../ui/stillElements';
 
 const numberLine = () => Math.round(fontUnits(2.1) * 1.3);
 const statusLine = () => Math.round(fontUnits(1.8) * 1.3);
@@ -80,26 +74,17 @@ export const PrintCards = memo(
           pressed && styles.pressed,
         ]}
       >
-        <View style={styles.left}>
-          <Text style={styles.number} numberOfLines={1}>
-            {number}
-          </Text>
-          <Text
-            style={[styles.status, { color: status === IN_KITCHEN ? Pink : blue }]}
-            numberOfLines={2}
-          >
-            {status}
-          </Text>
-        </View>
-        <View style={styles.middle}>
-          <Text style={styles.total} numberOfLines={1}>
-            {total}
-          </Text>
-          <Text style={styles.time} numberOfLines={1}>
-            {placed}
-          </Text>
-        </View>
-        <View style={chevron} />
+        {stillView(
+          styles.left,
+          stillText(styles.number, number, 1),
+          stillText([styles.status, { color: status === IN_KITCHEN ? Pink : blue }], status, 2),
+        )}
+        {stillView(
+          styles.middle,
+          stillText(styles.total, total, 1),
+          stillText(styles.time, placed, 1),
+        )}
+        {stillView(chevron)}
       </Pressable>
     );
   },

@@ -1,0 +1,93 @@
+/// <reference path="./reactNativeWeb.d.ts" />
+import { cloneElement, type ReactNode } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, unstable_createElement as createElement } from 'react-native-web';
+
+import { clear, textDefault } from './palette';
+
+/*
+ * Browser: the elements React Native for Web's View and Text draw for a plain box and a text of
+ * its own, made here without the components. Each of those is a component, and a text of its
+ * own two: its `dir="auto"` wraps the element in a locale provider for what lies inside it, and
+ * the text holds nothing but its words. The resets are the ones the two declare
+ * (react-native-web/dist/exports/View/index.js:116, Text/index.js:132 and 148), written as they
+ * are there: the same objects make the same class names, so the page is the same page.
+ */
+const reset = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: clear,
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  text$raw: {
+    backgroundColor: clear,
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: textDefault,
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  },
+  textOneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  },
+  textMultiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  },
+});
+
+// The children are given to the element as arguments (cloneElement's), as JSX gives them.
+
+/** A plain box around `children` (not inside a text): View's `div`. */
+export function stillView(style: StyleProp<ViewStyle>, ...children: ReactNode[]) {
+  return cloneElement(
+    createElement('div', { style: [reset.view$raw, style] }),
+    undefined,
+    ...children,
+  );
+}
+
+/** A text of its own (not inside another text), cut to `lines` lines if given: Text's `div`. */
+export function stillText(style: StyleProp<TextStyle>, text: string, lines?: number) {
+  const many = lines !== undefined && lines > 1;
+  const element = createElement('div', {
+    style: [
+      many && { WebkitLineClamp: lines },
+      reset.text$raw,
+      lines === 1 && reset.textOneLine,
+      many && reset.textMultiLine,
+      style,
+    ],
+  });
+  // Text's own direction: the browser's, from the words (set on the element, so no provider).
+  return cloneElement(element, { dir: 'auto' }, text);
+}
