@@ -11,7 +11,10 @@ import { clear, textDefault } from './palette';
  * own two: its `dir="auto"` wraps the element in a locale provider for what lies inside it, and
  * the text holds nothing but its words. The resets are the ones the two declare
  * (react-native-web/dist/exports/View/index.js:116, Text/index.js:132 and 148), written as they
- * are there: the same objects make the same class names, so the page is the same page.
+ * are there: the same objects make the same class names, so the page is the same page. The
+ * styles are laid out left to right, as View and Text lay them out under React Native for Web's
+ * default locale (the app sets no other); a new version of the package is checked against the
+ * page's DOM and its screenshots before it is taken.
  */
 const reset = StyleSheet.create({
   view$raw: {
