@@ -3,7 +3,7 @@
  * (the package carries no declarations of its own).
  */
 declare module 'react-native-web' {
-  import type { ReactElement } from 'react';
+  import type { ComponentType, ReactElement } from 'react';
 
   /**
    * An element of `component` (a DOM element's name) with React Native's style and
@@ -14,6 +14,10 @@ declare module 'react-native-web' {
     props: Record<string, unknown>,
     options?: { writingDirection?: 'ltr' | 'rtl' },
   ): ReactElement<Record<string, unknown>>;
+
+  /** The components the browser's still elements are held to (their tests draw both). */
+  export const View: ComponentType<Record<string, unknown>>;
+  export const Text: ComponentType<Record<string, unknown>>;
 
   /** React Native for Web's style sheet: the browser's own CSS properties and values too. */
   export const StyleSheet: {

@@ -1,7 +1,7 @@
 /// <reference path="./reactNativeWeb.d.ts" />
-import { cloneElement, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { StyleSheet, unstable_createElement as createElement } from 'react-native-web';
+import { StyleSheet, unstable_createElement } from 'react-native-web';
 
 import { clear, textDefault } from './palette';
 
@@ -68,21 +68,18 @@ const reset = StyleSheet.create({
   },
 });
 
-// The children are given to the element as arguments (cloneElement's), as JSX gives them.
+/** The DOM props React Native for Web makes of a `div`'s React Native props. */
+const domProps = (props: Record<string, unknown>) => unstable_createElement('div', props).props;
 
 /** A plain box around `children` (not inside a text): View's `div`. */
 export function stillView(style: StyleProp<ViewStyle>, ...children: ReactNode[]) {
-  return cloneElement(
-    createElement('div', { style: [reset.view$raw, style] }),
-    undefined,
-    ...children,
-  );
+  return createElement('div', domProps({ style: [reset.view$raw, style] }), ...children);
 }
 
 /** A text of its own (not inside another text), cut to `lines` lines if given: Text's `div`. */
 export function stillText(style: StyleProp<TextStyle>, text: string, lines?: number) {
   const many = lines !== undefined && lines > 1;
-  const element = createElement('div', {
+  const props = domProps({
     style: [
       many && { WebkitLineClamp: lines },
       reset.text$raw,
@@ -91,6 +88,7 @@ export function stillText(style: StyleProp<TextStyle>, text: string, lines?: num
       style,
     ],
   });
-  // Text's own direction: the browser's, from the words (set on the element, so no provider).
-  return cloneElement(element, { dir: 'auto' }, text);
+  // Text's own direction, the browser's from the words, set first as Text sets it (on the
+  // element itself: no provider around it).
+  return createElement('div', { dir: 'auto', ...props }, text);
 }
