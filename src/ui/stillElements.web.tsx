@@ -13,8 +13,8 @@ import { clear, textDefault } from './palette';
  * (react-native-web/dist/exports/View/index.js:116, Text/index.js:132 and 148), written as they
  * are there: the same objects make the same class names, so the page is the same page. The
  * styles are laid out left to right, as View and Text lay them out under React Native for Web's
- * default locale (the app sets no other); a new version of the package is checked against the
- * page's DOM and its screenshots before it is taken.
+ * default locale (the app sets no other). stillElements.web.test.ts holds them to the markup
+ * View and Text draw, so a new version of the package that draws otherwise fails there.
  */
 const reset = StyleSheet.create({
   view$raw: {
