@@ -10,7 +10,7 @@
  * The counts stop at the first commit after which the page holds the ready selector.
  */
 
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, CDPSession } from 'playwright-core';
@@ -44,9 +44,16 @@ export interface RenderCounts {
   idleModules: Array<{ source: string; bytes: number }>;
 }
 
-export function renderProbe(selector: string): string {
+/**
+ * The probe. With `census`, it also keeps every component fiber counted, in each commit, in
+ * the order React's tree holds them (depth first), for `BENCH_CENSUS`; the counts are the same.
+ */
+export function renderProbe(selector: string, census = false): string {
   return String.raw`(() => {
     const selector = ${JSON.stringify(selector)};
+    const census = ${census ? 'true' : 'false'};
+    const censusCommits = [];
+    let censusNow = [];
     // Fiber tags (react-reconciler's ReactWorkTags) and the PerformedWork flag.
     const COMPONENT = new Set([0, 1, 11, 14, 15]);
     const HOST = new Set([5, 26, 27]);
@@ -77,10 +84,27 @@ export function renderProbe(selector: string): string {
       const type = fiber.type && (fiber.type.type || fiber.type.render || fiber.type);
       return (type && (type.displayName || type.name)) || '(anonymous)';
     };
-    const visit = (fiber) => {
+    // A short hint of what a counted fiber is: its key, role, label, test id or text child.
+    const hintOf = (fiber) => {
+      const p = fiber.memoizedProps || {};
+      const parts = [];
+      if (fiber.key != null) parts.push('key=' + fiber.key);
+      for (const k of ['role', 'accessibilityRole', 'aria-label', 'accessibilityLabel', 'testID', 'nativeID', 'name']) {
+        if (typeof p[k] === 'string') parts.push(k + '=' + p[k]);
+      }
+      if (typeof p.children === 'string') parts.push(JSON.stringify(p.children.slice(0, 30)));
+      return parts.join(' ');
+    };
+    // depth: the counted components above the fiber.
+    const visit = (fiber, depth = 0) => {
       const prev = fiber.alternate;
       const mounted = prev === null;
-      if (COMPONENT.has(fiber.tag) && (mounted || (fiber.flags & PERFORMED_WORK) !== 0)) {
+      const counted = COMPONENT.has(fiber.tag) && (mounted || (fiber.flags & PERFORMED_WORK) !== 0);
+      if (counted) {
+        if (census) {
+          const type = fiber.type && (fiber.type.type || fiber.type.render || fiber.type);
+          censusNow.push([typeof type === 'function' ? type : null, depth, fiber.tag, mounted ? 1 : 0, nameOf(fiber) + (hintOf(fiber) ? ' ' + hintOf(fiber) : '')]);
+        }
         counts.components++;
         const name = nameOf(fiber);
         counts.byName[name] = (counts.byName[name] || 0) + 1;
@@ -92,7 +116,7 @@ export function renderProbe(selector: string): string {
         }
       }
       if (mounted || fiber.child !== prev.child) {
-        for (let child = fiber.child; child; child = child.sibling) visit(child);
+        for (let child = fiber.child; child; child = child.sibling) visit(child, counted ? depth + 1 : depth);
       }
     };
     const hostsIn = (fiber) => {
@@ -120,6 +144,9 @@ export function renderProbe(selector: string): string {
         counts.commits++;
         inCommit = {};
         typesInCommit = new Map();
+        censusNow = [];
+        if (census) censusCommits.push(censusNow);
+        window.__benchCensus = censusCommits;
         const current = root.current;
         const prev = current.alternate;
         if (prev === null || current.child !== prev.child) {
@@ -174,7 +201,7 @@ interface ProbeCounts {
 /** One load with the probe: the counts at the first card (or an error if it never came). */
 export async function countLoad(
   browser: Browser,
-  load: { url: string; selector: string; token?: string; webDir?: string },
+  load: { url: string; selector: string; token?: string; webDir?: string; census?: string },
   cpuSlowdown: number,
 ): Promise<RenderCounts> {
   const phone = await phonePage(browser, { baseURL: load.url, cpuSlowdown });
@@ -187,7 +214,7 @@ export async function countLoad(
     if (load.token) {
       await phone.page.addInitScript((t) => window.localStorage.setItem('token', t), load.token);
     }
-    await phone.page.addInitScript(renderProbe(load.selector));
+    await phone.page.addInitScript(renderProbe(load.selector, load.census !== undefined));
     await phone.page.goto('/', { waitUntil: 'commit' });
     const handle = await phone.page.waitForFunction(
       () => {
@@ -212,6 +239,7 @@ export async function countLoad(
       const commit = value.perCommit[i];
       if (commit) commit.names = named.join(', ');
     }
+    if (load.census !== undefined) writeFileSync(load.census, await places.census(value.commits));
     const idleModules: Array<{ source: string; bytes: number }> = [];
     const moduleSources: string[] = [];
     for (const [factory] of await places.listAt('window.__benchModules', false)) {
@@ -291,6 +319,31 @@ class SourcePlaces {
       out.push([fnId ? await this.placeOf(fnId) : null, count]);
     }
     return out;
+  }
+
+  /**
+   * Every component counted, commit by commit, indented by its depth in the tree: name (and
+   * key, role, label, test id or text), source place, and "mount" or "again".
+   */
+  async census(commits: number): Promise<string> {
+    const lines: string[] = [];
+    for (let i = 0; i < commits; i++) {
+      const list = await this.cdp.send('Runtime.evaluate', {
+        expression: `window.__benchCensus[${i}]`,
+      });
+      const entries = list.result.objectId ? await this.elements(list.result.objectId) : [];
+      lines.push(`commit ${i + 1}: ${entries.length} components`);
+      for (const entry of entries) {
+        if (!entry.objectId) continue;
+        const [fn, depth, tag, mounted, hint] = await this.elements(entry.objectId);
+        const place = fn?.objectId ? await this.placeOf(fn.objectId) : null;
+        const indent = '  '.repeat(typeof depth?.value === 'number' ? depth.value : 0);
+        lines.push(
+          `${indent}${String(hint?.value)}  [${place ? this.name(place) : '?'} tag ${String(tag?.value)}] ${mounted?.value ? 'mount' : 'again'}`,
+        );
+      }
+    }
+    return lines.join('\n') + '\n';
   }
 
   private async elements(objectId: string): Promise<RemoteObject[]> {

@@ -42,6 +42,8 @@ export interface Load {
   token?: string;
   /** The exported web app the service serves (to weigh the files the page fetched). */
   webDir?: string;
+  /** Counts only: a file to write every component counted into (`BENCH_CENSUS`). */
+  census?: string;
 }
 
 export interface Timed {
@@ -443,11 +445,17 @@ export async function countRows(
   };
   const app: RenderCounts[] = [];
   const floor: RenderCounts[] = [];
+  // BENCH_CENSUS=<folder>: the first load of each side lists every component it counted there.
+  const censusDir = process.env.BENCH_CENSUS;
   for (let i = 0; i < COUNT_LOADS; i++) {
     for (const [load, into] of i % 2
       ? [[floorLoad, floor] as const, [appLoad, app] as const]
       : [[appLoad, app] as const, [floorLoad, floor] as const]) {
-      into.push(await countLoad(browser, load, cpuSlowdown));
+      const census =
+        censusDir && i === 0
+          ? join(censusDir, load === appLoad ? 'census-app.txt' : 'census-floor.txt')
+          : undefined;
+      into.push(await countLoad(browser, { ...load, census }, cpuSlowdown));
     }
   }
   type Key = 'commits' | 'components' | 'hostViews' | 'images' | 'modules';

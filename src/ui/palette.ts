@@ -25,6 +25,8 @@ const raw = {
   slateGrey: '#6b706d',
   steelGrey: 'rgb(112,116,128)',
   transparent: 'transparent',
+  /** The CSS keyword, as React Native for Web's text reset writes it. */
+  blackKeyword: 'black',
   black60: 'rgba(0,0,0,0.6)',
   black50: 'rgba(0,0,0, 0.5)',
   black50Tight: 'rgba(0,0,0,0.5)',
@@ -66,6 +68,11 @@ const roles = {
   routeLine: raw.purple,
   /** No colour at all: a bar or a button with nothing of its own behind it. */
   clear: raw.transparent,
+  /**
+   * A text that names no colour of its own, as React Native for Web's Text draws it (the
+   * browser's plain texts, `stillText`, take its reset as it is written).
+   */
+  textDefault: raw.blackKeyword,
 
   /** Shades behind modals and the open drawer. */
   modalShade: raw.black60,
@@ -116,6 +123,7 @@ export const {
   confirm,
   routeLine,
   clear,
+  textDefault,
   modalShade,
   drawerShade,
   signInShade,

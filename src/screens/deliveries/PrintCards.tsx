@@ -1,12 +1,5 @@
-import { createContext, memo, useContext } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { relativeTime } from '../../lib/relativeTime';
 import type { Reply } from '../../lib/readers';
@@ -16,6 +9,7 @@ import { blue, colorBlack, colorWhite, Pink } from '../../ui/palette';
 import { contentWidth, fontUnits, sizedStyles } from '../../ui/sizes';
 import { shown } from '../../lib/readers';
 import { space } from '../../ui/spacing';
+import { stillText, stillView } from '../../ui/stillElements';
 
 const numberLine = () => Math.round(fontUnits(2.1) * 1.3);
 const statusLine = () => Math.round(fontUnits(1.8) * 1.3);
@@ -53,21 +47,36 @@ export interface OrderCell {
 /**
  * The card of one order on the dashboard; the whole card opens the order. Its accessible name
  * is its own texts, in the order they are shown, so voice control can press it by what it says.
- * Drawn again only for another order or place: the list's handlers are new functions at each of
- * its renders but do the same for the same cell.
+ *
+ * Drawn again only for another order or look: the list draws each of its cells at each of its
+ * own renders, with handlers that are new functions each time but do the same for the same
+ * cell, so the card hands back the element it drew (React goes no further into an element it
+ * had) and its press area calls the list's latest handlers. One component, where a memo with a
+ * comparison of its own would be two.
  */
-export const PrintCards = memo(
-  function PrintCards(props: OrderCell) {
-    const { item, onFocusCapture, onLayout } = props;
-    const onOpen = useContext(OpenOrder);
+export function PrintCards(props: OrderCell) {
+  const { item, onFocusCapture, onLayout } = props;
+  const onOpen = useContext(OpenOrder);
+  const { fontScale } = useWindowDimensions();
+  const styles = useStyles();
+  const handlers = useRef({ onFocusCapture, onLayout });
+  useLayoutEffect(() => {
+    handlers.current = { onFocusCapture, onLayout };
+  });
+  // The list gives the layout handler only while it measures its cells.
+  const measured = onLayout !== undefined;
+  return useMemo(() => {
     const number = `Order #${shown(item.order_id)}`;
     const status = shown(item.status);
     const total = `£${shown(item.total)}`;
     const placed = relativeTime(item.created_at);
-    const { fontScale } = useWindowDimensions();
-    const styles = useStyles();
     // Pressable gives them to its view (its props' type leaves the focus handler out).
-    const cellHandlers = { onFocusCapture, onLayout };
+    const cellHandlers = {
+      onFocusCapture: (event: never) => handlers.current.onFocusCapture?.(event),
+      onLayout: measured
+        ? (event: LayoutChangeEvent) => handlers.current.onLayout?.(event)
+        : undefined,
+    };
     return (
       <Pressable
         {...cellHandlers}
@@ -80,34 +89,21 @@ export const PrintCards = memo(
           pressed && styles.pressed,
         ]}
       >
-        <View style={styles.left}>
-          <Text style={styles.number} numberOfLines={1}>
-            {number}
-          </Text>
-          <Text
-            style={[styles.status, { color: status === IN_KITCHEN ? Pink : blue }]}
-            numberOfLines={2}
-          >
-            {status}
-          </Text>
-        </View>
-        <View style={styles.middle}>
-          <Text style={styles.total} numberOfLines={1}>
-            {total}
-          </Text>
-          <Text style={styles.time} numberOfLines={1}>
-            {placed}
-          </Text>
-        </View>
-        <View style={chevron} />
+        {stillView(
+          styles.left,
+          stillText(styles.number, number, 1),
+          stillText([styles.status, { color: status === IN_KITCHEN ? Pink : blue }], status, 2),
+        )}
+        {stillView(
+          styles.middle,
+          stillText(styles.total, total, 1),
+          stillText(styles.time, placed, 1),
+        )}
+        {stillView(chevron)}
       </Pressable>
     );
-  },
-  (before, now) =>
-    before.item === now.item &&
-    before.index === now.index &&
-    (before.onLayout === undefined) === (now.onLayout === undefined),
-);
+  }, [item, onOpen, fontScale, styles, measured]);
+}
 
 const useStyles = sizedStyles(() =>
   StyleSheet.create({
