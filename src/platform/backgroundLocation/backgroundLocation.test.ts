@@ -14,11 +14,11 @@ import type { Point } from '../../../protocol/geo';
 import type { BackgroundLocationPort, MotionChange, ProviderChange } from './types';
 
 /*
- * The library's own JavaScript layer runs here (its listeners, its error routing, its
- * permission answer); only its native module is a stand-in, and events are emitted the way
- * its native side emits them.
+ * The library's own JavaScript layer runs here (the module that calls its native side, which
+ * the port imports, and the package index the port used to call, to hold the two alike); only
+ * its native module is a stand-in, and events are emitted the way its native side emits them.
  */
-jest.unmock('react-native-background-geolocation');
+jest.unmock('react-native-background-geolocation/src/NativeModule');
 
 const native = {
   ready: jest.fn<Promise<unknown>, [unknown]>(),
@@ -131,6 +131,7 @@ describe('Android background location', () => {
     subscriptions.forEach((s) => s.remove());
   });
 
+  const failure = new Error('no activity');
   it.each([
     { name: 'granted always', answer: () => Promise.resolve(3), outcome: { resolves: 3 } },
     {
@@ -139,11 +140,18 @@ describe('Android background location', () => {
       answer: () => Promise.reject(Object.assign(new Error('denied'), { code: '2' })),
       outcome: { rejects: 2 },
     },
-  ])('permission $name', async ({ answer, outcome }) => {
+    {
+      name: 'failed without a status',
+      answer: () => Promise.reject(failure),
+      outcome: { rejects: failure },
+    },
+  ])('permission $name, as the package index answers', async ({ answer, outcome }) => {
     native.requestPermission.mockImplementation(answer);
-    const asked = port.requestPermission();
-    if ('resolves' in outcome) await expect(asked).resolves.toBe(outcome.resolves);
-    else await expect(asked).rejects.toBe(outcome.rejects);
+    for (const asked of [port.requestPermission(), library.requestPermission()]) {
+      if ('resolves' in outcome) await expect(asked).resolves.toBe(outcome.resolves);
+      else await expect(asked).rejects.toBe(outcome.rejects);
+    }
+    expect(native.requestPermission.mock.calls).toEqual([[null], [null]]);
   });
 
   it('the four events reach their listeners as the tracking screen reads them, until removed', () => {
