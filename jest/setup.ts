@@ -7,6 +7,25 @@ jest.mock('react-native-keyboard-controller', () => ({
   ...require('react-native-keyboard-controller/jest'),
   KeyboardAvoidingView: require('./keyboardAvoidingView').KeyboardAvoidingView,
 }));
+// The app imports the library's pieces from the modules that define them (src/platform/textInput);
+// here they are the package index's, as mocked above and by a test of its own.
+jest.mock('react-native-keyboard-controller/src/animated', () => ({
+  get KeyboardProvider(): unknown {
+    return require('react-native-keyboard-controller').KeyboardProvider;
+  },
+}));
+jest.mock('react-native-keyboard-controller/src/components/KeyboardAvoidingView', () => ({
+  __esModule: true,
+  get default(): unknown {
+    return require('react-native-keyboard-controller').KeyboardAvoidingView;
+  },
+}));
+jest.mock('react-native-keyboard-controller/src/components/KeyboardAwareScrollView', () => ({
+  __esModule: true,
+  get default(): unknown {
+    return require('react-native-keyboard-controller').KeyboardAwareScrollView;
+  },
+}));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock(
