@@ -37,6 +37,26 @@ jest.mock('react-native-maps', () => {
   const MapView = (props: object) => require('react').createElement(View, props);
   return { __esModule: true, default: MapView, Marker: MapView, Polyline: MapView };
 });
+// The route map's pieces (src/platform/map/mapParts.native.tsx) are the package index's, which
+// this file and the map's tests mock.
+jest.mock('react-native-maps/src/MapView', () => ({
+  __esModule: true,
+  get default(): unknown {
+    return require('react-native-maps').default;
+  },
+}));
+jest.mock('react-native-maps/src/MapMarker', () => ({
+  __esModule: true,
+  get default(): unknown {
+    return require('react-native-maps').Marker;
+  },
+}));
+jest.mock('react-native-maps/src/MapPolyline', () => ({
+  __esModule: true,
+  get default(): unknown {
+    return require('react-native-maps').Polyline;
+  },
+}));
 jest.mock('expo-audio', () => ({
   createAudioPlayer: () => ({
     play() {},
