@@ -105,12 +105,9 @@ Object.defineProperty(require('react-native').NativeModules, 'RNCNetInfo', {
   configurable: true,
   value: require('./native/netInfo').netInfoNative,
 });
-// The background location library's calls into its native module (the port imports that module,
-// not the package index); its own test runs the library's JavaScript over a native stand-in.
-jest.mock('react-native-background-geolocation/src/NativeModule', () => ({
-  __esModule: true,
-  default: {},
-}));
+// The background location service's native module as the port finds it; the port's own test
+// finds it on a stand-in, beside the library's JavaScript.
+jest.mock('../src/platform/backgroundLocation/nativeCalls', () => ({ nativeCalls: {} }));
 
 // The app sends React Native's FormData (file parts as {uri, name, type}), not Node's.
 global.FormData = require('react-native/Libraries/Network/FormData').default;

@@ -1,4 +1,5 @@
 import type {
+  Config,
   Location,
   MotionActivityEvent,
   MotionChangeEvent,
@@ -14,11 +15,12 @@ import type { Point } from '../../../protocol/geo';
 import type { BackgroundLocationPort, MotionChange, ProviderChange } from './types';
 
 /*
- * The library's own JavaScript layer runs here (the module that calls its native side, which
- * the port imports, and the package index the port used to call, to hold the two alike); only
- * its native module is a stand-in, and events are emitted the way its native side emits them.
+ * The port calls the service's native module as the library's own JavaScript does: that
+ * JavaScript runs here beside it (its native-call module and its package index), to hold the
+ * two alike; only the native module is a stand-in, and events are emitted the way its native
+ * side emits them.
  */
-jest.unmock('react-native-background-geolocation/src/NativeModule');
+jest.unmock('./nativeCalls');
 
 const native = {
   ready: jest.fn<Promise<unknown>, [unknown]>(),
@@ -33,12 +35,19 @@ const native = {
 
 let port: BackgroundLocationPort;
 let library: typeof import('react-native-background-geolocation').default;
+/** The library's native-call module (src/NativeModule.js), which its package index calls. */
+let libraryCalls: Pick<typeof library, 'ready' | 'start' | 'stop' | 'changePace'>;
 beforeAll(() => {
   NativeModules.RNBackgroundGeolocation = native;
   library = (
     jest.requireActual(
       'react-native-background-geolocation',
     ) as typeof import('react-native-background-geolocation')
+  ).default;
+  libraryCalls = (
+    jest.requireActual('react-native-background-geolocation/src/NativeModule') as {
+      default: typeof libraryCalls;
+    }
   ).default;
   port = (jest.requireActual('./index') as typeof import('./index')).backgroundLocation;
 });
@@ -95,6 +104,23 @@ describe('Android background location', () => {
   it('ready that fails (a licence or configuration fault) rejects, for the caller to log', async () => {
     native.ready.mockRejectedValue(new Error('[TSLocationManager] configure failure'));
     await expect(port.ready(backgroundConfig(testSettings))).rejects.toThrow(/configure failure/);
+  });
+
+  it('makes the native calls the library makes, with the same settings', async () => {
+    for (const call of [native.ready, native.start, native.stop, native.changePace]) {
+      call.mockResolvedValue({ enabled: true, isMoving: true });
+    }
+    await port.ready(backgroundConfig(testSettings));
+    const sent: unknown = native.ready.mock.calls[0]?.[0];
+    // The library's config check may rewrite what it is given: it gets a copy.
+    await libraryCalls.ready(JSON.parse(JSON.stringify(sent)) as Config);
+    await Promise.all([port.start(), libraryCalls.start()]);
+    await Promise.all([port.changePace(false), libraryCalls.changePace(false)]);
+    await Promise.all([port.stop(), libraryCalls.stop()]);
+    expect(native.ready.mock.calls).toEqual([[sent], [sent]]);
+    expect(native.start.mock.calls).toEqual([[], []]);
+    expect(native.changePace.mock.calls).toEqual([[false], [false]]);
+    expect(native.stop.mock.calls).toEqual([[], []]);
   });
 
   it('start, change of pace and stop reach the service; their failures reject', async () => {

@@ -5,7 +5,7 @@ import { isRecord, recordOf } from '../../lib/readers';
 import { log } from '../../service/log';
 import { accuracyOf, readPosition } from '../location/positionOf';
 import { inTurn } from '../permissionTurns';
-import { library } from './libraryCalls';
+import { nativeCalls } from './nativeCalls';
 import type { BackgroundConfig, BackgroundLocationPort, Subscription } from './types';
 
 /* The two values of the library's enums the port uses (its types package ships them all). */
@@ -17,7 +17,7 @@ const LOG_VERBOSE: typeof LogLevel.Verbose = 5;
  * rejects with the bare authorization status its native side puts in the error's code.
  */
 function requestPermission(): Promise<unknown> {
-  return library.requestPermission().catch((error: unknown) => {
+  return nativeCalls.requestPermission(null).catch((error: unknown) => {
     const status = parseInt(String(recordOf<{ code: unknown }>(error)?.code), 10);
     throw Number.isNaN(status) ? error : status;
   });
@@ -118,10 +118,10 @@ export const backgroundLocation: BackgroundLocationPort = {
       } else log.warn('background provider change unread');
     }),
   ready: async (config) => {
-    const state = await library.ready(libraryConfig(config));
+    const state = await nativeCalls.ready(libraryConfig(config));
     return { enabled: state.enabled };
   },
-  start: () => library.start(),
-  changePace: (moving) => library.changePace(moving),
-  stop: () => library.stop(),
+  start: () => nativeCalls.start(),
+  changePace: (moving) => nativeCalls.changePace(moving),
+  stop: () => nativeCalls.stop(),
 };
