@@ -4,6 +4,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { phoneRuntimeModule } = require('./metro/phoneRuntime');
 const { publicEnvCacheVersion } = require('./metro/publicEnvCacheVersion');
 
 const config = getDefaultConfig(__dirname);
@@ -35,13 +36,16 @@ config.transformer = {
 config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
 
-// Native only: Expo's URL polyfill is replaced by React Native's own (metro/reactNativeUrl.js).
+// Native only: Expo's URL polyfill is replaced by React Native's own (metro/reactNativeUrl.js),
+// and Expo's runtime leaves out what the phone's bundle never uses (metro/phoneRuntime.js).
 const NATIVE_URL = path.join(__dirname, 'metro', 'reactNativeUrl.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'whatwg-url-minimum' && platform !== 'web' && platform !== null) {
     return { type: 'sourceFile', filePath: NATIVE_URL };
   }
+  const runtimeModule = phoneRuntimeModule(context, moduleName, platform);
+  if (runtimeModule) return { type: 'sourceFile', filePath: runtimeModule };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

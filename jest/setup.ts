@@ -7,6 +7,25 @@ jest.mock('react-native-keyboard-controller', () => ({
   ...require('react-native-keyboard-controller/jest'),
   KeyboardAvoidingView: require('./keyboardAvoidingView').KeyboardAvoidingView,
 }));
+// The app imports the library's pieces from the modules that define them (src/platform/textInput);
+// here they are the package index's, as mocked above and by a test of its own.
+jest.mock('react-native-keyboard-controller/src/animated', () => ({
+  get KeyboardProvider(): unknown {
+    return require('react-native-keyboard-controller').KeyboardProvider;
+  },
+}));
+jest.mock('react-native-keyboard-controller/src/components/KeyboardAvoidingView', () => ({
+  __esModule: true,
+  get default(): unknown {
+    return require('react-native-keyboard-controller').KeyboardAvoidingView;
+  },
+}));
+jest.mock('react-native-keyboard-controller/src/components/KeyboardAwareScrollView', () => ({
+  __esModule: true,
+  get default(): unknown {
+    return require('react-native-keyboard-controller').KeyboardAwareScrollView;
+  },
+}));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock(
@@ -18,6 +37,26 @@ jest.mock('react-native-maps', () => {
   const MapView = (props: object) => require('react').createElement(View, props);
   return { __esModule: true, default: MapView, Marker: MapView, Polyline: MapView };
 });
+// The route map's pieces (src/platform/map/mapParts.native.tsx) are the package index's, which
+// this file and the map's tests mock.
+jest.mock('react-native-maps/src/MapView', () => ({
+  __esModule: true,
+  get default(): unknown {
+    return require('react-native-maps').default;
+  },
+}));
+jest.mock('react-native-maps/src/MapMarker', () => ({
+  __esModule: true,
+  get default(): unknown {
+    return require('react-native-maps').Marker;
+  },
+}));
+jest.mock('react-native-maps/src/MapPolyline', () => ({
+  __esModule: true,
+  get default(): unknown {
+    return require('react-native-maps').Polyline;
+  },
+}));
 jest.mock('expo-audio', () => ({
   createAudioPlayer: () => ({
     play() {},
@@ -66,7 +105,9 @@ Object.defineProperty(require('react-native').NativeModules, 'RNCNetInfo', {
   configurable: true,
   value: require('./native/netInfo').netInfoNative,
 });
-jest.mock('react-native-background-geolocation', () => ({ __esModule: true, default: {} }));
+// The background location service's native module as the port finds it; the port's own test
+// finds it on a stand-in, beside the library's JavaScript.
+jest.mock('../src/platform/backgroundLocation/nativeCalls', () => ({ nativeCalls: {} }));
 
 // The app sends React Native's FormData (file parts as {uri, name, type}), not Node's.
 global.FormData = require('react-native/Libraries/Network/FormData').default;

@@ -9,6 +9,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { LEFT_OUT_GLOBALS } from '../metro/phoneRuntime';
+
 type Platform = 'android' | 'web';
 
 /** Packages that exist for one platform only, by the platform they must stay out of. */
@@ -63,9 +65,53 @@ function sourcesOf(map: unknown): string[] {
   return [...own, ...nested];
 }
 
+/** The sources of a source map with their text, index maps (`sections`) included. */
+function contentsOf(map: unknown): [string, string][] {
+  if (typeof map !== 'object' || map === null) return [];
+  const sources: unknown = Reflect.get(map, 'sources');
+  const contents: unknown = Reflect.get(map, 'sourcesContent');
+  const sections: unknown = Reflect.get(map, 'sections');
+  const own: [string, string][] =
+    Array.isArray(sources) && Array.isArray(contents)
+      ? sources.flatMap((source: unknown, i): [string, string][] => {
+          const text: unknown = contents[i];
+          return typeof source === 'string' && typeof text === 'string' ? [[source, text]] : [];
+        })
+      : [];
+  const nested = Array.isArray(sections)
+    ? sections.flatMap((section: unknown) =>
+        typeof section === 'object' && section !== null
+          ? contentsOf(Reflect.get(section, 'map'))
+          : [],
+      )
+    : [];
+  return [...own, ...nested];
+}
+
+/**
+ * The phone's Expo runtime leaves out globals nothing in its bundle reads
+ * (metro/winterRuntime.js): a bundled module that names one (outside Expo's runtime itself)
+ * would find it missing on the phone.
+ */
+function leftOutGlobalsRead(maps: readonly unknown[]): string[] {
+  const named = new RegExp(`\\b(${LEFT_OUT_GLOBALS.join('|')})\\b`);
+  return maps
+    .flatMap(contentsOf)
+    .filter(
+      ([source]) => !/node_modules\/expo\/src\/winter\/|metro\/winterRuntime\.js$/.test(source),
+    )
+    .flatMap(([source, text]) => {
+      const found = named.exec(text);
+      return found
+        ? [`android bundle: ${source} reads ${found[1]}, which the phone does not install`]
+        : [];
+    });
+}
+
 function check(platform: Platform, dir: string): string[] {
   const files = mapFiles(dir);
-  const sources = files.flatMap((file) => sourcesOf(JSON.parse(readFileSync(file, 'utf8'))));
+  const maps: unknown[] = files.map((file) => JSON.parse(readFileSync(file, 'utf8')));
+  const sources = maps.flatMap(sourcesOf);
   // A bundle without source maps, or maps without our own files, would pass for nothing.
   if (!sources.some((source) => source.includes('/src/app/'))) {
     return [`${platform}: no source map naming the app's files under ${dir}`];
@@ -77,13 +123,16 @@ function check(platform: Platform, dir: string): string[] {
     const what = packageOf(source) ?? source;
     if (!found.has(what)) found.set(what, source);
   }
-  return [...found]
-    .sort()
-    .map(([what, source]) =>
-      what === source
-        ? `${platform} bundle carries ${source}`
-        : `${platform} bundle carries ${what} (${source})`,
-    );
+  return [
+    ...[...found]
+      .sort()
+      .map(([what, source]) =>
+        what === source
+          ? `${platform} bundle carries ${source}`
+          : `${platform} bundle carries ${what} (${source})`,
+      ),
+    ...(platform === 'android' ? leftOutGlobalsRead(maps) : []),
+  ];
 }
 
 function main(argv: readonly string[]): number {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+
+import { KeyboardProvider } from '../textInput/KeyboardProvider';
 
 /**
  * The roots the phone's native gesture and keyboard libraries need. The browser has its own

@@ -1,4 +1,5 @@
 import type {
+  Config,
   Location,
   MotionActivityEvent,
   MotionChangeEvent,
@@ -14,11 +15,12 @@ import type { Point } from '../../../protocol/geo';
 import type { BackgroundLocationPort, MotionChange, ProviderChange } from './types';
 
 /*
- * The library's own JavaScript layer runs here (its listeners, its error routing, its
- * permission answer); only its native module is a stand-in, and events are emitted the way
- * its native side emits them.
+ * The port calls the service's native module as the library's own JavaScript does: that
+ * JavaScript runs here beside it (its native-call module and its package index), to hold the
+ * two alike; only the native module is a stand-in, and events are emitted the way its native
+ * side emits them.
  */
-jest.unmock('react-native-background-geolocation');
+jest.unmock('./nativeCalls');
 
 const native = {
   ready: jest.fn<Promise<unknown>, [unknown]>(),
@@ -33,12 +35,19 @@ const native = {
 
 let port: BackgroundLocationPort;
 let library: typeof import('react-native-background-geolocation').default;
+/** The library's native-call module (src/NativeModule.js), which its package index calls. */
+let libraryCalls: Pick<typeof library, 'ready' | 'start' | 'stop' | 'changePace'>;
 beforeAll(() => {
   NativeModules.RNBackgroundGeolocation = native;
   library = (
     jest.requireActual(
       'react-native-background-geolocation',
     ) as typeof import('react-native-background-geolocation')
+  ).default;
+  libraryCalls = (
+    jest.requireActual('react-native-background-geolocation/src/NativeModule') as {
+      default: typeof libraryCalls;
+    }
   ).default;
   port = (jest.requireActual('./index') as typeof import('./index')).backgroundLocation;
 });
@@ -97,6 +106,23 @@ describe('Android background location', () => {
     await expect(port.ready(backgroundConfig(testSettings))).rejects.toThrow(/configure failure/);
   });
 
+  it('makes the native calls the library makes, with the same settings', async () => {
+    for (const call of [native.ready, native.start, native.stop, native.changePace]) {
+      call.mockResolvedValue({ enabled: true, isMoving: true });
+    }
+    await port.ready(backgroundConfig(testSettings));
+    const sent: unknown = native.ready.mock.calls[0]?.[0];
+    // The library's config check may rewrite what it is given: it gets a copy.
+    await libraryCalls.ready(JSON.parse(JSON.stringify(sent)) as Config);
+    await Promise.all([port.start(), libraryCalls.start()]);
+    await Promise.all([port.changePace(false), libraryCalls.changePace(false)]);
+    await Promise.all([port.stop(), libraryCalls.stop()]);
+    expect(native.ready.mock.calls).toEqual([[sent], [sent]]);
+    expect(native.start.mock.calls).toEqual([[], []]);
+    expect(native.changePace.mock.calls).toEqual([[false], [false]]);
+    expect(native.stop.mock.calls).toEqual([[], []]);
+  });
+
   it('start, change of pace and stop reach the service; their failures reject', async () => {
     native.start.mockResolvedValue({ enabled: true });
     native.changePace.mockRejectedValue(new Error('not ready'));
@@ -131,6 +157,7 @@ describe('Android background location', () => {
     subscriptions.forEach((s) => s.remove());
   });
 
+  const failure = new Error('no activity');
   it.each([
     { name: 'granted always', answer: () => Promise.resolve(3), outcome: { resolves: 3 } },
     {
@@ -139,11 +166,18 @@ describe('Android background location', () => {
       answer: () => Promise.reject(Object.assign(new Error('denied'), { code: '2' })),
       outcome: { rejects: 2 },
     },
-  ])('permission $name', async ({ answer, outcome }) => {
+    {
+      name: 'failed without a status',
+      answer: () => Promise.reject(failure),
+      outcome: { rejects: failure },
+    },
+  ])('permission $name, as the package index answers', async ({ answer, outcome }) => {
     native.requestPermission.mockImplementation(answer);
-    const asked = port.requestPermission();
-    if ('resolves' in outcome) await expect(asked).resolves.toBe(outcome.resolves);
-    else await expect(asked).rejects.toBe(outcome.rejects);
+    for (const asked of [port.requestPermission(), library.requestPermission()]) {
+      if ('resolves' in outcome) await expect(asked).resolves.toBe(outcome.resolves);
+      else await expect(asked).rejects.toBe(outcome.rejects);
+    }
+    expect(native.requestPermission.mock.calls).toEqual([[null], [null]]);
   });
 
   it('the four events reach their listeners as the tracking screen reads them, until removed', () => {

@@ -1,11 +1,27 @@
-import BackgroundGeolocation, { type Config } from 'react-native-background-geolocation';
+import type { Config, DesiredAccuracy, LogLevel } from 'react-native-background-geolocation';
 import { DeviceEventEmitter } from 'react-native';
 
 import { isRecord, recordOf } from '../../lib/readers';
 import { log } from '../../service/log';
 import { accuracyOf, readPosition } from '../location/positionOf';
 import { inTurn } from '../permissionTurns';
+import { nativeCalls } from './nativeCalls';
 import type { BackgroundConfig, BackgroundLocationPort, Subscription } from './types';
+
+/* The two values of the library's enums the port uses (its types package ships them all). */
+const HIGH_ACCURACY: typeof DesiredAccuracy.High = -1;
+const LOG_VERBOSE: typeof LogLevel.Verbose = 5;
+
+/**
+ * The permission answer as the package index gives it (src/index.js:271-278): a refusal
+ * rejects with the bare authorization status its native side puts in the error's code.
+ */
+function requestPermission(): Promise<unknown> {
+  return nativeCalls.requestPermission(null).catch((error: unknown) => {
+    const status = parseInt(String(recordOf<{ code: unknown }>(error)?.code), 10);
+    throw Number.isNaN(status) ? error : status;
+  });
+}
 
 /**
  * Our settings in the library's own form. The service always records at its highest accuracy
@@ -14,11 +30,11 @@ import type { BackgroundConfig, BackgroundLocationPort, Subscription } from './t
 function libraryConfig(config: BackgroundConfig): Config {
   return {
     geolocation: {
-      desiredAccuracy: BackgroundGeolocation.DesiredAccuracy.High,
+      desiredAccuracy: HIGH_ACCURACY,
       distanceFilter: config.distanceFilterM,
       stopTimeout: config.stopTimeout,
     },
-    logger: { debug: config.debug, logLevel: BackgroundGeolocation.LogLevel.Verbose },
+    logger: { debug: config.debug, logLevel: LOG_VERBOSE },
     app: { stopOnTerminate: config.stopOnTerminate, startOnBoot: config.startOnBoot },
     http: {
       url: config.upload.url,
@@ -62,7 +78,7 @@ function positionIn(location: unknown) {
 
 /** The phone's background location service (react-native-background-geolocation). */
 export const backgroundLocation: BackgroundLocationPort = {
-  requestPermission: () => inTurn(() => BackgroundGeolocation.requestPermission()),
+  requestPermission: () => inTurn(requestPermission),
   onLocation: (onFix, onError) =>
     listen('location', (location) => {
       const failure = isRecord(location) ? location.error : undefined;
@@ -102,10 +118,10 @@ export const backgroundLocation: BackgroundLocationPort = {
       } else log.warn('background provider change unread');
     }),
   ready: async (config) => {
-    const state = await BackgroundGeolocation.ready(libraryConfig(config));
+    const state = await nativeCalls.ready(libraryConfig(config));
     return { enabled: state.enabled };
   },
-  start: () => BackgroundGeolocation.start(),
-  changePace: (moving) => BackgroundGeolocation.changePace(moving),
-  stop: () => BackgroundGeolocation.stop(),
+  start: () => nativeCalls.start(),
+  changePace: (moving) => nativeCalls.changePace(moving),
+  stop: () => nativeCalls.stop(),
 };

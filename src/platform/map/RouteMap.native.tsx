@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import { Image } from 'react-native';
-import MapView, { Marker, Polyline } from 'react-native-maps';
 
+import { MapView, Marker, Polyline } from './mapParts';
 import type { RouteMapProps } from './types';
 
 export type { MapMarker, MapRoute, Region, RouteMapHandle, RouteMapProps } from './types';
@@ -10,7 +10,7 @@ export type { MapMarker, MapRoute, Region, RouteMapHandle, RouteMapProps } from 
 export const MAP_ATTRIBUTION: string | null = null;
 
 export function RouteMap({ region, markers, route, style, ref }: RouteMapProps) {
-  const map = useRef<MapView>(null);
+  const map = useRef<InstanceType<typeof MapView>>(null);
   useImperativeHandle(
     ref,
     () => ({
