@@ -247,27 +247,62 @@ export async function coldStartRows(
     };
   };
 
+  /** Main-thread thread time to the first card, app against floor, from traced loads. */
+  const cpuRow = (
+    id: string,
+    measure: string,
+    app: Timed[],
+    floor: Timed[],
+    cpuSlowdown: number,
+  ): Row => {
+    const appCpu = app.map((r) => r.cpuMs ?? Number.NaN);
+    const floorCpu = floor.map((r) => r.cpuMs ?? Number.NaN);
+    const cpuRatio = median(appCpu) / median(floorCpu);
+    return {
+      id,
+      measure,
+      app: msSpread(appCpu),
+      baseline: msSpread(floorCpu),
+      ratio: cpuRatio,
+      spread: interquartile(pairedRatios(appCpu, floorCpu)),
+      target: `≤ ${COLD_START_TARGET} ×`,
+      met: cpuRatio <= COLD_START_TARGET,
+      note: `${cpuSlowdown === slow ? 'the verdict of the cold start: ' : ''}thread time, which a busy machine does not stretch; wall times are beside it; the ${app.length} pairs' ratios: interquartile range ${pairSpread(appCpu, floorCpu)}`,
+      figures: { appCpuMs: appCpu, floorCpuMs: floorCpu, cpuSlowdown },
+    };
+  };
+
   // The phone: CPU slowed, each load traced.
   const [appSlow = [], floorSlow = []] = await interleaved(browser, loads, {
     runs: cpuRuns,
     cpuSlowdown: slow,
     trace: true,
   });
-  const appCpu = appSlow.map((r) => r.cpuMs ?? Number.NaN);
-  const floorCpu = floorSlow.map((r) => r.cpuMs ?? Number.NaN);
-  const cpuRatio = median(appCpu) / median(floorCpu);
-  rows.push({
-    id: `cold-start-cpu-time`,
-    measure: `Cold start: main-thread CPU to the first card, CPU ${slow}× slower (trace, median of ${cpuRuns} pairs)`,
-    app: msSpread(appCpu),
-    baseline: msSpread(floorCpu),
-    ratio: cpuRatio,
-    spread: interquartile(pairedRatios(appCpu, floorCpu)),
-    target: `≤ ${COLD_START_TARGET} ×`,
-    met: cpuRatio <= COLD_START_TARGET,
-    note: `the verdict of the cold start: thread time, which a busy machine does not stretch; wall times are beside it; the ${cpuRuns} pairs' ratios: interquartile range ${pairSpread(appCpu, floorCpu)}`,
-    figures: { appCpuMs: appCpu, floorCpuMs: floorCpu, cpuSlowdown: slow },
+  rows.push(
+    cpuRow(
+      'cold-start-cpu-time',
+      `Cold start: main-thread CPU to the first card, CPU ${slow}× slower (trace, median of ${cpuRuns} pairs)`,
+      appSlow,
+      floorSlow,
+      slow,
+    ),
+  );
+  // The same at the machine's own speed: traced loads of their own, so the unslowed wall times
+  // below carry no tracing.
+  const [appTraced = [], floorTraced = []] = await interleaved(browser, loads, {
+    runs: options.runs,
+    cpuSlowdown: 1,
+    trace: true,
   });
+  rows.push(
+    cpuRow(
+      'cold-start-cpu-time-1x',
+      `Cold start: main-thread CPU to the first card (trace, median of ${options.runs} pairs)`,
+      appTraced,
+      floorTraced,
+      1,
+    ),
+  );
   rows.push(
     wallRow(
       `cold-start-cpu${slow}`,
