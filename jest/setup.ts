@@ -7,25 +7,30 @@ jest.mock('react-native-keyboard-controller', () => ({
   ...require('react-native-keyboard-controller/jest'),
   KeyboardAvoidingView: require('./keyboardAvoidingView').KeyboardAvoidingView,
 }));
-// The app imports the library's pieces from the modules that define them (src/platform/textInput);
-// here they are the package index's, as mocked above and by a test of its own.
-jest.mock('react-native-keyboard-controller/src/animated', () => ({
-  get KeyboardProvider(): unknown {
-    return require('react-native-keyboard-controller').KeyboardProvider;
-  },
-}));
-jest.mock('react-native-keyboard-controller/src/components/KeyboardAvoidingView', () => ({
-  __esModule: true,
-  get default(): unknown {
-    return require('react-native-keyboard-controller').KeyboardAvoidingView;
-  },
-}));
-jest.mock('react-native-keyboard-controller/src/components/KeyboardAwareScrollView', () => ({
-  __esModule: true,
-  get default(): unknown {
-    return require('react-native-keyboard-controller').KeyboardAwareScrollView;
-  },
-}));
+/**
+ * A library module the app imports by its own path (src/platform/textInput, src/platform/map),
+ * standing for the package index's export `name` as this file and the tests mock it: its default
+ * export, or the export of the same name.
+ */
+function mockIndexExport(pkg: string, name: string, as: 'default' | 'named' = 'default') {
+  return {
+    __esModule: true,
+    get [as === 'default' ? 'default' : name](): unknown {
+      return (require(pkg) as Record<string, unknown>)[name];
+    },
+  };
+}
+// The app imports the library's pieces from the modules that define them; here they are the
+// package index's, as mocked above and by a test of its own.
+jest.mock('react-native-keyboard-controller/src/animated', () =>
+  mockIndexExport('react-native-keyboard-controller', 'KeyboardProvider', 'named'),
+);
+jest.mock('react-native-keyboard-controller/src/components/KeyboardAvoidingView', () =>
+  mockIndexExport('react-native-keyboard-controller', 'KeyboardAvoidingView'),
+);
+jest.mock('react-native-keyboard-controller/src/components/KeyboardAwareScrollView', () =>
+  mockIndexExport('react-native-keyboard-controller', 'KeyboardAwareScrollView'),
+);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock(
@@ -39,24 +44,11 @@ jest.mock('react-native-maps', () => {
 });
 // The route map's pieces (src/platform/map/mapParts.native.tsx) are the package index's, which
 // this file and the map's tests mock.
-jest.mock('react-native-maps/src/MapView', () => ({
-  __esModule: true,
-  get default(): unknown {
-    return require('react-native-maps').default;
-  },
-}));
-jest.mock('react-native-maps/src/MapMarker', () => ({
-  __esModule: true,
-  get default(): unknown {
-    return require('react-native-maps').Marker;
-  },
-}));
-jest.mock('react-native-maps/src/MapPolyline', () => ({
-  __esModule: true,
-  get default(): unknown {
-    return require('react-native-maps').Polyline;
-  },
-}));
+jest.mock('react-native-maps/src/MapView', () => mockIndexExport('react-native-maps', 'default'));
+jest.mock('react-native-maps/src/MapMarker', () => mockIndexExport('react-native-maps', 'Marker'));
+jest.mock('react-native-maps/src/MapPolyline', () =>
+  mockIndexExport('react-native-maps', 'Polyline'),
+);
 jest.mock('expo-audio', () => ({
   createAudioPlayer: () => ({
     play() {},

@@ -14,6 +14,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { SHARED_CHUNK_META } from '../src/platform/appRoot/sharedChunk';
 
 export const ROOT = resolve(__dirname, '..');
 
@@ -131,9 +132,6 @@ export function finishWebExport(outDir: string): void {
   const finished = laterSharedChunk(html);
   if (finished !== html) writeFileSync(page, finished);
 }
-
-/** The name of the tag that holds the shared chunk's address (src/platform/appRoot/expoRuntime.web.ts). */
-export const SHARED_CHUNK_META = 'later-shared-chunk';
 
 /**
  * Expo's export names as a script of the page the chunk of the code that two or more of the

@@ -4,6 +4,8 @@
 // which an Expo module the browser uses evaluates itself when it loads, and `Expo.fx` its
 // loader's eight modules and the `import.meta` registry at start. The registry is read, like the
 // loader, when first used.
+import { SHARED_CHUNK_META } from './sharedChunk';
+
 type Loader = (path: string) => Promise<void>;
 
 const root = globalThis as typeof globalThis & {
@@ -11,13 +13,6 @@ const root = globalThis as typeof globalThis & {
   [key: string]: unknown;
 };
 const LOADER = `${root.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
-
-/**
- * The chunk of the code two or more later chunks share: the web build names it in this tag of
- * the page instead of a script of its own, as the first card needs none of it (see
- * `laterSharedChunk` in scripts/webBuild.ts).
- */
-const SHARED_CHUNK_META = 'later-shared-chunk';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 root[LOADER] = ((path) => {
